@@ -1,0 +1,55 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import type { Database as Db } from "better-sqlite3";
+import { SCHEMA, SCHEMA_VERSION, TABLES } from "./schema";
+import { seedDatabase } from "./seedDatabase";
+
+export interface SandboxDatabase {
+  readonly db: Db;
+  /** Empties every table and writes the seed again, dated from `now`. */
+  reset(now: number): void;
+  close(): void;
+}
+
+/**
+ * Opens (creating when new) the sandbox database. A file made by another schema version or
+ * with another PIN scramble offset cannot be read correctly, so it is seeded afresh.
+ */
+export function openDatabase(file: string, now: number, pinScrambleOffset: number): SandboxDatabase {
+  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+
+  const stamp = { schema_version: SCHEMA_VERSION, pin_scramble_offset: String(pinScrambleOffset) };
+  const writeAll = (seedNow: number) => {
+    db.exec(SCHEMA);
+    const meta = db.prepare("INSERT INTO meta (key, value) VALUES (?, ?)");
+    for (const [key, value] of Object.entries(stamp)) meta.run(key, value);
+    seedDatabase(db, seedNow, pinScrambleOffset);
+  };
+  const dropAll = () => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  };
+
+  const matches = (): boolean => {
+    const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+    if (!hasMeta) return false;
+    const rows = db.prepare("SELECT key, value FROM meta").all() as { key: string; value: string }[];
+    const found = new Map(rows.map((r) => [r.key, r.value]));
+    return Object.entries(stamp).every(([key, value]) => found.get(key) === value);
+  };
+
+  const reset = db.transaction((seedNow: number) => {
+    dropAll();
+    writeAll(seedNow);
+  });
+  if (!matches()) reset(now);
+
+  return {
+    db,
+    reset: (seedNow) => reset(seedNow),
+    close: () => db.close(),
+  };
+}

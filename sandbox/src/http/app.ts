@@ -1,0 +1,53 @@
+import cors from "@fastify/cors";
+import Fastify from "fastify";
+import type { FastifyInstance } from "fastify";
+import type { Json } from "../json";
+import type { Reporter } from "../reporter";
+import { addDevRoutes } from "./devRoutes";
+import type { DevDeps } from "./devRoutes";
+import { addRoute, INTERNAL_ERROR } from "./route";
+import type { Route, RouteDeps } from "./route";
+
+export interface AppSpec {
+  readonly routes: readonly Route[];
+  /** Answer to a path the server does not have. */
+  readonly notFound: Json;
+  readonly allowedOrigins: readonly string[];
+  readonly routeDeps: RouteDeps;
+  readonly dev: DevDeps;
+  readonly reporter: Reporter;
+}
+
+export async function buildApp(spec: AppSpec): Promise<FastifyInstance> {
+  // Open connections are cut on close, so that stopping the sandbox never hangs on a client.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
+
+  // Every body is handed over as text and decoded by the route: no body, whatever its
+  // Content-Type, may make the framework answer in a shape of its own.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+
+  await app.register(cors, {
+    origin: [...spec.allowedOrigins],
+    methods: ["GET", "POST", "DELETE"],
+    allowedHeaders: ["Content-Type", "Key"],
+    maxAge: 600,
+  });
+
+  for (const route of spec.routes) addRoute(app, route, spec.routeDeps);
+  addDevRoutes(app, spec.dev);
+
+  const routeByPath = new Map(spec.routes.map((route) => [route.path, route]));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(spec.notFound));
+  app.setErrorHandler((error, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) spec.reporter.error(error);
+    const message = status === 500 ? INTERNAL_ERROR : error.message;
+    const route = routeByPath.get(request.routeOptions.url ?? "");
+    return reply.code(status).send(route ? route.refusal(message) : { error: message });
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    spec.reporter.info(`${request.method} ${request.url} ${reply.statusCode}`);
+  });
+  return app;
+}

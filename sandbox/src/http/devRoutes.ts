@@ -1,0 +1,54 @@
+import type { FastifyInstance } from "fastify";
+import type { Outbox } from "../gateway/outbox";
+import type { Json } from "../json";
+import type { FaultBoard } from "./faults";
+import { parseFaultOrder } from "./faults";
+
+export interface DevDeps {
+  /** Database back to the seed, outbox, codes and faults emptied. */
+  reset(): void;
+  readonly faults: FaultBoard;
+  /** Paths a fault may be ordered for. */
+  readonly faultPaths: ReadonlySet<string>;
+  members(): Json;
+  readonly outbox: Outbox;
+}
+
+const parseJson = (text: unknown): unknown => {
+  if (typeof text !== "string" || text === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/** Development endpoints: no token, never part of the real back office or gateway. */
+export function addDevRoutes(app: FastifyInstance, deps: DevDeps): void {
+  const faultList = () => ({ faults: deps.faults.list().map((order) => ({ ...order })) });
+
+  app.post("/__sandbox/reset", async () => {
+    deps.reset();
+    return { ok: true };
+  });
+
+  app.get("/__sandbox/faults", async () => faultList());
+
+  app.post("/__sandbox/faults", async (request, reply) => {
+    const order = parseFaultOrder(parseJson(request.body), deps.faultPaths);
+    if (typeof order === "string") return reply.code(400).send({ error: order });
+    deps.faults.add(order);
+    return faultList();
+  });
+
+  app.delete("/__sandbox/faults", async () => {
+    deps.faults.clear();
+    return faultList();
+  });
+
+  app.get("/__sandbox/members", async () => ({ members: deps.members() }));
+
+  app.get<{ Querystring: { phone?: string } }>("/__sandbox/outbox", async (request) => ({
+    messages: deps.outbox.list(request.query.phone).map((message) => ({ ...message })),
+  }));
+}

@@ -1,0 +1,84 @@
+import type { IncomingHttpHeaders } from "node:http";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Json } from "../json";
+import type { FaultBoard, FaultOrder } from "./faults";
+import type { Sleeper } from "./sleeper";
+
+export interface Answer {
+  readonly status: number;
+  readonly body: Json;
+}
+
+/** One POST endpoint of a server: how it answers, and how its refusals look. */
+export interface Route {
+  readonly path: string;
+  /** A refusal in this endpoint's own answer shape. */
+  refusal(message: string): Json;
+  /** Valid JSON of the wrong shape, for the "wrongShape" fault. */
+  readonly wrongShape: Json;
+  answer(body: unknown, headers: IncomingHttpHeaders): Answer;
+}
+
+export interface RouteDeps {
+  readonly faults: FaultBoard;
+  readonly sleeper: Sleeper;
+}
+
+export const INTERNAL_ERROR = "Internal Server Error";
+
+const HTML_PAGE =
+  "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
+
+/** Bodies arrive as text (see the app's parser); anything that is not JSON is refused by the route. */
+function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== "string") return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
+/** Answers in place of the endpoint, or null when the real answer is to follow (after a delay). */
+async function applyFault(
+  fault: FaultOrder,
+  route: Route,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sleeper: Sleeper,
+): Promise<FastifyReply | null> {
+  switch (fault.kind) {
+    case "delay":
+      return (await sleeper.sleep(fault.delayMs)) ? null : drop(request, reply);
+    case "http500":
+      return reply.code(500).send(route.refusal(INTERNAL_ERROR));
+    case "html":
+      return reply.code(502).type("text/html; charset=utf-8").send(HTML_PAGE);
+    case "invalidJson":
+      return reply.code(200).type("application/json; charset=utf-8").send('{"status":"success","message":"Tra');
+    case "wrongShape":
+      return reply.code(200).send(route.wrongShape);
+    case "drop":
+      return drop(request, reply);
+  }
+}
+
+export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): void {
+  app.post(route.path, async (request, reply) => {
+    // A fault answers in place of the endpoint, so the operation is not carried out, except after a delay.
+    const fault = deps.faults.take(route.path);
+    const faulted = fault === undefined ? null : await applyFault(fault, route, request, reply, deps.sleeper);
+    if (faulted !== null) return faulted;
+    const parsed = parseJson(request.body);
+    const answer = parsed.ok
+      ? route.answer(parsed.value, request.headers)
+      : { status: 400, body: route.refusal("the body is not valid JSON") };
+    return reply.code(answer.status).send(answer.body);
+  });
+}

@@ -1,0 +1,23 @@
+/** Timers for delayed answers, all stopped at shutdown so that closing never waits on them. */
+export class Sleeper {
+  private readonly pending = new Map<NodeJS.Timeout, (finished: boolean) => void>();
+
+  /** Resolves true after `ms`, or false when cancelled first. */
+  sleep(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        resolve(true);
+      }, ms);
+      this.pending.set(timer, resolve);
+    });
+  }
+
+  cancelAll(): void {
+    for (const [timer, resolve] of this.pending) {
+      clearTimeout(timer);
+      resolve(false);
+    }
+    this.pending.clear();
+  }
+}

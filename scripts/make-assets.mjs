@@ -1,0 +1,613 @@
+#!/usr/bin/env node
+// Renders the app's own artwork (hand-written SVG below) to PNG/JPEG with headless Chromium.
+//
+//   node scripts/make-assets.mjs            # writes every asset
+//   node scripts/make-assets.mjs Pinjaman   # only assets whose file name contains "Pinjaman"
+//
+// Run it by hand when the artwork changes and commit the resulting files; it is not part of the build.
+// Chromium: $CHROMIUM_PATH, else the first `chromium` / `chromium-browser` on PATH.
+// Screenshots come out as true-colour PNGs; each one is then reduced to a small palette
+// (the designs are flat colours) and re-encoded, which keeps the files a few KB each.
+
+import { accessSync, constants, mkdirSync, writeFileSync } from "node:fs";
+import { delimiter, dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { deflateSync, inflateSync } from "node:zlib";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+// ---------------------------------------------------------------------------------------------
+// Colours and type
+// ---------------------------------------------------------------------------------------------
+
+const GREEN = "#4CAF50";
+const LIGHT = "#8BC34A";
+const DARK = "#388E3C";
+const PALE = "#E8F5E9"; // soft disc behind each menu picture
+const MIST = "#DCEDC8"; // light accent on white parts
+const WHITE = "#FFFFFF";
+const FONT = "Roboto, 'Liberation Sans', Arial, 'DejaVu Sans', sans-serif";
+
+// ---------------------------------------------------------------------------------------------
+// The emblem: a sprout growing out of a stack of coins, on a light-green badge with a white ring.
+// Drawn in a 200 x 200 box; `emblem(x, y, size)` places it.
+// ---------------------------------------------------------------------------------------------
+
+function coin(y) {
+  // One coin of the stack seen slightly from above: white face, pale rim.
+  return `
+    <path d="M58 ${y}a42 11 0 0 0 84 0v9a42 11 0 0 1-84 0z" fill="${MIST}"/>
+    <ellipse cx="100" cy="${y}" rx="42" ry="11" fill="${WHITE}"/>`;
+}
+
+const EMBLEM = `
+  <circle cx="100" cy="100" r="92" fill="${LIGHT}" stroke="${WHITE}" stroke-width="8"/>
+  <path d="M100 128V78" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" fill="none"/>
+  <path d="M100 96C88 74 64 68 46 74C50 96 74 106 100 96z" fill="${WHITE}"/>
+  <path d="M100 82C106 56 130 40 156 42C158 70 134 90 100 82z" fill="${DARK}"/>
+  <path d="M104 78C116 64 130 56 146 52" stroke="${LIGHT}" stroke-width="3.5" stroke-linecap="round" fill="none"/>
+  ${coin(158)}
+  ${coin(144)}
+  ${coin(130)}
+  <ellipse cx="100" cy="130" rx="26" ry="6" fill="none" stroke="${LIGHT}" stroke-width="3"/>`;
+
+function emblem(x, y, size) {
+  const k = size / 200;
+  return `<g transform="translate(${x} ${y}) scale(${k})">${EMBLEM}</g>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Menu pictures: 80 x 80 design box, a pale disc behind a flat glyph.
+// ---------------------------------------------------------------------------------------------
+
+const disc = `<circle cx="40" cy="40" r="38" fill="${PALE}"/>`;
+
+function plusBadge(cx, cy, r, fill) {
+  const a = r * 0.5;
+  return `
+    <circle cx="${cx}" cy="${cy}" r="${r + 2.5}" fill="${WHITE}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
+    <path d="M${cx - a} ${cy}h${2 * a}M${cx} ${cy - a}v${2 * a}" stroke="${WHITE}" stroke-width="3.2"
+      stroke-linecap="round"/>`;
+}
+
+function wallet() {
+  return `
+    <rect x="13" y="25" width="50" height="37" rx="6" fill="${GREEN}"/>
+    <rect x="13" y="25" width="50" height="7" rx="3.5" fill="${DARK}"/>
+    <rect x="45" y="37" width="22" height="14" rx="4" fill="${DARK}"/>
+    <circle cx="52" cy="44" r="3" fill="${WHITE}"/>`;
+}
+
+function personGlyph(cx, top, scale, fill) {
+  // Head and shoulders, `scale` 1 = 30 units tall.
+  const s = scale;
+  return `
+    <circle cx="${cx}" cy="${top + 8 * s}" r="${8 * s}" fill="${fill}"/>
+    <path d="M${cx - 14 * s} ${top + 30 * s}a14 13 0 0 1 ${28 * s} 0z" fill="${fill}"/>`;
+}
+
+const MENU = {
+  // Wallet with a note tucked in.
+  Informasi_Saldo: `
+    ${disc}
+    <rect x="20" y="15" width="34" height="20" rx="3" fill="${LIGHT}" transform="rotate(-8 37 25)"/>
+    <circle cx="36" cy="24" r="4.5" fill="${WHITE}" transform="rotate(-8 37 25)"/>
+    ${wallet()}`,
+
+  // Statement sheet: rows with in (up) and out (down) markers.
+  Informasi_Mutasi_Tabungan: `
+    ${disc}
+    <rect x="19" y="11" width="42" height="58" rx="5" fill="${GREEN}"/>
+    <path d="M19 16a5 5 0 0 1 5-5h32a5 5 0 0 1 5 5v7H19z" fill="${DARK}"/>
+    <rect x="25" y="15.5" width="18" height="3.5" rx="1.75" fill="${WHITE}"/>
+    ${[31, 41, 51, 61]
+      .map(
+        (y, i) => `
+    <path d="${i % 2 ? `M27 ${y - 2.5}l-3.5 0 3.5 5 3.5-5z` : `M27 ${y + 2.5}l-3.5 0 3.5-5 3.5 5z`}"
+      fill="${i % 2 ? MIST : LIGHT}"/>
+    <rect x="33" y="${y - 1.75}" width="${i % 2 ? 14 : 18}" height="3.5" rx="1.75" fill="${WHITE}"/>
+    <rect x="49" y="${y - 1.75}" width="6" height="3.5" rx="1.75" fill="${MIST}"/>`,
+      )
+      .join("")}`,
+
+  // A note coming out of a cash slot, arrow down.
+  Penarikan_Dana: `
+    ${disc}
+    <rect x="10" y="14" width="60" height="14" rx="7" fill="${DARK}"/>
+    <rect x="17" y="20" width="46" height="4" rx="2" fill="#2E7D32"/>
+    <rect x="23" y="22" width="34" height="32" rx="3" fill="${LIGHT}"/>
+    <rect x="27" y="26" width="26" height="24" rx="2" fill="none" stroke="${WHITE}" stroke-width="1.6"/>
+    <circle cx="40" cy="38" r="6" fill="${WHITE}"/>
+    <circle cx="40" cy="38" r="2.6" fill="${LIGHT}"/>
+    <path d="M40 56v11" stroke="${GREEN}" stroke-width="4" stroke-linecap="round"/>
+    <path d="M33 62l7 7 7-7" fill="none" stroke="${GREEN}" stroke-width="4" stroke-linecap="round"
+      stroke-linejoin="round"/>`,
+
+  // Application form with a pen.
+  Pengajuan_Pinjaman: `
+    ${disc}
+    <rect x="16" y="12" width="40" height="54" rx="5" fill="${WHITE}" stroke="${GREEN}" stroke-width="3"/>
+    <rect x="22" y="19" width="22" height="4" rx="2" fill="${GREEN}"/>
+    <rect x="22" y="29" width="5" height="5" rx="1" fill="${LIGHT}"/>
+    <rect x="30" y="30" width="19" height="3" rx="1.5" fill="${MIST}"/>
+    <rect x="22" y="39" width="5" height="5" rx="1" fill="${LIGHT}"/>
+    <rect x="30" y="40" width="15" height="3" rx="1.5" fill="${MIST}"/>
+    <path d="M22 56q4-5 7 0t7 0" fill="none" stroke="${DARK}" stroke-width="2" stroke-linecap="round"/>
+    <g transform="rotate(40 52 44)">
+      <rect x="48" y="16" width="9" height="38" rx="2" fill="${DARK}"/>
+      <rect x="48" y="16" width="9" height="7" rx="2" fill="${LIGHT}"/>
+      <path d="M48 54h9l-4.5 9z" fill="${MIST}"/>
+      <path d="M50.8 59.5h3.4l-1.7 3.5z" fill="${DARK}"/>
+    </g>`,
+
+  // QR code inside scanning corners.
+  Pembayaran: `
+    ${disc}
+    <path d="M12 22v-6a4 4 0 0 1 4-4h6M58 12h6a4 4 0 0 1 4 4v6M68 58v6a4 4 0 0 1-4 4h-6M22 68h-6a4 4 0 0 1-4-4v-6"
+      fill="none" stroke="${LIGHT}" stroke-width="4" stroke-linecap="round"/>
+    ${[
+      [20, 20],
+      [44, 20],
+      [20, 44],
+    ]
+      .map(
+        ([x, y]) => `
+    <rect x="${x + 1.5}" y="${y + 1.5}" width="13" height="13" rx="2" fill="none" stroke="${DARK}" stroke-width="3"/>
+    <rect x="${x + 5}" y="${y + 5}" width="6" height="6" rx="1" fill="${GREEN}"/>`,
+      )
+      .join("")}
+    ${[
+      [44, 44],
+      [52, 44],
+      [48, 48],
+      [44, 52],
+      [56, 52],
+      [52, 56],
+      [44, 56],
+      [56, 44],
+      [36, 20],
+      [36, 28],
+      [20, 36],
+      [28, 36],
+      [36, 36],
+      [44, 36],
+      [56, 36],
+      [36, 48],
+      [36, 56],
+    ]
+      .map(([x, y]) => `<rect x="${x}" y="${y}" width="4" height="4" fill="${GREEN}"/>`)
+      .join("")}`,
+
+  // Coin stacks with a percent coin: a loan.
+  Pinjaman: `
+    ${disc}
+    ${[62, 56, 50, 44]
+      .map(
+        (y) => `
+    <rect x="12" y="${y}" width="26" height="7" rx="3.5" fill="${LIGHT}" stroke="${PALE}" stroke-width="1.4"/>`,
+      )
+      .join("")}
+    ${[62, 56, 50]
+      .map(
+        (y) => `
+    <rect x="42" y="${y}" width="26" height="7" rx="3.5" fill="${GREEN}" stroke="${PALE}" stroke-width="1.4"/>`,
+      )
+      .join("")}
+    <circle cx="40" cy="27" r="16" fill="${DARK}"/>
+    <circle cx="40" cy="27" r="12.5" fill="${GREEN}"/>
+    <circle cx="35" cy="22" r="3" fill="${WHITE}"/>
+    <circle cx="45" cy="32" r="3" fill="${WHITE}"/>
+    <path d="M46 20L34 34" stroke="${WHITE}" stroke-width="3" stroke-linecap="round"/>`,
+
+  // Two opposite arrows.
+  Transfer_Tabungan: `
+    ${disc}
+    <path d="M16 30h40" stroke="${GREEN}" stroke-width="7" stroke-linecap="round"/>
+    <path d="M48 19l13 11-13 11z" fill="${GREEN}" stroke="${GREEN}" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M64 52H24" stroke="${LIGHT}" stroke-width="7" stroke-linecap="round"/>
+    <path d="M32 41L19 52l13 11z" fill="${LIGHT}" stroke="${LIGHT}" stroke-width="4" stroke-linejoin="round"/>`,
+
+  // Wallet with a plus badge.
+  Top_Up: `
+    ${disc}
+    ${wallet()}
+    ${plusBadge(58, 24, 11, LIGHT)}`,
+
+  // Person with a plus badge: register an account.
+  Daftarkan_Account: `
+    ${disc}
+    ${personGlyph(34, 16, 1.55, GREEN)}
+    ${plusBadge(56, 52, 11, DARK)}`,
+
+  // Address book: ringed spine, index tabs, a person and lines on the cover.
+  Daftar_Account_Number: `
+    ${disc}
+    <rect x="56" y="18" width="8" height="10" rx="2" fill="${LIGHT}"/>
+    <rect x="56" y="32" width="8" height="10" rx="2" fill="${DARK}"/>
+    <rect x="56" y="46" width="8" height="10" rx="2" fill="${LIGHT}"/>
+    <rect x="18" y="11" width="42" height="58" rx="5" fill="${GREEN}"/>
+    <rect x="18" y="11" width="9" height="58" rx="4" fill="${DARK}"/>
+    ${[21, 33, 45, 57]
+      .map(
+        (y) =>
+          `<rect x="14" y="${y}" width="10" height="4" rx="2" fill="${WHITE}" stroke="${DARK}" stroke-width="1"/>`,
+      )
+      .join("")}
+    ${personGlyph(43, 20, 0.72, WHITE)}
+    <rect x="33" y="46" width="20" height="3.5" rx="1.75" fill="${WHITE}"/>
+    <rect x="33" y="53" width="14" height="3.5" rx="1.75" fill="${MIST}"/>`,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Asset list
+// ---------------------------------------------------------------------------------------------
+
+function svg(width, height, body, viewBox = `0 0 ${width} ${height}`) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+}
+
+const TEXT_LOGIN = `
+  <text x="155" y="186" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="27"
+    fill="${WHITE}" letter-spacing="0.3">Mekarsa Bayuwara</text>`;
+
+function pwaIcon(size) {
+  // Maskable: the emblem stays inside the central 80 % circle.
+  const e = size * 0.72;
+  const o = (size - e) / 2;
+  return svg(size, size, `<rect width="${size}" height="${size}" fill="${GREEN}"/>${emblem(o, o, e)}`);
+}
+
+const ASSETS = [
+  {
+    file: "src/assets/icon_login.png",
+    svg: svg(620, 400, emblem(95, 8, 120) + TEXT_LOGIN, "0 0 310 200"),
+    colours: 96,
+  },
+  {
+    file: "src/assets/icon_launch.png",
+    svg: svg(340, 340, emblem(5, 5, 160), "0 0 170 170"),
+    colours: 64,
+  },
+  {
+    file: "src/assets/image/Profile_Pic.jpeg",
+    type: "jpeg",
+    svg: svg(
+      200,
+      200,
+      `<rect width="200" height="200" fill="#F1F8E9"/>
+       <circle cx="100" cy="100" r="86" fill="${MIST}"/>
+       <clipPath id="c"><circle cx="100" cy="100" r="86"/></clipPath>
+       <g clip-path="url(#c)" fill="#90A4AE">
+         <circle cx="100" cy="82" r="32"/>
+         <path d="M38 190c0-42 28-66 62-66s62 24 62 66z"/>
+       </g>`,
+    ),
+  },
+  ...Object.entries(MENU).map(([name, body]) => ({
+    file: `src/assets/${name}.png`,
+    svg: svg(160, 160, body, "0 0 80 80"),
+    colours: 48,
+  })),
+  { file: "public/icon-192.png", svg: pwaIcon(192), colours: 48 },
+  { file: "public/icon-512.png", svg: pwaIcon(512), colours: 64 },
+];
+
+const MANIFEST = {
+  name: "Mekarsa Bayuwara",
+  short_name: "Mekarsa Bayuwara",
+  start_url: ".",
+  display: "standalone",
+  background_color: GREEN,
+  theme_color: LIGHT,
+  icons: [
+    { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any maskable" },
+    { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+  ],
+};
+
+// ---------------------------------------------------------------------------------------------
+// PNG: read Chromium's RGBA output, reduce to a palette, write an indexed PNG.
+// ---------------------------------------------------------------------------------------------
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function readRgba(png) {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error("not a PNG");
+  let pos = 8;
+  let width = 0;
+  let height = 0;
+  let bpp = 4;
+  const idat = [];
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos);
+    const type = png.toString("latin1", pos + 4, pos + 8);
+    const data = png.subarray(pos + 8, pos + 8 + len);
+    if (type === "IHDR") {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      const [depth, colourType, , , interlace] = data.subarray(8, 13);
+      if (depth !== 8 || (colourType !== 6 && colourType !== 2) || interlace !== 0) {
+        throw new Error(
+          `unexpected PNG layout (depth ${depth}, colour type ${colourType}, interlace ${interlace})`,
+        );
+      }
+      bpp = colourType === 6 ? 4 : 3;
+    } else if (type === "IDAT") {
+      idat.push(data);
+    }
+    pos += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * bpp;
+  const out = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const src = y * (stride + 1) + 1;
+    const row = y * stride;
+    const prev = row - stride;
+    for (let i = 0; i < stride; i++) {
+      const x = raw[src + i];
+      const a = i >= bpp ? out[row + i - bpp] : 0;
+      const b = y > 0 ? out[prev + i] : 0;
+      const c = i >= bpp && y > 0 ? out[prev + i - bpp] : 0;
+      let v;
+      switch (filter) {
+        case 0:
+          v = x;
+          break;
+        case 1:
+          v = x + a;
+          break;
+        case 2:
+          v = x + b;
+          break;
+        case 3:
+          v = x + ((a + b) >> 1);
+          break;
+        case 4: {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          v = x + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+          break;
+        }
+        default:
+          throw new Error(`bad PNG filter ${filter}`);
+      }
+      out[row + i] = v & 0xff;
+    }
+  }
+  if (bpp === 4) return { width, height, pixels: out };
+  const rgba = Buffer.alloc(width * height * 4, 0xff);
+  for (let i = 0; i < width * height; i++) out.copy(rgba, i * 4, i * 3, i * 3 + 3);
+  return { width, height, pixels: rgba };
+}
+
+/** Premultiplied distance, so that faint edge pixels of any hue count as near each other. */
+function distance(c1, c2) {
+  const a1 = c1 & 0xff;
+  const a2 = c2 & 0xff;
+  let d = (a1 - a2) * (a1 - a2);
+  for (const shift of [24, 16, 8]) {
+    const v1 = (((c1 >>> shift) & 0xff) * a1) / 255;
+    const v2 = (((c2 >>> shift) & 0xff) * a2) / 255;
+    d += (v1 - v2) * (v1 - v2);
+  }
+  return d;
+}
+
+/**
+ * Popularity palette: the flat fills are by far the most frequent colours and are kept exactly;
+ * anti-aliased edge shades are bucketed (4 bits per channel) and the most common buckets fill up
+ * the rest of the palette. Every pixel then takes its nearest palette entry.
+ */
+function quantize(pixels, maxColours) {
+  const n = pixels.length / 4;
+  const keys = new Uint32Array(n);
+  const exact = new Map();
+  for (let i = 0; i < n; i++) {
+    const a = pixels[i * 4 + 3];
+    const key =
+      a === 0 ? 0 : ((pixels[i * 4] << 24) | (pixels[i * 4 + 1] << 16) | (pixels[i * 4 + 2] << 8) | a) >>> 0;
+    keys[i] = key;
+    exact.set(key, (exact.get(key) ?? 0) + 1);
+  }
+  let palette;
+  if (exact.size <= maxColours) {
+    palette = [...exact.keys()];
+  } else {
+    const sorted = [...exact.entries()].sort((p, q) => q[1] - p[1]);
+    const keep = Math.ceil(maxColours / 4); // dominant flat fills, exact
+    palette = sorted.slice(0, keep).map(([key]) => key);
+    const buckets = new Map();
+    for (const [key, count] of sorted.slice(keep)) {
+      const bucket = (key & 0xf0f0f0f0) >>> 0;
+      const entry = buckets.get(bucket) ?? { count: 0, r: 0, g: 0, b: 0, a: 0 };
+      entry.count += count;
+      entry.r += ((key >>> 24) & 0xff) * count;
+      entry.g += ((key >>> 16) & 0xff) * count;
+      entry.b += ((key >>> 8) & 0xff) * count;
+      entry.a += (key & 0xff) * count;
+      buckets.set(bucket, entry);
+    }
+    const means = [...buckets.values()]
+      .sort((p, q) => q.count - p.count)
+      .slice(0, maxColours - keep)
+      .map(({ count, r, g, b, a }) => {
+        const m = (v) => Math.round(v / count);
+        return ((m(r) << 24) | (m(g) << 16) | (m(b) << 8) | m(a)) >>> 0;
+      });
+    palette.push(...means.filter((c) => !palette.includes(c)));
+  }
+  // Transparent-ish entries first, so tRNS stays short.
+  palette.sort((p, q) => (p & 0xff) - (q & 0xff));
+  const nearest = new Map();
+  const index = Buffer.alloc(n);
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    let best = nearest.get(key);
+    if (best === undefined) {
+      let bestD = Infinity;
+      for (let j = 0; j < palette.length; j++) {
+        const d = distance(key, palette[j]);
+        if (d < bestD) {
+          bestD = d;
+          best = j;
+        }
+      }
+      nearest.set(key, best);
+    }
+    index[i] = best;
+  }
+  // Drop entries no pixel ended up using.
+  const used = [...new Set(index)].sort((p, q) => p - q);
+  const remap = new Map(used.map((old, i) => [old, i]));
+  for (let i = 0; i < n; i++) index[i] = remap.get(index[i]);
+  return { palette: used.map((j) => palette[j]), index };
+}
+
+const CRC_TABLE = new Int32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+
+function crc32(buf) {
+  let c = -1;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function writeIndexed(width, height, palette, index) {
+  const depth = palette.length <= 2 ? 1 : palette.length <= 4 ? 2 : palette.length <= 16 ? 4 : 8;
+  const perByte = 8 / depth;
+  const rowBytes = Math.ceil(width / perByte);
+  const raw = Buffer.alloc((rowBytes + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const start = y * (rowBytes + 1); // filter byte 0: none, best for indexed images
+    for (let x = 0; x < width; x++) {
+      const v = index[y * width + x];
+      const at = start + 1 + Math.floor(x / perByte);
+      raw[at] |= v << (8 - depth * ((x % perByte) + 1));
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = depth;
+  ihdr[9] = 3; // indexed colour
+  const plte = Buffer.alloc(palette.length * 3);
+  palette.forEach((c, i) => {
+    plte[i * 3] = c >>> 24;
+    plte[i * 3 + 1] = (c >>> 16) & 0xff;
+    plte[i * 3 + 2] = (c >>> 8) & 0xff;
+  });
+  const lastTranslucent = palette.findLastIndex((c) => (c & 0xff) !== 0xff);
+  const trns = Buffer.from(palette.slice(0, lastTranslucent + 1).map((c) => c & 0xff));
+  return Buffer.concat([
+    SIGNATURE,
+    chunk("IHDR", ihdr),
+    chunk("PLTE", plte),
+    ...(trns.length ? [chunk("tRNS", trns)] : []),
+    chunk("IDAT", deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+function shrinkPng(png, maxColours) {
+  const { width, height, pixels } = readRgba(png);
+  const { palette, index } = quantize(pixels, maxColours);
+  const small = writeIndexed(width, height, palette, index);
+  return small.length < png.length ? small : png;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rendering
+// ---------------------------------------------------------------------------------------------
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH.");
+}
+
+async function loadChromium() {
+  try {
+    return (await import("playwright-core")).chromium;
+  } catch {
+    return (await import("@playwright/test")).chromium;
+  }
+}
+
+function sizeOf(svgText) {
+  const [, w, h] = svgText.match(/<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/) ?? [];
+  return { width: Number(w), height: Number(h) };
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const wanted = ASSETS.filter((a) => only.length === 0 || only.some((s) => a.file.includes(s)));
+  const chromium = await loadChromium();
+  const args = [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const asset of wanted) {
+      const { width, height } = sizeOf(asset.svg);
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+         svg{display:block}</style></head><body>${asset.svg}</body></html>`,
+      );
+      const clip = { x: 0, y: 0, width, height };
+      let bytes;
+      if (asset.type === "jpeg") {
+        bytes = await page.screenshot({ type: "jpeg", quality: 80, clip });
+      } else {
+        bytes = shrinkPng(await page.screenshot({ type: "png", omitBackground: true, clip }), asset.colours);
+      }
+      const out = join(root, asset.file);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, bytes);
+      console.log(`${relative(root, out).padEnd(44)} ${String(bytes.length).padStart(6)} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+  if (only.length === 0) {
+    const out = join(root, "public/manifest.webmanifest");
+    mkdirSync(dirname(out), { recursive: true });
+    const text = `${JSON.stringify(MANIFEST, null, 2)}\n`;
+    writeFileSync(out, text);
+    console.log(`${relative(root, out).padEnd(44)} ${String(Buffer.byteLength(text)).padStart(6)} bytes`);
+  }
+}
+
+await main();

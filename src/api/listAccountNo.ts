@@ -1,0 +1,44 @@
+import { envelope, listData, printLine, requestBackOffice, textOrNull } from "./request";
+
+export class dataAccountNo {
+  constructor(
+    readonly AccountNo: string | null,
+    readonly Perusahaan: string | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): dataAccountNo {
+    return new dataAccountNo(textOrNull(json, "AccountNo"), textOrNull(json, "Perusahaan"));
+  }
+}
+
+export class listAccountNo {
+  constructor(
+    readonly status: string | null,
+    readonly message: string | null,
+    readonly data: readonly dataAccountNo[],
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): listAccountNo {
+    const { status, message } = envelope(json);
+    return new listAccountNo(status, message, listData(json, dataAccountNo.fromJson));
+  }
+
+  static connectionAPI(
+    cif: string,
+    branch: string,
+    cabang: string,
+    environment: string,
+  ): Promise<listAccountNo> {
+    return requestBackOffice(
+      "/v1/financeproduct/ListAccountNo",
+      [
+        ["cif", cif],
+        ["branch", branch],
+        ["cabang", cabang],
+      ],
+      environment,
+      printLine("Print: "),
+      listAccountNo.fromJson,
+    );
+  }
+}

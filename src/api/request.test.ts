@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../app/log";
+import { settings } from "../app/settings";
+import { cekLoginTT } from "./cekLoginTT";
+import { informasiSaldo } from "./informasiSaldo";
+import { answer, jsonAnswer, recordFetch } from "./recordingFetch";
+import { RequestError, text } from "./request";
+import { validateOTP } from "./validateOTP";
+
+const login = () => cekLoginTT.connectionAPI("siti@koperasi.id", "00013", "00013/01", "testing");
+
+/** A login answer whose "nama" is written with the given bytes. */
+function withName(nameBytes: number[]): Uint8Array<ArrayBuffer> {
+  const before = new TextEncoder().encode('{"status":"success","message":"ok","data":{"nama":"');
+  const after = new TextEncoder().encode('"}}');
+  return new Uint8Array([...before, ...nameBytes, ...after]);
+}
+
+const utf8 = (value: string) => [...new TextEncoder().encode(value)];
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setLogSink(null);
+});
+
+/**
+ * Browsers decode every ISO-8859-1 label as windows-1252, where 0x80 is "€"; Node 20 does not, so the
+ * charset tests get the browsers' decoder, under which reading ISO-8859-1 through TextDecoder shows.
+ */
+class BrowserTextDecoder extends TextDecoder {
+  override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+    if (this.encoding !== "windows-1252" || !(input instanceof Uint8Array))
+      return super.decode(input, options);
+    return Array.from(input, (byte) => ({ 128: "€", 159: "Ÿ" })[byte] ?? String.fromCharCode(byte)).join("");
+  }
+}
+
+describe("answer charset", () => {
+  beforeEach(() => {
+    vi.stubGlobal("TextDecoder", BrowserTextDecoder);
+  });
+
+  it.each([
+    ["UTF-8", utf8("Siti Nurhaliza Ñ"), "application/json; charset=utf-8", "Siti Nurhaliza Ñ"],
+    ["ISO-8859-1", [0x44, 0xe9, 0x64, 0xe9], "application/json; charset=ISO-8859-1", "Dédé"],
+    ["latin1", [0x44, 0xe9, 0x64, 0xe9], "application/json;charset=latin1", "Dédé"],
+    ["no charset, ISO-8859-1 bytes", [0x44, 0xe9, 0x64, 0xe9], "application/json", "Dédé"],
+    ["no Content-Type at all", [0x44, 0xe9, 0x64, 0xe9], null, "Dédé"],
+    // UTF-8 bytes of an answer that names no charset are read one byte per character.
+    ["no charset, UTF-8 bytes", utf8("Ñ"), "application/json", "Ã\u0091"],
+    // True ISO-8859-1, not windows-1252: 0x80 is U+0080, not the euro sign.
+    ["ISO-8859-1 control range", [0x80, 0x9f], "application/json; charset=iso-8859-1", "\u0080\u009f"],
+    ["windows-1252 named as such", [0x80], "application/json; charset=windows-1252", "€"],
+    ["a quoted, capitalised charset", utf8("Ñ"), 'application/json; Charset="UTF-8"', "Ñ"],
+    ["a charset after another parameter", utf8("Ñ"), "application/json; q=1; charset=utf-8", "Ñ"],
+  ])("%s", async (_label, bytes, contentType, name) => {
+    recordFetch(() => answer(withName(bytes), contentType));
+    const record = await login();
+    expect(record.data.nama).toBe(name);
+  });
+
+  it.each([
+    ["an unknown charset", utf8("Ñ"), "application/json; charset=x-klingon"],
+    ["an empty charset", utf8("Ñ"), "application/json; charset="],
+    ["bytes that are not UTF-8", [0xc3, 0x28], "application/json; charset=utf-8"],
+    ["bytes beyond US-ASCII", [0xe9], "application/json; charset=us-ascii"],
+  ])("%s fails the answer", async (_label, bytes, contentType) => {
+    recordFetch(() => answer(withName(bytes), contentType));
+    await expect(login()).rejects.toMatchObject({ kind: "answer" });
+  });
+
+  it("the debug line carries the decoded text", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    recordFetch(() =>
+      answer(
+        new Uint8Array([...utf8('{"status":"success","message":"D'), 0xe9, ...utf8('","data":[]}')]),
+        null,
+      ),
+    );
+    await informasiSaldo.connectionAPI("CIF7", "00013/01", "testing");
+    expect(lines).toEqual(['Print: {"status":"success","message":"Dé","data":[]}']);
+  });
+});
+
+describe("request body", () => {
+  it("escapes and sends as UTF-8 what the member typed", async () => {
+    const sent = recordFetch(() => jsonAnswer({ status: "success", message: "ok", data: {} }));
+    await cekLoginTT.connectionAPI('dé"dé\\@koperasi.id', "00013", "00013/01", "testing");
+    const expected = `{"token":"${settings.apiToken}","email":"dé\\"dé\\\\@koperasi.id","branch":"00013","cabang":"00013/01"}`;
+    expect(sent[0]?.body).toBe(expected);
+    expect(sent[0]?.init.body).toEqual(new TextEncoder().encode(expected));
+  });
+});
+
+describe("transport", () => {
+  it("an HTTP error status with a valid envelope is decoded like any answer", async () => {
+    recordFetch(() => jsonAnswer({ status: "error", message: "Internal Server Error", data: {} }, 500));
+    await expect(login()).resolves.toEqual({ status: "error", message: "Internal Server Error", data: {} });
+  });
+
+  it.each([
+    ["the server cannot be reached", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "the answer breaks off",
+      () => new Response(new ReadableStream({ pull: (c) => c.error(new Error("reset")) })),
+    ],
+  ])("fails with a transport error when %s", async (_label, reply) => {
+    recordFetch(reply);
+    const outcome = login();
+    await expect(outcome).rejects.toBeInstanceOf(RequestError);
+    await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+  const requests = [
+    ["a back-office request", login],
+    ["a gateway request", () => validateOTP.connectionAPI(8123456789, "4821")],
+  ] as const;
+  const stalls = [
+    ["fetch never settles", never],
+    ["the body never arrives", () => new Response(new ReadableStream({ pull: never }))],
+  ] as const;
+
+  describe.each(requests)("%s", (_label, send) => {
+    it.each(stalls)("gives up after 30 s when %s", async (_stall, reply) => {
+      vi.useFakeTimers();
+      const sent = recordFetch(reply);
+      const outcome = send();
+      const settled = vi.fn();
+      outcome.then(settled, settled);
+
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+
+      const signal = sent[0]?.init.signal;
+      expect(signal).toBeInstanceOf(AbortSignal);
+      expect(signal?.aborted).toBe(true);
+    });
+  });
+});
+
+describe("text form", () => {
+  it.each([
+    ["success", "success"],
+    ["", ""],
+    [null, "null"],
+    [undefined, "null"],
+    [0, "0"],
+    [1.5, "1.5"],
+    [false, "false"],
+    [{ a: "b", n: [1, null] }, '{"a":"b","n":[1,null]}'],
+    [[], "[]"],
+  ])("of %j is %j", (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+import { answerObject, envelope, objectData, postBackOffice, printLine } from "./request";
+
+const HTML_ERROR = "HTML ERROR";
+
+/** The answer's "data" must be an object but is not kept. */
+export class transferTabungan {
+  constructor(
+    readonly status: string | null,
+    readonly message: string | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): transferTabungan {
+    const { status, message } = envelope(json);
+    objectData(json);
+    return new transferTabungan(status, message);
+  }
+
+  static async connectionAPI(
+    accountnoasal: string,
+    accountnotujuan: string,
+    nominal: string,
+    branch: string,
+    tgl: string,
+    environment: string,
+  ): Promise<transferTabungan> {
+    const answer = await postBackOffice(
+      "/v1/financeproduct/TransferTabungan",
+      [
+        ["accountnoasal", accountnoasal],
+        ["accountnotujuan", accountnotujuan],
+        ["nominal", nominal],
+        ["branch", branch],
+        ["tgl", tgl],
+      ],
+      environment,
+      printLine("Print: "),
+    );
+    let json: unknown;
+    try {
+      json = JSON.parse(answer);
+    } catch {
+      // A proxy's error page instead of the back office's answer: the transfer flow reports it.
+      return new transferTabungan(HTML_ERROR, HTML_ERROR);
+    }
+    return transferTabungan.fromJson(answerObject(json));
+  }
+}

@@ -1,0 +1,75 @@
+import { RequestError } from "../api/request";
+import { closeDialog, type ScreenContext } from "./navigation";
+
+/** A result dialog with its one "Tutup"; `after` is the flow's extra step once it is closed. */
+export function showResult(
+  context: ScreenContext,
+  title: string,
+  tone: "red" | "green",
+  body: string,
+  after?: () => void,
+): void {
+  context.showDialog({
+    title,
+    tone,
+    body,
+    buttons: [
+      {
+        label: "Tutup",
+        onPress: () => {
+          closeDialog();
+          after?.();
+        },
+      },
+    ],
+  });
+}
+
+/** A yes/no question; each button closes the dialog before its step. */
+export function showQuestion(
+  context: ScreenContext,
+  title: string,
+  body: string,
+  onYes: () => void,
+  onNo: () => void = () => {},
+  labels: readonly [string, string] = ["Ya", "Tidak"],
+): void {
+  context.showDialog({
+    title,
+    tone: "green",
+    body,
+    buttons: [
+      {
+        label: labels[0],
+        onPress: () => {
+          closeDialog();
+          onYes();
+        },
+      },
+      {
+        label: labels[1],
+        onPress: () => {
+          closeDialog();
+          onNo();
+        },
+      },
+    ],
+  });
+}
+
+export const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lagi.";
+export const SERVER_FAULT = "Terjadi kesalahan pada server. Silakan coba lagi.";
+export const OUTCOME_UNKNOWN =
+  "Status transaksi belum diketahui. Periksa mutasi tabungan sebelum mencoba lagi.";
+
+export function failureText(error: unknown): string {
+  return error instanceof RequestError && error.kind === "transport" ? CANNOT_CONNECT : SERVER_FAULT;
+}
+
+/**
+ * Tells the member that a request brought no usable answer. The flow has already released its busy
+ * flag; nothing is retried by itself.
+ */
+export function showRequestFailure(context: ScreenContext, error: unknown, after?: () => void): void {
+  showResult(context, "GAGAL!", "red", failureText(error), after);
+}

@@ -1,0 +1,123 @@
+import { useEffect, useState } from "preact/hooks";
+import { text } from "../../api/request";
+import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
+import { closeDialog, setBackHandler } from "../navigation";
+import { Shell } from "../Shell";
+import { useScreen } from "../screenContext";
+import { session } from "../session";
+import { showExitDialog } from "./exitDialog";
+import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
+
+function memberName(): string {
+  const profile = session.dataCust.peek();
+  return profile ? text(profile.data.Perusahaan) : "Kosong";
+}
+
+function hasRank(): boolean {
+  const rank = session.dataCust.value?.data.UrutanRank;
+  return rank !== undefined && rank !== null && text(rank) !== "0";
+}
+
+function HomeBody({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const [name] = useState(memberName);
+  const [highlighted, setHighlighted] = useState<string | null>(null);
+  const absorb = session.absorb.value === true;
+
+  useEffect(() => {
+    session.absorb.value = false;
+    setBackHandler(context.entryId, () => showExitDialog(context));
+    return () => setBackHandler(context.entryId, null);
+  }, [context]);
+
+  // A menu request that ended without opening its screen leaves Home touchable and unmarked.
+  useEffect(() => {
+    if (!absorb) setHighlighted(null);
+  }, [absorb]);
+
+  const tap = (entry: MenuEntry) => {
+    if (entry.rankGate && !hasRank()) {
+      setHighlighted(entry.key);
+      context.showDialog({
+        title: "TIDAK DAPAT AKSES!",
+        tone: "red",
+        body: "Rank Anda Tidak mencukupi",
+        buttons: [
+          {
+            label: "Tutup",
+            onPress: () => {
+              closeDialog();
+              session.absorb.value = false;
+              setHighlighted(null);
+            },
+          },
+        ],
+      });
+      return;
+    }
+    if (entry.key === "pembayaran") session.tipeQR.value = "pembayaran";
+    session.absorb.value = true;
+    setHighlighted(entry.key);
+    void requestCekLoyaltyDeviceMenu(entry.key, context);
+  };
+
+  const openDeposit = () => {
+    session.absorb.value = true;
+    void import("../../savings/depositFlows").then(({ requestListFinanceProduct }) =>
+      requestListFinanceProduct(context),
+    );
+  };
+
+  const items = MENU.filter((entry) => !(wide && entry.narrowOnly)).map((entry) => (
+    <li key={entry.key}>
+      <button
+        type="button"
+        class={highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
+        onClick={() => tap(entry)}
+      >
+        <img src={entry.picture} width={80} height={80} alt="" />
+        <span class="menu-label">{entry.label}</span>
+      </button>
+    </li>
+  ));
+  items.splice(
+    DEPOSIT_POSITION,
+    0,
+    <li key="deposit" hidden>
+      <button type="button" class="menu-entry" tabIndex={-1} onClick={openDeposit}>
+        <span class="menu-placeholder" aria-hidden="true" />
+        <span class="menu-label">{"Deposit\nTabungan"}</span>
+      </button>
+    </li>,
+  );
+
+  return (
+    <main class={wide ? "home wide scroll" : "home scroll"}>
+      <h1 class="greeting">
+        {wide ? "Selamat Datang " : "Selamat Datang\n"}
+        <strong>{name}</strong>
+      </h1>
+      <ul class="menu panel">{items}</ul>
+    </main>
+  );
+}
+
+export function homeMobilePortrait() {
+  return <HomeBody wide={false} />;
+}
+
+export function homeMobileLandscape() {
+  return <HomeBody wide />;
+}
+
+export function Home() {
+  return (
+    <Shell
+      title=""
+      actions
+      busy={session.absorb.value === true}
+      narrow={homeMobilePortrait}
+      wide={homeMobileLandscape}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { platform } from "../../platform";
+import { closeDialog, resetTo, type ScreenContext } from "../navigation";
+import { screens } from "../screens";
+import { session } from "../session";
+
+/**
+ * Leaving the app keeps the stored member, so the next start asks for the PIN. Where the platform
+ * cannot close an app, a fresh start stands in for it.
+ */
+function leaveApp(): void {
+  session.cif.value = "";
+  void platform()
+    .exitApp()
+    .catch(() => false)
+    .then((left) => {
+      if (!left) resetTo(screens.MyHomePage);
+    });
+}
+
+export function showExitDialog(context: ScreenContext): void {
+  context.showDialog({
+    title: "Anda Yakin?",
+    tone: "green",
+    body: "Anda Ingin Meninggalkan Applikasi",
+    onDismiss: () => {},
+    buttons: [
+      { label: "No", onPress: closeDialog },
+      { label: "Yes", onPress: leaveApp },
+    ],
+  });
+}

@@ -1,0 +1,159 @@
+import { signal } from "@preact/signals";
+import type { ComponentType } from "preact";
+
+/** What the device's back key does while a screen is on top. */
+export type BackKeyRule = "home" | "previous" | "platform" | "ignored" | "body";
+
+/** A screen the stack can hold: its wrapper is loaded on first use, so the first screen stays light. */
+export interface Screen {
+  readonly name: string;
+  readonly backKey: BackKeyRule;
+  readonly load: () => Promise<ComponentType>;
+  /** The first screen comes with the app's own code and draws at once. */
+  readonly component?: ComponentType;
+}
+
+export interface Entry {
+  readonly id: number;
+  readonly screen: Screen;
+}
+
+export interface DialogButton {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface DialogSpec {
+  readonly title: string;
+  readonly tone: "red" | "green";
+  /** A fixed text, the server's message, or a small form (the code dialogs). */
+  readonly body: string | ComponentType;
+  readonly buttons: readonly DialogButton[];
+  /** Called when a tap outside (or the back key) dismisses it; without it the dialog stays. */
+  readonly onDismiss?: () => void;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly spec: DialogSpec;
+}
+
+export const stack = signal<readonly Entry[]>([]);
+export const dialogs = signal<readonly DialogEntry[]>([]);
+
+let nextId = 1;
+let home: Screen | undefined;
+let backHandlers = new Map<number, () => void>();
+
+function entry(screen: Screen): Entry {
+  void screen.load();
+  return { id: nextId++, screen };
+}
+
+/** The screen that "clear the stack and show Home" shows; set once by the app. */
+export function setHomeScreen(screen: Screen): void {
+  home = screen;
+}
+
+export function topEntry(): Entry | undefined {
+  return stack.value.at(-1);
+}
+
+export function isOnStack(id: number): boolean {
+  return stack.value.some((e) => e.id === id);
+}
+
+/** Open X on top. */
+export function open(screen: Screen): void {
+  stack.value = [...stack.value, entry(screen)];
+}
+
+/** Return to the previous screen; the first screen is never removed. */
+export function back(): void {
+  if (stack.value.length > 1) stack.value = stack.value.slice(0, -1);
+}
+
+/** Clear the stack (and every dialog) and show X as the only screen. */
+export function resetTo(screen: Screen): void {
+  dialogs.value = [];
+  backHandlers = new Map();
+  stack.value = [entry(screen)];
+}
+
+export function resetToHome(): void {
+  if (home) resetTo(home);
+}
+
+export function showDialog(spec: DialogSpec): void {
+  dialogs.value = [...dialogs.value, { id: nextId++, spec }];
+}
+
+/** Close the topmost dialog. */
+export function closeDialog(): void {
+  dialogs.value = dialogs.value.slice(0, -1);
+}
+
+/** A body whose wrapper leaves the back key to it registers here while it is shown. */
+export function setBackHandler(entryId: number, handler: (() => void) | null): void {
+  if (handler) backHandlers.set(entryId, handler);
+  else backHandlers.delete(entryId);
+}
+
+/**
+ * The device's back key. Returns false when it should leave the app (the platform's behaviour on the
+ * first screen); everything else is handled here.
+ */
+export function handleBackKey(): boolean {
+  const dialog = dialogs.value.at(-1);
+  if (dialog) {
+    if (dialog.spec.onDismiss) {
+      closeDialog();
+      dialog.spec.onDismiss();
+    }
+    return true;
+  }
+  const top = topEntry();
+  if (!top) return false;
+  switch (top.screen.backKey) {
+    case "home":
+      resetToHome();
+      return true;
+    case "previous":
+      back();
+      return true;
+    case "platform":
+      if (stack.value.length > 1) {
+        back();
+        return true;
+      }
+      return false;
+    case "ignored":
+      return true;
+    case "body":
+      backHandlers.get(top.id)?.();
+      return true;
+  }
+}
+
+/** The handle a flow is given: it acts only while its screen is still on the stack. */
+export interface ScreenContext {
+  readonly entryId: number;
+  readonly mounted: boolean;
+  open(screen: Screen): void;
+  showDialog(spec: DialogSpec): void;
+}
+
+export function screenContext(entryId: number): ScreenContext {
+  return {
+    entryId,
+    get mounted() {
+      return isOnStack(entryId);
+    },
+    open(screen) {
+      if (isOnStack(entryId)) open(screen);
+    },
+    showDialog(spec) {
+      if (isOnStack(entryId)) showDialog(spec);
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import { MyHomePage } from "../signin/MyHomePage";
+import type { BackKeyRule, Screen } from "./navigation";
+
+function lazy(name: string, backKey: BackKeyRule, load: () => Promise<Screen["component"] & {}>): Screen {
+  return { name, backKey, load };
+}
+
+/** Every screen of the app, by its wrapper's name. Only the login screen is in the first chunk. */
+export const screens = {
+  MyHomePage: {
+    name: "MyHomePage",
+    backKey: "platform",
+    component: MyHomePage,
+    load: async () => MyHomePage,
+  },
+  otp: lazy("otp", "platform", () => import("../signin/otp").then((m) => m.otp)),
+  pinNumber: lazy("pinNumber", "platform", () => import("../signin/pinNumber").then((m) => m.pinNumber)),
+  pinLogin: lazy("pinLogin", "ignored", () => import("../signin/pinLogin").then((m) => m.pinLogin)),
+  Home: lazy("Home", "body", () => import("./home/Home").then((m) => m.Home)),
+  underDevelopment: lazy("underDevelopment", "home", () =>
+    import("../profile/underDevelopment").then((m) => m.underDevelopment),
+  ),
+  ajakanMenabung: lazy("ajakanMenabung", "home", () =>
+    import("../profile/ajakanMenabung").then((m) => m.ajakanMenabung),
+  ),
+  SyaratKetentuan: lazy("SyaratKetentuan", "platform", () =>
+    import("../profile/SyaratKetentuan").then((m) => m.SyaratKetentuan),
+  ),
+  deposit: lazy("deposit", "home", () => import("../savings/deposit").then((m) => m.deposit)),
+  profile: lazy("profile", "home", () => import("../profile/profile").then((m) => m.profile)),
+  setting: lazy("setting", "home", () => import("../profile/setting").then((m) => m.setting)),
+} satisfies Record<string, Screen>;

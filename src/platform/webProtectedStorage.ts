@@ -1,0 +1,80 @@
+import type { KeyValueStore } from "./keyValue";
+
+const DATABASE = "mekarsa-protected";
+const KEYS = "keys";
+const ENTRIES = "entries";
+const MASTER = "master";
+
+interface Sealed {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DATABASE, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(ENTRIES);
+  };
+  return request(req);
+}
+
+function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
+  return db.transaction(name, mode).objectStore(name);
+}
+
+/** The key never leaves the browser: it is created non-extractable and kept as a CryptoKey object. */
+async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await request<CryptoKey | undefined>(store(db, KEYS, "readonly").get(MASTER));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
+  await request(store(db, KEYS, "readwrite").put(key, MASTER));
+  return key;
+}
+
+/** Browser storage for secrets: AES-GCM at rest under a key that cannot be read out. */
+export function webProtectedStorage(): KeyValueStore {
+  let database: Promise<IDBDatabase> | undefined;
+  const db = () => {
+    database ??= openDatabase();
+    return database;
+  };
+  return {
+    async get(key) {
+      const handle = await db();
+      const sealed = await request<Sealed | undefined>(store(handle, ENTRIES, "readonly").get(key));
+      if (!sealed) return null;
+      const clear = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+        await masterKey(handle),
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    },
+    async set(key, value) {
+      const handle = await db();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(key) },
+        await masterKey(handle),
+        new TextEncoder().encode(value),
+      );
+      const sealed: Sealed = { iv, data };
+      await request(store(handle, ENTRIES, "readwrite").put(sealed, key));
+    },
+    async remove(key) {
+      const handle = await db();
+      await request(store(handle, ENTRIES, "readwrite").delete(key));
+    },
+  };
+}

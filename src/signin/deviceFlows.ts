@@ -1,0 +1,147 @@
+import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
+import { text } from "../api/request";
+import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import { SERVER_FAULT, showQuestion, showRequestFailure, showResult } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import { closeDialog, type ScreenContext } from "../app/navigation";
+import { session } from "../app/session";
+import { SPdeleteCustData, SPwriteCustData } from "../app/store";
+import { dispatchMenu } from "./menuDispatch";
+
+function checkDevice(): Promise<cekLoyaltyDevice> {
+  const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
+  return cekLoyaltyDevice.connectionAPI(
+    String(phoneNumber.value),
+    packageName.value,
+    branch.value,
+    cabang.value,
+    StatusApp.value,
+  );
+}
+
+/** The OTP screen is usable again when the sign-in cannot go on. */
+function releaseSignIn(): void {
+  session.otpClick.value = false;
+}
+
+function releaseHome(): void {
+  session.absorb.value = false;
+}
+
+/** The device check after a valid one-time code, for a member who has a PIN. */
+export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
+  return checkDevice().then(
+    (answer) => {
+      session.cekDevice.value = answer;
+      debugLog(`cek  Device login: ${text(answer.data)}`);
+      const isLogin = text(answer.data.isLogin);
+      if (isLogin === "0" || (isLogin === "1" && text(answer.data.deviceID) === session.DeviceId.value)) {
+        void requestUpdateLoyaltyDevice("login", "", "true", context);
+      } else if (isLogin === "1") {
+        showQuestion(
+          context,
+          "AKUN INI TELAH LOGIN",
+          "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
+          () => void requestUpdateLoyaltyDevice("login", "", "true", context),
+          () => SPdeleteCustData(),
+        );
+      } else {
+        releaseSignIn();
+        showResult(context, "GAGAL!", "red", SERVER_FAULT);
+      }
+    },
+    (error: unknown) => {
+      releaseSignIn();
+      showRequestFailure(context, error);
+    },
+  );
+}
+
+/** The guard every Home menu entry passes: signs out a device that lost the account, binds an unbound one. */
+export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
+  return checkDevice().then(
+    (answer) => {
+      session.cekDevice.value = answer;
+      debugLog(`cek  Device menu: ${text(answer.data)}`);
+      const isLogin = text(answer.data.isLogin);
+      if (isLogin === "0") {
+        void requestUpdateLoyaltyDevice("menu", key, "true", context);
+      } else if (isLogin !== "1") {
+        releaseHome();
+        showResult(context, "GAGAL!", "red", SERVER_FAULT);
+      } else if (text(answer.data.deviceID) !== session.DeviceId.value) {
+        context.showDialog({
+          title: "AKUN INI SEDANG DIGUNAKAN",
+          tone: "green",
+          body: "Akun Sedang Digunakan Pada Perangkat Lain!",
+          buttons: [
+            {
+              label: "Tutup",
+              onPress: () => {
+                closeDialog();
+                SPdeleteCustData();
+              },
+            },
+          ],
+        });
+      } else {
+        dispatchMenu(key, context);
+      }
+    },
+    (error: unknown) => {
+      releaseHome();
+      showRequestFailure(context, error);
+    },
+  );
+}
+
+/** Binds ("true") or releases ("false") the account; the mode says what follows. */
+export function requestUpdateLoyaltyDevice(
+  mode: string,
+  key: string,
+  binding: string,
+  context: ScreenContext,
+): Promise<void> {
+  const { phoneNumber, packageName, DeviceId, branch, cabang, StatusApp } = session;
+  return updateLoyaltyDevice
+    .connectionAPI(
+      String(phoneNumber.value),
+      packageName.value,
+      binding,
+      DeviceId.value,
+      branch.value,
+      cabang.value,
+      StatusApp.value,
+    )
+    .then(
+      (answer) => {
+        session.updateDevice.value = answer;
+        const done = text(answer.status) === "success" && text(answer.message) === "Success";
+        if (mode === "menu") {
+          dispatchMenu(key, context);
+        } else if (mode === "login") {
+          if (done) {
+            const { cif, emailCust, pinEncrypted } = session;
+            SPwriteCustData(
+              cif.value,
+              String(phoneNumber.value),
+              emailCust.value,
+              pinEncrypted.value ?? "",
+              context,
+            );
+          } else {
+            releaseSignIn();
+            showResult(context, "GAGAL!", "red", text(answer.message));
+          }
+        } else if (mode === "logout") {
+          if (done) SPdeleteCustData();
+          else showResult(context, "GAGAL!", "red", text(answer.message));
+        }
+      },
+      (error: unknown) => {
+        if (mode === "menu") releaseHome();
+        if (mode === "login") releaseSignIn();
+        showRequestFailure(context, error);
+      },
+    );
+}

@@ -1,0 +1,64 @@
+import { cekLoginTT } from "../api/cekLoginTT";
+import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
+import { text } from "../api/request";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import type { ScreenContext } from "../app/navigation";
+import { unscramblePin } from "../app/pin";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { parsePhoneNumber } from "../app/store";
+import { requestGenerateOTP } from "./otpFlows";
+
+function releaseLogin(): void {
+  session.loginClick.value = false;
+}
+
+/** Copies the member's identity from a login answer and sends the one-time code. */
+function signInWith(answer: cekLoginTT | cekLoginTTNoHP, email: string | null, context: ScreenContext): void {
+  if (text(answer.status) !== "success") {
+    showResult(context, "GAGAL!", "red", text(answer.message), releaseLogin);
+    return;
+  }
+  const pinText = text(answer.data.pinpelanggan);
+  session.cif.value = text(answer.data.cif);
+  session.pin.value = unscramblePin(pinText);
+  debugLog(`cif: ${session.cif.value}`);
+  const noHP = answer.data.noHP;
+  if (typeof noHP !== "string" || !/^[+-]?\d+$/.test(noHP)) {
+    releaseLogin();
+    showResult(context, "GAGAL!", "red", SERVER_FAULT);
+    return;
+  }
+  session.phoneNumber.value = parsePhoneNumber(noHP);
+  debugLog(String(session.phoneNumber.value));
+  session.emailCust.value = email ?? text(answer.data.email);
+  session.pinEncrypted.value = pinText;
+  releaseLogin();
+  void requestGenerateOTP(session.phoneNumber.value);
+  context.open(screens.otp);
+}
+
+function failed(context: ScreenContext) {
+  return (error: unknown) => {
+    releaseLogin();
+    showRequestFailure(context, error);
+  };
+}
+
+export function requestCekLoginTT(email: string, context: ScreenContext): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  return cekLoginTT.connectionAPI(email, branch.value, cabang.value, StatusApp.value).then((answer) => {
+    session.custLogin.value = answer;
+    signInWith(answer, email, context);
+  }, failed(context));
+}
+
+export function requestCekLoginNoHP(phone: string, context: ScreenContext): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  return cekLoginTTNoHP.connectionAPI(phone, branch.value, cabang.value, StatusApp.value).then((answer) => {
+    session.loginByHP.value = answer;
+    debugLog(`noHP: ${phone}`);
+    signInWith(answer, null, context);
+  }, failed(context));
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from "preact/hooks";
+import { showResult } from "../app/dialogs";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { session } from "../app/session";
+import iconLaunch from "../assets/icon_launch.png";
+import iconLogin from "../assets/icon_login.png";
+import { Button } from "../ui/Button";
+import { CodeField } from "../ui/CodeField";
+import { requestGenerateOTP, requestValidateOTP, stopCountdown } from "./otpFlows";
+
+/** Starts the one-second countdown from 60; exactly one runs at a time. */
+function timerStart(): void {
+  stopCountdown();
+  session.Start.value = 60;
+  const timer = setInterval(() => {
+    if (session.Start.value !== 0) session.Start.value -= 1;
+    else clearInterval(timer);
+  }, 1000);
+  session._timer.value = timer;
+}
+
+function OtpForm() {
+  const { context, isTop } = useScreen();
+  const [code, setCode] = useState("");
+
+  useEffect(() => {
+    session.otpClick.value = false;
+    timerStart();
+    return stopCountdown;
+  }, []);
+
+  // Back on this screen after a sign-in that did not lead on: the code can be sent again.
+  useEffect(() => {
+    if (isTop) session.otpClick.value = false;
+  }, [isTop]);
+
+  const next = () => {
+    if (session.otpClick.value) return;
+    session.otpClick.value = true;
+    if (code.length === 6) {
+      void requestValidateOTP(session.phoneNumber.value, code, "login", "", context);
+    } else {
+      showResult(context, "KODE TIDAK LENGKAP!", "red", "Kode OTP tidak lengkap", () => {
+        session.otpClick.value = false;
+      });
+    }
+  };
+
+  const resend = () => {
+    void requestGenerateOTP(session.phoneNumber.value);
+    timerStart();
+  };
+
+  return (
+    <div class="otp-form">
+      <CodeField value={code} onInput={setCode} label="Kode OTP" />
+      <p class="countdown-row">
+        <span aria-live="polite">00:{session.Start.value}</span>
+        <button type="button" class="link" onClick={resend}>
+          {" Kirim Ulang"}
+        </button>
+      </p>
+      <Button onClick={next} busy={session.otpClick.value}>
+        Next
+      </Button>
+    </div>
+  );
+}
+
+export function otpMobilePortrait() {
+  return (
+    <main class="column centered scroll">
+      <img src={iconLogin} width={310} height={200} alt="" class="login-image" />
+      <OtpForm />
+    </main>
+  );
+}
+
+export function otpMobileLandscape() {
+  return (
+    <main class="column centered scroll">
+      <div class="side-by-side">
+        <div class="launch-box">
+          <img src={iconLaunch} width={170} height={170} alt="" />
+        </div>
+        <OtpForm />
+      </div>
+    </main>
+  );
+}
+
+export function otp() {
+  return <Shell narrow={otpMobilePortrait} wide={otpMobileLandscape} />;
+}

@@ -1,0 +1,70 @@
+import { text } from "../api/request";
+import { updatePin } from "../api/updatePin";
+import { validateOTP } from "../api/validateOTP";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
+import type { ScreenContext } from "../app/navigation";
+import { unscramblePin } from "../app/pin";
+import { session } from "../app/session";
+import { SPLupaPinData, SPUpdatePinData } from "../app/store";
+
+function sendPin(pin: string): Promise<updatePin> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value);
+}
+
+/** Sets a new PIN (creation, change); the back office answers with the scrambled form to store. */
+export function requestUpdatePin(newPin: string, context: ScreenContext): Promise<void> {
+  return sendPin(newPin).then(
+    (answer) => {
+      session.upPin.value = answer;
+      if (text(answer.status) !== "success") {
+        showResult(context, "GAGAL!", "red", "Pin Gagal Di Update");
+        return;
+      }
+      const scrambled = answer.data.PINPelanggan;
+      // Storing anything but the back office's text would leave a PIN that can never be matched.
+      if (typeof scrambled !== "string") {
+        showResult(context, "GAGAL!", "red", SERVER_FAULT);
+        return;
+      }
+      showResult(context, "SUKSES!", "green", "Pin Berhasil Di Update", () => {
+        session.pin.value = unscramblePin(scrambled);
+        const { cif, phoneNumber, emailCust } = session;
+        SPUpdatePinData(cif.value, String(phoneNumber.value), emailCust.value, scrambled, context);
+      });
+    },
+    (error: unknown) => showRequestFailure(context, error),
+  );
+}
+
+/** Resets a forgotten PIN once the one-time code is confirmed. */
+export function requestLupaPin(context: ScreenContext): Promise<void> {
+  return sendPin(" ").then(
+    (answer) => {
+      session.lupaPin.value = answer;
+      if (text(answer.status) !== "success") {
+        showResult(context, "GAGAL!", "red", "Pin Gagal Di Reset!");
+        return;
+      }
+      const { cif, phoneNumber, emailCust } = session;
+      SPLupaPinData(cif.value, String(phoneNumber.value), emailCust.value, context);
+    },
+    (error: unknown) => showRequestFailure(context, error),
+  );
+}
+
+export function requestValidateOTPLupaPin(
+  phone: number,
+  code: string,
+  context: ScreenContext,
+): Promise<void> {
+  return validateOTP.connectionAPI(phone, code).then(
+    (answer) => {
+      session.valOtp.value = answer;
+      if (text(answer.data) === "OK") return requestLupaPin(context);
+      showResult(context, "GAGAL!", "red", "Kode OTP Salah");
+      return undefined;
+    },
+    (error: unknown) => showRequestFailure(context, error),
+  );
+}

@@ -1,0 +1,70 @@
+import { useSignal } from "@preact/signals";
+import { useState } from "preact/hooks";
+import { showResult } from "../app/dialogs";
+import { checkPin, PIN_LOCKED_TEXT } from "../app/pinAttempts";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { PinField } from "../ui/PinField";
+import { startLupaPin } from "./lupaPin";
+import { requestCustFP } from "./pinLoginFlows";
+
+const WRONG_PIN = "Pin Anda Tidak Sesuai";
+
+function PinLoginForm({ emptyText }: { emptyText: string }) {
+  const { context } = useScreen();
+  const [typed, setTyped] = useState("");
+  const [busy, setBusy] = useState(false);
+  const code = useSignal("");
+
+  const next = () => {
+    if (busy) return;
+    if (typed.length !== 6) {
+      showResult(context, "GAGAL!", "red", emptyText);
+      return;
+    }
+    setBusy(true);
+    void checkPin(typed, session.pin.value)
+      .then((result) => {
+        if (result === "match") return requestCustFP(context);
+        showResult(context, "GAGAL!", "red", result === "locked" ? PIN_LOCKED_TEXT : WRONG_PIN);
+        return undefined;
+      })
+      .finally(() => setBusy(false));
+  };
+
+  return (
+    <>
+      <PinField value={typed} onInput={setTyped} hint="Pin" />
+      <button type="button" class="link" onClick={() => startLupaPin(context, code)}>
+        Lupa Pin?
+      </button>
+      <Button onClick={next} busy={busy}>
+        Next
+      </Button>
+    </>
+  );
+}
+
+export function pinLoginMobilePortrait() {
+  return (
+    <main class="column centered scroll pin-screen">
+      <h1 class="heading-30">MASUKAN PIN ANDA</h1>
+      <PinLoginForm emptyText={WRONG_PIN} />
+    </main>
+  );
+}
+
+export function pinLoginMobileLandscape() {
+  return (
+    <main class="column centered scroll pin-screen compact">
+      <h1 class="heading-30">MASUKAN PIN ANDA</h1>
+      <PinLoginForm emptyText="Pin Tidak dapat Kosong" />
+    </main>
+  );
+}
+
+export function pinLogin() {
+  return <Shell narrow={pinLoginMobilePortrait} wide={pinLoginMobileLandscape} />;
+}

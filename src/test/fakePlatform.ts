@@ -1,0 +1,40 @@
+import type { KeyValueStore, Platform } from "../platform";
+
+export interface FakePlatform extends Platform {
+  readonly preferences: KeyValueStore & { readonly values: Map<string, string> };
+  readonly protectedStorage: KeyValueStore & { readonly values: Map<string, string> };
+  exits: number;
+}
+
+function memoryStore(initial: Record<string, string>): KeyValueStore & { values: Map<string, string> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** A device in memory: what a test stores is what the app reads at start. */
+export function fakePlatform(
+  stored: { preferences?: Record<string, string>; pin?: string } = {},
+  identifier = "device-A",
+): FakePlatform {
+  const fake: FakePlatform = {
+    preferences: memoryStore(stored.preferences ?? {}),
+    protectedStorage: memoryStore(stored.pin === undefined ? {} : { pin: stored.pin }),
+    deviceIdentity: async () => ({ platform: "web", identifier }),
+    packageName: async () => "id.mekarsa.bayuwara",
+    exitApp: async () => {
+      fake.exits += 1;
+      return false;
+    },
+    exits: 0,
+  };
+  return fake;
+}

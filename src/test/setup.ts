@@ -1,0 +1,11 @@
+import { cleanup } from "@testing-library/preact";
+import { afterEach, beforeEach } from "vitest";
+import { setLogSink } from "../app/log";
+
+beforeEach(() => {
+  setLogSink(null);
+});
+
+afterEach(() => {
+  cleanup();
+});

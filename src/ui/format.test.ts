@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import {
+  ddMMyyyy,
+  formatBalance,
+  formatDialogAmount,
+  formatStatementAmount,
+  groupDigits,
+  inquiryTime,
+  isoDate,
+  MMMddyyyy,
+  parseIsoDate,
+  ungroup,
+  wholeRupiah,
+  wholeRupiahOrZero,
+  yyyyMMdd,
+} from "./format";
+
+describe("whole rupiah of an amount text", () => {
+  it.each([
+    ["1500000.00", 1500000n],
+    ["1234567.89", 1234567n],
+    ["250000", 250000n],
+    ["0.00", 0n],
+    ["007", 7n],
+    ["-2500.50", -2500n],
+    ["1.2.3", 1n],
+    ["123456789012345678901234567890.99", 123456789012345678901234567890n],
+    ["", null],
+    [".50", null],
+    ["-", null],
+    ["+5", null],
+    [" 5", null],
+    ["1,500", null],
+    ["1e6", null],
+    ["12a.5", null],
+  ])("%j reads %s", (amount, expected) => {
+    expect(wholeRupiah(amount)).toBe(expected);
+  });
+
+  it.each([
+    [".75", 0n],
+    ["", 0n],
+    ["5000000.00", 5000000n],
+    ["abc.00", null],
+  ])("%j reads %s when an empty whole part counts as 0", (amount, expected) => {
+    expect(wholeRupiahOrZero(amount)).toBe(expected);
+  });
+});
+
+describe("currency", () => {
+  const formats = { formatBalance, formatStatementAmount, formatDialogAmount };
+
+  it.each([
+    ["1500000.00", "formatBalance", "IDR 1.500.000,00"],
+    ["1234567.89", "formatBalance", "IDR 1.234.567,00"],
+    ["250000", "formatBalance", "IDR 250.000,00"],
+    ["0", "formatBalance", "IDR 0,00"],
+    ["999", "formatBalance", "IDR 999,00"],
+    ["1000", "formatBalance", "IDR 1.000,00"],
+    ["250000.75", "formatStatementAmount", "250.000,00 IDR"],
+    ["5000000.00", "formatStatementAmount", "5.000.000,00 IDR"],
+    ["0.00", "formatStatementAmount", "0,00 IDR"],
+    ["150000", "formatDialogAmount", "IDR150.000,00"],
+    ["0", "formatDialogAmount", "IDR0,00"],
+    ["12345678901234567890", "formatBalance", "IDR 12.345.678.901.234.567.890,00"],
+    ["-1500000", "formatBalance", "-IDR 1.500.000,00"],
+    ["-1500000", "formatStatementAmount", "-1.500.000,00 IDR"],
+    ["-100", "formatDialogAmount", "-IDR100,00"],
+  ] as const)("%s through %s shows %s", (amount, format, expected) => {
+    const whole = wholeRupiah(amount);
+    if (whole === null) throw new Error(`${amount} has no whole part`);
+    expect(formats[format](whole)).toBe(expected);
+  });
+});
+
+describe("amount fields", () => {
+  it.each([
+    ["", ""],
+    ["5", "5"],
+    ["150000", "150,000"],
+    ["1500000", "1,500,000"],
+    ["1,5000", "15,000"],
+    ["0", "0"],
+    ["000", "0"],
+    ["0015", "15"],
+    ["1234567890123456789012", "1,234,567,890,123,456,789,012"],
+  ])("%j is shown as %j", (typed, shown) => {
+    expect(groupDigits(typed)).toBe(shown);
+  });
+
+  it.each([
+    ["1,500,000", "1500000"],
+    ["150", "150"],
+    ["", ""],
+  ])("%j is sent as %j", (shown, sent) => {
+    expect(ungroup(shown)).toBe(sent);
+  });
+});
+
+describe("dates", () => {
+  it.each([
+    [new Date(2024, 0, 5, 14, 5), "20240105", "05/01/2024", "Jan 05, 2024", "2024-01-05", "05/01/2024 14:05"],
+    [new Date(2024, 4, 31, 0, 0), "20240531", "31/05/2024", "May 31, 2024", "2024-05-31", "31/05/2024 00:00"],
+    [new Date(2023, 8, 9, 9, 7), "20230909", "09/09/2023", "Sep 09, 2023", "2023-09-09", "09/09/2023 09:07"],
+    [
+      new Date(2099, 11, 31, 23, 59),
+      "20991231",
+      "31/12/2099",
+      "Dec 31, 2099",
+      "2099-12-31",
+      "31/12/2099 23:59",
+    ],
+  ])("%s", (date, request, screen, field, input, inquiry) => {
+    expect(yyyyMMdd(date)).toBe(request);
+    expect(ddMMyyyy(date)).toBe(screen);
+    expect(MMMddyyyy(date)).toBe(field);
+    expect(isoDate(date)).toBe(input);
+    expect(inquiryTime(date)).toBe(inquiry);
+  });
+
+  it.each([
+    ["2024-01-05", new Date(2024, 0, 5)],
+    ["20240105", new Date(2024, 0, 5)],
+    ["2024-02-29", new Date(2024, 1, 29)],
+    ["2000-02-29", new Date(2000, 1, 29)],
+    ["2024-01-05 23:59:59", new Date(2024, 0, 5, 23, 59, 59)],
+    ["2024-01-05T08:30", new Date(2024, 0, 5, 8, 30)],
+    ["2024-01-05T08:30:00.1239", new Date(2024, 0, 5, 8, 30, 0, 123)],
+    ["2024-01-05T08:30:00Z", new Date(Date.UTC(2024, 0, 5, 8, 30))],
+    ["2024-01-05T08:30:00+07:00", new Date(Date.UTC(2024, 0, 5, 1, 30))],
+    ["2024-01-05T08:30:00-0530", new Date(Date.UTC(2024, 0, 5, 14, 0))],
+  ])("%j is the ISO date %s", (text, expected) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it("years below 100 stay where they are", () => {
+    expect(parseIsoDate("0024-02-29")?.getFullYear()).toBe(24);
+  });
+
+  it.each([
+    "",
+    "05/01/2024",
+    "2024-1-5",
+    "2024-02-30",
+    "2023-02-29",
+    "1900-02-29",
+    "2024-13-01",
+    "2024-00-10",
+    "2024-01-00",
+    "2024-01-05T24:00",
+    "2024-01-05T08:60",
+    "2024-01-05T08:30:00+24:00",
+    " 2024-01-05",
+    "not a date",
+  ])("%j is not an ISO date", (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
+});
