@@ -30,7 +30,11 @@ export interface SeedMember {
   readonly urutanRank: string;
   readonly namaRank: string | null;
   readonly device: { readonly isLogin: "0" | "1"; readonly deviceID: string; readonly packageName: string };
-  readonly account: { readonly number: string; readonly productKode: string; readonly lines: readonly SeedLine[] } | null;
+  readonly account: {
+    readonly number: string;
+    readonly productKode: string;
+    readonly lines: readonly SeedLine[];
+  } | null;
   /** What this member shows in the app. */
   readonly shows: string;
 }
@@ -75,7 +79,8 @@ export const MEMBERS = [
     namaRank: "Anggota Emas",
     device: unbound,
     account: { number: "1300010001", productKode: "TAB01", lines: BUDI_LINES },
-    shows: "PIN login, savings above 500000 with four months of statement (all three types), saved accounts, loans, a pending application, every loan product",
+    shows:
+      "PIN login, savings above 500000 with four months of statement (all three types), saved accounts, loans, a pending application, every loan product",
   },
   {
     key: "siti",
@@ -116,7 +121,8 @@ export const MEMBERS = [
         line(9, "11:10", "DEBIT", "237500.00", "Setoran Tunai"),
       ],
     },
-    shows: "phone login (the answer carries her e-mail), an 8-character account, a loan, a pending application",
+    shows:
+      "phone login (the answer carries her e-mail), an 8-character account, a loan, a pending application",
   },
   {
     key: "agus",
@@ -227,17 +233,87 @@ export interface SeedProduct {
 }
 
 export const SAVINGS_PRODUCTS: readonly SeedProduct[] = [
-  { kode: "TAB01", keterangan: "Tabungan Sukarela", bunga: "2.5", tenor: "0", pinalti: "0", maxCicilanPersen: "0", urutanMinRank: 0, minimumRank: null, plafon: null },
-  { kode: "TAB02", keterangan: "Tabungan Pendidikan", bunga: "3", tenor: "12", pinalti: "1", maxCicilanPersen: "0", urutanMinRank: 0, minimumRank: null, plafon: null },
-  { kode: "TAB03", keterangan: "Tabungan Hari Raya", bunga: "3.5", tenor: "12", pinalti: "2", maxCicilanPersen: "0", urutanMinRank: 0, minimumRank: null, plafon: null },
+  {
+    kode: "TAB01",
+    keterangan: "Tabungan Sukarela",
+    bunga: "2.5",
+    tenor: "0",
+    pinalti: "0",
+    maxCicilanPersen: "0",
+    urutanMinRank: 0,
+    minimumRank: null,
+    plafon: null,
+  },
+  {
+    kode: "TAB02",
+    keterangan: "Tabungan Pendidikan",
+    bunga: "3",
+    tenor: "12",
+    pinalti: "1",
+    maxCicilanPersen: "0",
+    urutanMinRank: 0,
+    minimumRank: null,
+    plafon: null,
+  },
+  {
+    kode: "TAB03",
+    keterangan: "Tabungan Hari Raya",
+    bunga: "3.5",
+    tenor: "12",
+    pinalti: "2",
+    maxCicilanPersen: "0",
+    urutanMinRank: 0,
+    minimumRank: null,
+    plafon: null,
+  },
 ];
 
 /** Loan products; a member of rank n may take every product whose minimum rank is at most n (and n ≥ 1). */
 export const LOAN_PRODUCTS: readonly SeedProduct[] = [
-  { kode: "PJ01", keterangan: "Pinjaman Mikro", bunga: "1.5", tenor: "12", pinalti: "2", maxCicilanPersen: "30", urutanMinRank: 1, minimumRank: "Anggota Biasa", plafon: "5000000.00" },
-  { kode: "PJ02", keterangan: "Pinjaman Pendidikan", bunga: "0.9", tenor: "18", pinalti: "1", maxCicilanPersen: "30", urutanMinRank: 2, minimumRank: "Anggota Perak", plafon: "15000000.00" },
-  { kode: "PJ03", keterangan: "Pinjaman Usaha", bunga: "1.25", tenor: "24", pinalti: "2", maxCicilanPersen: "35", urutanMinRank: 2, minimumRank: "Anggota Perak", plafon: "25000000.00" },
-  { kode: "PJ04", keterangan: "Pinjaman Modal Kerja", bunga: "12.50", tenor: "36", pinalti: "3", maxCicilanPersen: "40", urutanMinRank: 3, minimumRank: "Anggota Emas", plafon: "50000000.00" },
+  {
+    kode: "PJ01",
+    keterangan: "Pinjaman Mikro",
+    bunga: "1.5",
+    tenor: "12",
+    pinalti: "2",
+    maxCicilanPersen: "30",
+    urutanMinRank: 1,
+    minimumRank: "Anggota Biasa",
+    plafon: "5000000.00",
+  },
+  {
+    kode: "PJ02",
+    keterangan: "Pinjaman Pendidikan",
+    bunga: "0.9",
+    tenor: "18",
+    pinalti: "1",
+    maxCicilanPersen: "30",
+    urutanMinRank: 2,
+    minimumRank: "Anggota Perak",
+    plafon: "15000000.00",
+  },
+  {
+    kode: "PJ03",
+    keterangan: "Pinjaman Usaha",
+    bunga: "1.25",
+    tenor: "24",
+    pinalti: "2",
+    maxCicilanPersen: "35",
+    urutanMinRank: 2,
+    minimumRank: "Anggota Perak",
+    plafon: "25000000.00",
+  },
+  {
+    kode: "PJ04",
+    keterangan: "Pinjaman Modal Kerja",
+    bunga: "12.50",
+    tenor: "36",
+    pinalti: "3",
+    maxCicilanPersen: "40",
+    urutanMinRank: 3,
+    minimumRank: "Anggota Emas",
+    plafon: "50000000.00",
+  },
 ];
 
 export interface SeedLoan {
@@ -250,10 +326,38 @@ export interface SeedLoan {
 }
 
 export const LOANS: readonly SeedLoan[] = [
-  { kodeNota: "KN-00013-0101", cif: "13000101", productKode: "PJ03", monthsAgo: 10, total: "10000000.00", sisaPokok: "5833333.33" },
-  { kodeNota: "KN-00013-0102", cif: "13000101", productKode: "PJ01", monthsAgo: 3, total: "3000000.00", sisaPokok: "2250000.00" },
-  { kodeNota: "KN-00013-0103", cif: "13000103", productKode: "PJ02", monthsAgo: 5, total: "7500000.00", sisaPokok: "5416666.67" },
-  { kodeNota: "KN-00013-0104", cif: "13000106", productKode: "PJ01", monthsAgo: 8, total: "4000000.00", sisaPokok: "1333333.33" },
+  {
+    kodeNota: "KN-00013-0101",
+    cif: "13000101",
+    productKode: "PJ03",
+    monthsAgo: 10,
+    total: "10000000.00",
+    sisaPokok: "5833333.33",
+  },
+  {
+    kodeNota: "KN-00013-0102",
+    cif: "13000101",
+    productKode: "PJ01",
+    monthsAgo: 3,
+    total: "3000000.00",
+    sisaPokok: "2250000.00",
+  },
+  {
+    kodeNota: "KN-00013-0103",
+    cif: "13000103",
+    productKode: "PJ02",
+    monthsAgo: 5,
+    total: "7500000.00",
+    sisaPokok: "5416666.67",
+  },
+  {
+    kodeNota: "KN-00013-0104",
+    cif: "13000106",
+    productKode: "PJ01",
+    monthsAgo: 8,
+    total: "4000000.00",
+    sisaPokok: "1333333.33",
+  },
 ];
 
 export interface SeedApplication {
@@ -284,8 +388,36 @@ export interface SeedInvoice {
 }
 
 export const INVOICES: readonly SeedInvoice[] = [
-  { qr: "MKS-QR-7A4C19E2", invoice: "INV/00013/0001", kodenota: "KN-00013-0102", nominal: "250000.00", paid: null, shows: "open, below 500000: PIN only" },
-  { qr: "MKS-QR-B52D08F1", invoice: "INV/00013/0002", kodenota: "KN-00013-0101", nominal: "750000.00", paid: null, shows: "open, 500000 or more: one-time code, then PIN" },
-  { qr: "MKS-QR-3E9F6A70", invoice: "INV/00013/0003", kodenota: "KN-00013-0104", nominal: "150000.00", paid: { cif: "13000101", daysAgo: 85, time: "08:20" }, shows: 'already paid: "TELAH DI BAYAR!"' },
-  { qr: "MKS-QR-C1D7E4B3", invoice: "INV/00013/0004", kodenota: "KN-00013-0103", nominal: "9500000.00", paid: null, shows: "open, more than any seeded balance: refused for insufficient savings" },
+  {
+    qr: "MKS-QR-7A4C19E2",
+    invoice: "INV/00013/0001",
+    kodenota: "KN-00013-0102",
+    nominal: "250000.00",
+    paid: null,
+    shows: "open, below 500000: PIN only",
+  },
+  {
+    qr: "MKS-QR-B52D08F1",
+    invoice: "INV/00013/0002",
+    kodenota: "KN-00013-0101",
+    nominal: "750000.00",
+    paid: null,
+    shows: "open, 500000 or more: one-time code, then PIN",
+  },
+  {
+    qr: "MKS-QR-3E9F6A70",
+    invoice: "INV/00013/0003",
+    kodenota: "KN-00013-0104",
+    nominal: "150000.00",
+    paid: { cif: "13000101", daysAgo: 85, time: "08:20" },
+    shows: 'already paid: "TELAH DI BAYAR!"',
+  },
+  {
+    qr: "MKS-QR-C1D7E4B3",
+    invoice: "INV/00013/0004",
+    kodenota: "KN-00013-0103",
+    nominal: "9500000.00",
+    paid: null,
+    shows: "open, more than any seeded balance: refused for insufficient savings",
+  },
 ];

@@ -22,7 +22,7 @@ const CONTENT_TYPE = "application/json; charset=UTF-8";
 export type BodyField = readonly [key: string, value: string | number];
 
 /** Written out by hand so the keys go out in exactly the given order. */
-export function jsonBody(fields: readonly BodyField[]): string {
+function jsonBody(fields: readonly BodyField[]): string {
   return `{${fields.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(",")}}`;
 }
 
@@ -70,7 +70,7 @@ function singleByte(bytes: Uint8Array, highest: number, charset: string): string
 }
 
 /** The answer body as text in the charset its Content-Type names, ISO-8859-1 when it names none. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? "iso-8859-1";
   if (LATIN1_LABELS.has(charset)) return singleByte(bytes, 0xff, charset);
   if (ASCII_LABELS.has(charset)) return singleByte(bytes, 0x7f, charset);
@@ -128,11 +128,11 @@ async function post(address: string, headers: Record<string, string>, body: stri
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function parseJson(body: string): unknown {
+function parseJson(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch (error) {

@@ -7,14 +7,14 @@ import { session } from "../app/session";
 /** Fetches the savings products and opens the deposit screen on top. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
   const { branch, StatusApp } = session;
-  return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
-    (answer) => {
+  return listFinanceProduct
+    .connectionAPI(branch.value, StatusApp.value)
+    .then((answer) => {
       session.productTabungan.value = answer;
       context.open(screens.deposit);
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       session.absorb.value = false;
       showRequestFailure(context, error);
-    },
-  );
+    });
 }

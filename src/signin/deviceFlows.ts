@@ -30,8 +30,8 @@ function releaseHome(): void {
 
 /** The device check after a valid one-time code, for a member who has a PIN. */
 export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
-  return checkDevice().then(
-    (answer) => {
+  return checkDevice()
+    .then((answer) => {
       session.cekDevice.value = answer;
       debugLog(`cek  Device login: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
@@ -49,18 +49,17 @@ export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<vo
         releaseSignIn();
         showResult(context, "GAGAL!", "red", SERVER_FAULT);
       }
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       releaseSignIn();
       showRequestFailure(context, error);
-    },
-  );
+    });
 }
 
 /** The guard every Home menu entry passes: signs out a device that lost the account, binds an unbound one. */
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
-  return checkDevice().then(
-    (answer) => {
+  return checkDevice()
+    .then((answer) => {
       session.cekDevice.value = answer;
       debugLog(`cek  Device menu: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
@@ -87,12 +86,11 @@ export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext)
       } else {
         dispatchMenu(key, context);
       }
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       releaseHome();
       showRequestFailure(context, error);
-    },
-  );
+    });
 }
 
 /** Binds ("true") or releases ("false") the account; the mode says what follows. */
@@ -113,35 +111,33 @@ export function requestUpdateLoyaltyDevice(
       cabang.value,
       StatusApp.value,
     )
-    .then(
-      (answer) => {
-        session.updateDevice.value = answer;
-        const done = text(answer.status) === "success" && text(answer.message) === "Success";
-        if (mode === "menu") {
-          dispatchMenu(key, context);
-        } else if (mode === "login") {
-          if (done) {
-            const { cif, emailCust, pinEncrypted } = session;
-            SPwriteCustData(
-              cif.value,
-              String(phoneNumber.value),
-              emailCust.value,
-              pinEncrypted.value ?? "",
-              context,
-            );
-          } else {
-            releaseSignIn();
-            showResult(context, "GAGAL!", "red", text(answer.message));
-          }
-        } else if (mode === "logout") {
-          if (done) SPdeleteCustData();
-          else showResult(context, "GAGAL!", "red", text(answer.message));
+    .then((answer) => {
+      session.updateDevice.value = answer;
+      const done = text(answer.status) === "success" && text(answer.message) === "Success";
+      if (mode === "menu") {
+        dispatchMenu(key, context);
+      } else if (mode === "login") {
+        if (done) {
+          const { cif, emailCust, pinEncrypted } = session;
+          SPwriteCustData(
+            cif.value,
+            String(phoneNumber.value),
+            emailCust.value,
+            pinEncrypted.value ?? "",
+            context,
+          );
+        } else {
+          releaseSignIn();
+          showResult(context, "GAGAL!", "red", text(answer.message));
         }
-      },
-      (error: unknown) => {
-        if (mode === "menu") releaseHome();
-        if (mode === "login") releaseSignIn();
-        showRequestFailure(context, error);
-      },
-    );
+      } else if (mode === "logout") {
+        if (done) SPdeleteCustData();
+        else showResult(context, "GAGAL!", "red", text(answer.message));
+      }
+    })
+    .catch((error: unknown) => {
+      if (mode === "menu") releaseHome();
+      if (mode === "login") releaseSignIn();
+      showRequestFailure(context, error);
+    });
 }

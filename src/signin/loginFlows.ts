@@ -48,17 +48,23 @@ function failed(context: ScreenContext) {
 
 export function requestCekLoginTT(email: string, context: ScreenContext): Promise<void> {
   const { branch, cabang, StatusApp } = session;
-  return cekLoginTT.connectionAPI(email, branch.value, cabang.value, StatusApp.value).then((answer) => {
-    session.custLogin.value = answer;
-    signInWith(answer, email, context);
-  }, failed(context));
+  return cekLoginTT
+    .connectionAPI(email, branch.value, cabang.value, StatusApp.value)
+    .then((answer) => {
+      session.custLogin.value = answer;
+      signInWith(answer, email, context);
+    })
+    .catch(failed(context));
 }
 
 export function requestCekLoginNoHP(phone: string, context: ScreenContext): Promise<void> {
   const { branch, cabang, StatusApp } = session;
-  return cekLoginTTNoHP.connectionAPI(phone, branch.value, cabang.value, StatusApp.value).then((answer) => {
-    session.loginByHP.value = answer;
-    debugLog(`noHP: ${phone}`);
-    signInWith(answer, null, context);
-  }, failed(context));
+  return cekLoginTTNoHP
+    .connectionAPI(phone, branch.value, cabang.value, StatusApp.value)
+    .then((answer) => {
+      session.loginByHP.value = answer;
+      debugLog(`noHP: ${phone}`);
+      signInWith(answer, null, context);
+    })
+    .catch(failed(context));
 }

@@ -30,8 +30,9 @@ export function requestValidateOTP(
   newPin: string,
   context: ScreenContext,
 ): Promise<void> {
-  return validateOTP.connectionAPI(phone, code).then(
-    (answer) => {
+  return validateOTP
+    .connectionAPI(phone, code)
+    .then((answer) => {
       session.valOtp.value = answer;
       if (text(answer.data) !== "OK") {
         showResult(context, "GAGAL!", "red", "Kode OTP Salah", () => {
@@ -46,10 +47,9 @@ export function requestValidateOTP(
       } else if (purpose === "updatePin") {
         void requestUpdatePin(newPin, context);
       }
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       session.otpClick.value = false;
       showRequestFailure(context, error);
-    },
-  );
+    });
 }

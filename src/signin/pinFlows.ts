@@ -14,8 +14,8 @@ function sendPin(pin: string): Promise<updatePin> {
 
 /** Sets a new PIN (creation, change); the back office answers with the scrambled form to store. */
 export function requestUpdatePin(newPin: string, context: ScreenContext): Promise<void> {
-  return sendPin(newPin).then(
-    (answer) => {
+  return sendPin(newPin)
+    .then((answer) => {
       session.upPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(context, "GAGAL!", "red", "Pin Gagal Di Update");
@@ -32,15 +32,14 @@ export function requestUpdatePin(newPin: string, context: ScreenContext): Promis
         const { cif, phoneNumber, emailCust } = session;
         SPUpdatePinData(cif.value, String(phoneNumber.value), emailCust.value, scrambled, context);
       });
-    },
-    (error: unknown) => showRequestFailure(context, error),
-  );
+    })
+    .catch((error: unknown) => showRequestFailure(context, error));
 }
 
 /** Resets a forgotten PIN once the one-time code is confirmed. */
 export function requestLupaPin(context: ScreenContext): Promise<void> {
-  return sendPin(" ").then(
-    (answer) => {
+  return sendPin(" ")
+    .then((answer) => {
       session.lupaPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(context, "GAGAL!", "red", "Pin Gagal Di Reset!");
@@ -48,9 +47,8 @@ export function requestLupaPin(context: ScreenContext): Promise<void> {
       }
       const { cif, phoneNumber, emailCust } = session;
       SPLupaPinData(cif.value, String(phoneNumber.value), emailCust.value, context);
-    },
-    (error: unknown) => showRequestFailure(context, error),
-  );
+    })
+    .catch((error: unknown) => showRequestFailure(context, error));
 }
 
 export function requestValidateOTPLupaPin(
@@ -58,13 +56,13 @@ export function requestValidateOTPLupaPin(
   code: string,
   context: ScreenContext,
 ): Promise<void> {
-  return validateOTP.connectionAPI(phone, code).then(
-    (answer) => {
+  return validateOTP
+    .connectionAPI(phone, code)
+    .then((answer) => {
       session.valOtp.value = answer;
       if (text(answer.data) === "OK") return requestLupaPin(context);
       showResult(context, "GAGAL!", "red", "Kode OTP Salah");
       return undefined;
-    },
-    (error: unknown) => showRequestFailure(context, error),
-  );
+    })
+    .catch((error: unknown) => showRequestFailure(context, error));
 }

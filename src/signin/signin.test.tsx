@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { session } from "../app/session";
 import { fakeBackOffice, ok } from "../test/backOffice";
-import { fakePlatform } from "../test/fakePlatform";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 
 // "123456" raised by the scramble offset of the test build (17).
@@ -52,8 +51,13 @@ describe("first sign-in by e-mail", () => {
     await typeCodeAndNext("654321");
     await screen.findByText("Budi Santoso");
     expect(topScreen()).toBe("Home");
-    expect(backOffice.bodies("validate")).toEqual([{ app_name: "Sarwamukti", phone: 81234567890, token: "654321" }]);
-    expect(backOffice.bodies("UpdateLoyaltyDevice")[0]).toMatchObject({ islogin: "true", deviceid: "device-A" });
+    expect(backOffice.bodies("validate")).toEqual([
+      { app_name: "Sarwamukti", phone: 81234567890, token: "654321" },
+    ]);
+    expect(backOffice.bodies("UpdateLoyaltyDevice")[0]).toMatchObject({
+      islogin: "true",
+      deviceid: "device-A",
+    });
     expect(Object.fromEntries(device.preferences.values)).toEqual({
       cif: "C001",
       phoneNumber: "81234567890",
@@ -66,7 +70,11 @@ describe("first sign-in by e-mail", () => {
 describe("login answers", () => {
   it.each([
     ["a refusal", { status: "error", message: "Email tidak terdaftar", data: {} }, "Email tidak terdaftar"],
-    ["a capital-S status", { status: "Success", message: "Email ditemukan", data: member }, "Email ditemukan"],
+    [
+      "a capital-S status",
+      { status: "Success", message: "Email ditemukan", data: member },
+      "Email ditemukan",
+    ],
   ])("%s shows the back office's message and lets the member try again", async (_, answer, shown) => {
     const backOffice = signInRoutes({ CekLoginTT: () => answer });
     renderApp();

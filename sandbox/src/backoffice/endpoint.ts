@@ -1,9 +1,9 @@
 import type { Database } from "better-sqlite3";
+import type { KeySpec, Params } from "../http/params";
+import { readParams } from "../http/params";
+import type { Answer, Route } from "../http/route";
 import type { Json, JsonObject } from "../json";
 import { isJsonObject } from "../json";
-import { readParams } from "../http/params";
-import type { KeySpec, Params } from "../http/params";
-import type { Answer, Route } from "../http/route";
 import { BRANCH, CABANG } from "../seed";
 import type { Clock } from "../time";
 

@@ -21,7 +21,9 @@ export const cekInvoiceQR = endpoint({
   shape: "object",
   keys: { invoiceqr: "string", branch: "string", cabang: "string" },
   handle({ invoiceqr }, { db }) {
-    const invoice = db.prepare("SELECT * FROM invoices WHERE invoice_key = ?").get(invoiceqr) as InvoiceRow | undefined;
+    const invoice = db.prepare("SELECT * FROM invoices WHERE invoice_key = ?").get(invoiceqr) as
+      | InvoiceRow
+      | undefined;
     if (!invoice) return refused(INVOICE_UNKNOWN);
     return success("Invoice ditemukan", {
       statusQR: invoice.status,
@@ -38,7 +40,9 @@ export const payQR = endpoint({
   shape: "object",
   keys: { invoiceqr: "string", cif: "string", branch: "string", cabang: "string" },
   handle({ invoiceqr, cif }, { db, now }) {
-    const invoice = db.prepare("SELECT * FROM invoices WHERE invoice_no = ?").get(invoiceqr) as InvoiceRow | undefined;
+    const invoice = db.prepare("SELECT * FROM invoices WHERE invoice_no = ?").get(invoiceqr) as
+      | InvoiceRow
+      | undefined;
     if (!invoice) return refused(INVOICE_UNKNOWN);
     if (invoice.status === "PAID") return refused("Invoice sudah dibayar");
     if (!memberByCif(db, cif)) return refused(UNKNOWN_CIF);
@@ -46,12 +50,20 @@ export const payQR = endpoint({
     if (!account) return refused(NO_SAVINGS_ACCOUNT);
     const at = now();
     const outcome = transaction(db, () => {
-      db.prepare("UPDATE invoices SET status = 'PAID', paid_by = ?, paid_at = ? WHERE invoice_no = ? AND status = 'PENDING'")
-        .run(cif, localDateTime(at), invoice.invoice_no);
+      db.prepare(
+        "UPDATE invoices SET status = 'PAID', paid_by = ?, paid_at = ? WHERE invoice_no = ? AND status = 'PENDING'",
+      ).run(cif, localDateTime(at), invoice.invoice_no);
       const keterangan = `Pembayaran Invoice ${invoice.invoice_no}`;
-      book(db, [{ accountNo: account.account_no, tipe: "KREDIT", amountSen: invoice.nominal_sen, keterangan }], at);
+      book(
+        db,
+        [{ accountNo: account.account_no, tipe: "KREDIT", amountSen: invoice.nominal_sen, keterangan }],
+        at,
+      );
     });
     if (outcome === "notCovered") return refused(NOT_COVERED);
-    return success("Pembayaran berhasil", { invoice: invoice.invoice_no, nominal: textFromSen(invoice.nominal_sen) });
+    return success("Pembayaran berhasil", {
+      invoice: invoice.invoice_no,
+      nominal: textFromSen(invoice.nominal_sen),
+    });
   },
 });

@@ -28,7 +28,8 @@ export function book(db: Database, entries: readonly Entry[], at: number): void 
   const tgl = localDateTime(at);
   for (const entry of entries) {
     if (entry.tipe === "KREDIT") {
-      if (takeOut.run(entry.amountSen, entry.accountNo, entry.amountSen).changes !== 1) throw new NotCovered();
+      if (takeOut.run(entry.amountSen, entry.accountNo, entry.amountSen).changes !== 1)
+        throw new NotCovered();
     } else if (putIn.run(entry.amountSen, entry.accountNo).changes !== 1) {
       throw new Error(`no savings account ${entry.accountNo}`);
     }

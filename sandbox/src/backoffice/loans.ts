@@ -1,6 +1,6 @@
+import { applicationKodeNota } from "../db/schema";
 import { parseNominal, textFromSen } from "../money";
 import { addMonths, localDay, parseCompactDate } from "../time";
-import { applicationKodeNota } from "../db/schema";
 import { endpoint, refused, success } from "./endpoint";
 import { memberByCif } from "./lookups";
 import { BAD_DATE, BAD_NOMINAL, UNKNOWN_CIF } from "./messages";
@@ -94,7 +94,8 @@ export const pinjamanPembebanan = endpoint({
       .get(kode) as ProductRow | undefined;
     if (!product) return refused("Produk pinjaman tidak ditemukan");
     const rank = Number(member.urutan_rank);
-    if (rank < 1 || rank < product.urutan_min_rank) return refused("Rank anda tidak mencukupi untuk produk ini");
+    if (rank < 1 || rank < product.urutan_min_rank)
+      return refused("Rank anda tidak mencukupi untuk produk ini");
     if (product.plafon_sen !== null && amountSen > product.plafon_sen) {
       return refused(`Nominal melebihi plafon produk (${textFromSen(product.plafon_sen)})`);
     }
@@ -106,7 +107,17 @@ export const pinjamanPembebanan = endpoint({
       db.prepare(
         `INSERT INTO loan_applications (id, kode_nota, cif, product_kode, tgl, total_sen, tenor, bunga, tgl_jatuh_tempo, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING')`,
-      ).run(next, applicationKodeNota(next), cif, kode, day, amountSen, product.tenor, product.bunga, addMonths(day, Number(product.tenor)));
+      ).run(
+        next,
+        applicationKodeNota(next),
+        cif,
+        kode,
+        day,
+        amountSen,
+        product.tenor,
+        product.bunga,
+        addMonths(day, Number(product.tenor)),
+      );
       return applicationKodeNota(next);
     })();
     return success("Pengajuan pinjaman berhasil", kodeNota);
@@ -155,7 +166,9 @@ export const getListFinanceProduct = endpoint({
   keys: { branch: "string", sifat: "string" },
   handle({ sifat }, { db }) {
     if (sifat !== "tabungan" && sifat !== "pinjaman") return refused("sifat tidak dikenal");
-    const rows = db.prepare("SELECT * FROM finance_products WHERE sifat = ? ORDER BY kode").all(sifat) as ProductRow[];
+    const rows = db
+      .prepare("SELECT * FROM finance_products WHERE sifat = ? ORDER BY kode")
+      .all(sifat) as ProductRow[];
     const products = rows.map((row) => ({
       UrutanMinRank: String(row.urutan_min_rank),
       Kode: row.kode,

@@ -1,6 +1,6 @@
 import { endpoint, refused, success } from "./endpoint";
-import { memberByEmail, memberByPhone } from "./lookups";
 import type { MemberRow } from "./lookups";
+import { memberByEmail, memberByPhone } from "./lookups";
 
 const signInData = (member: MemberRow) => ({
   cif: member.cif,

@@ -78,6 +78,8 @@ export const updatePINPelanggan = endpoint({
     if (pin !== RESET_PIN && !isValidPin(pin)) return refused("PIN harus 6 digit angka");
     const stored = pin === RESET_PIN ? "" : scramblePin(pin, pinScrambleOffset);
     db.prepare("UPDATE members SET pin = ? WHERE cif = ?").run(stored, cif);
-    return success(pin === RESET_PIN ? "PIN berhasil direset" : "PIN berhasil diubah", { PINPelanggan: stored });
+    return success(pin === RESET_PIN ? "PIN berhasil direset" : "PIN berhasil diubah", {
+      PINPelanggan: stored,
+    });
   },
 });

@@ -56,7 +56,9 @@ export const delSavedAccountNo = endpoint({
   keys: { accountno: "string", cif: "string", branch: "string", cabang: "string" },
   handle({ accountno, cif }, { db }) {
     if (!memberByCif(db, cif)) return refused(UNKNOWN_CIF);
-    const deleted = db.prepare("DELETE FROM saved_accounts WHERE cif = ? AND account_no = ?").run(cif, accountno);
+    const deleted = db
+      .prepare("DELETE FROM saved_accounts WHERE cif = ? AND account_no = ?")
+      .run(cif, accountno);
     if (deleted.changes === 0) return refused("Account No tidak ada di daftar");
     return success("Account No berhasil dihapus", {});
   },

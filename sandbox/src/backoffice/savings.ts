@@ -57,7 +57,14 @@ export const mutasiTabungan = endpoint({
 export const depositTabungan = endpoint({
   name: "deposittabungan",
   shape: "text",
-  keys: { cif: "string", kode: "string", nominal: "string", branch: "string", cabang: "string", tgl: "string" },
+  keys: {
+    cif: "string",
+    kode: "string",
+    nominal: "string",
+    branch: "string",
+    cabang: "string",
+    tgl: "string",
+  },
   handle({ cif, kode, nominal, tgl }, { db, now }) {
     if (parseCompactDate(tgl) === null) return refused(BAD_DATE);
     const amountSen = parseNominal(nominal);
@@ -70,7 +77,9 @@ export const depositTabungan = endpoint({
       .get(kode) as { keterangan: string } | undefined;
     if (!product) return refused("Produk tabungan tidak ditemukan");
     const keterangan = `Setoran ${product.keterangan}`;
-    transaction(db, () => book(db, [{ accountNo: account.account_no, tipe: "DEBIT", amountSen, keterangan }], now()));
+    transaction(db, () =>
+      book(db, [{ accountNo: account.account_no, tipe: "DEBIT", amountSen, keterangan }], now()),
+    );
     return success("Deposit tabungan berhasil", "");
   },
 });
@@ -78,7 +87,13 @@ export const depositTabungan = endpoint({
 export const transferTabungan = endpoint({
   name: "TransferTabungan",
   shape: "object",
-  keys: { accountnoasal: "string", accountnotujuan: "string", nominal: "string", branch: "string", tgl: "string" },
+  keys: {
+    accountnoasal: "string",
+    accountnotujuan: "string",
+    nominal: "string",
+    branch: "string",
+    tgl: "string",
+  },
   handle({ accountnoasal, accountnotujuan, nominal, tgl }, { db, now }) {
     if (parseCompactDate(tgl) === null) return refused(BAD_DATE);
     const amountSen = parseNominal(nominal);
@@ -92,8 +107,18 @@ export const transferTabungan = endpoint({
       book(
         db,
         [
-          { accountNo: from.account_no, tipe: "KREDIT", amountSen, keterangan: `Transfer ke ${to.account_no} - ${to.perusahaan}` },
-          { accountNo: to.account_no, tipe: "DEBIT", amountSen, keterangan: `Transfer dari ${from.account_no} - ${from.perusahaan}` },
+          {
+            accountNo: from.account_no,
+            tipe: "KREDIT",
+            amountSen,
+            keterangan: `Transfer ke ${to.account_no} - ${to.perusahaan}`,
+          },
+          {
+            accountNo: to.account_no,
+            tipe: "DEBIT",
+            amountSen,
+            keterangan: `Transfer dari ${from.account_no} - ${from.perusahaan}`,
+          },
         ],
         now(),
       ),

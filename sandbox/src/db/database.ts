@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import Database from "better-sqlite3";
 import type { Database as Db } from "better-sqlite3";
+import Database from "better-sqlite3";
 import { SCHEMA, SCHEMA_VERSION, TABLES } from "./schema";
 import { seedDatabase } from "./seedDatabase";
 

@@ -1,8 +1,17 @@
 import type { Database } from "better-sqlite3";
 import { senFromText } from "../money";
 import { scramblePin } from "../pin";
-import { APPLICATIONS, INVOICES, LOAN_PRODUCTS, LOANS, MEMBERS, SAVED_ACCOUNTS, SAVINGS_PRODUCTS, seededBalance } from "../seed";
 import type { SeedProduct } from "../seed";
+import {
+  APPLICATIONS,
+  INVOICES,
+  LOAN_PRODUCTS,
+  LOANS,
+  MEMBERS,
+  SAVED_ACCOUNTS,
+  SAVINGS_PRODUCTS,
+  seededBalance,
+} from "../seed";
 import { addMonths, daysBefore, localDateTime, localDay } from "../time";
 import { applicationKodeNota } from "./schema";
 
@@ -15,7 +24,18 @@ export function seedDatabase(db: Database, now: number, pinScrambleOffset: numbe
   const addProducts = (sifat: string, products: readonly SeedProduct[]) => {
     for (const p of products) {
       const plafon = p.plafon === null ? null : senFromText(p.plafon);
-      product.run(p.kode, sifat, p.keterangan, p.bunga, p.tenor, p.pinalti, p.maxCicilanPersen, p.urutanMinRank, p.minimumRank, plafon);
+      product.run(
+        p.kode,
+        sifat,
+        p.keterangan,
+        p.bunga,
+        p.tenor,
+        p.pinalti,
+        p.maxCicilanPersen,
+        p.urutanMinRank,
+        p.minimumRank,
+        plafon,
+      );
     }
   };
   addProducts("tabungan", SAVINGS_PRODUCTS);
@@ -34,7 +54,18 @@ export function seedDatabase(db: Database, now: number, pinScrambleOffset: numbe
   for (const m of MEMBERS) {
     const pin = m.pin === "" ? "" : scramblePin(m.pin, pinScrambleOffset);
     const { isLogin, deviceID, packageName } = m.device;
-    memberRow.run(m.cif, m.name, m.email, m.phone, pin, m.urutanRank, m.namaRank, isLogin, deviceID, packageName);
+    memberRow.run(
+      m.cif,
+      m.name,
+      m.email,
+      m.phone,
+      pin,
+      m.urutanRank,
+      m.namaRank,
+      isLogin,
+      deviceID,
+      packageName,
+    );
     if (m.account === null) continue;
     accountRow.run(m.account.number, m.cif, m.account.productKode, senFromText(seededBalance(m.account)));
     const lines = [...m.account.lines].sort((a, b) => b.daysAgo - a.daysAgo);
@@ -55,7 +86,15 @@ export function seedDatabase(db: Database, now: number, pinScrambleOffset: numbe
   );
   for (const i of INVOICES) {
     const paidAt = i.paid === null ? null : localDateTime(daysBefore(now, i.paid.daysAgo, i.paid.time));
-    invoice.run(i.qr, i.invoice, i.kodenota, senFromText(i.nominal), i.paid ? "PAID" : "PENDING", i.paid?.cif ?? null, paidAt);
+    invoice.run(
+      i.qr,
+      i.invoice,
+      i.kodenota,
+      senFromText(i.nominal),
+      i.paid ? "PAID" : "PENDING",
+      i.paid?.cif ?? null,
+      paidAt,
+    );
   }
 
   const loanProduct = (kode: string): SeedProduct => {
@@ -72,7 +111,18 @@ export function seedDatabase(db: Database, now: number, pinScrambleOffset: numbe
     const p = loanProduct(l.productKode);
     const tgl = addMonths(today, -l.monthsAgo);
     const due = addMonths(tgl, Number(p.tenor));
-    loan.run(l.kodeNota, l.cif, p.kode, tgl, p.bunga, p.tenor, p.pinalti, senFromText(l.total), senFromText(l.sisaPokok), due);
+    loan.run(
+      l.kodeNota,
+      l.cif,
+      p.kode,
+      tgl,
+      p.bunga,
+      p.tenor,
+      p.pinalti,
+      senFromText(l.total),
+      senFromText(l.sisaPokok),
+      due,
+    );
   }
 
   const application = db.prepare(
@@ -84,6 +134,17 @@ export function seedDatabase(db: Database, now: number, pinScrambleOffset: numbe
     const id = index + 1;
     const tgl = localDay(daysBefore(now, a.daysAgo, "10:00"));
     const due = addMonths(tgl, Number(p.tenor));
-    application.run(id, applicationKodeNota(id), a.cif, p.kode, tgl, senFromText(a.total), p.tenor, p.bunga, due, a.status);
+    application.run(
+      id,
+      applicationKodeNota(id),
+      a.cif,
+      p.kode,
+      tgl,
+      senFromText(a.total),
+      p.tenor,
+      p.bunga,
+      due,
+      a.status,
+    );
   });
 }

@@ -25,7 +25,12 @@ export class OtpBook {
     let code: string;
     do code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     while (code === replaced);
-    this.codes.set(phone, { code, expiresAt: this.now() + CODE_LIFETIME_MS, triesLeft: MAX_TRIES, used: false });
+    this.codes.set(phone, {
+      code,
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      triesLeft: MAX_TRIES,
+      used: false,
+    });
     return code;
   }
 

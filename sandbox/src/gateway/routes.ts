@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from "node:http";
+import type { KeySpec, Params } from "../http/params";
+import { readParams } from "../http/params";
+import type { Answer, Route } from "../http/route";
 import type { Json } from "../json";
 import { isJsonObject } from "../json";
-import { readParams } from "../http/params";
-import type { KeySpec, Params } from "../http/params";
-import type { Answer, Route } from "../http/route";
 import type { Clock } from "../time";
 import type { OtpBook } from "./otpBook";
 import type { Outbox } from "./outbox";
@@ -32,8 +32,10 @@ function readRequest<K extends KeySpec>(
   context: GatewayContext,
   refusal: (message: string) => Json,
 ): { ok: true; params: Params<K> } | { ok: false; answer: Answer } {
-  if (headers.key !== context.key) return { ok: false, answer: { status: 401, body: { error: "invalid Key header" } } };
-  if (!isJsonObject(body)) return { ok: false, answer: { status: 400, body: refusal("the body must be a JSON object") } };
+  if (headers.key !== context.key)
+    return { ok: false, answer: { status: 401, body: { error: "invalid Key header" } } };
+  if (!isJsonObject(body))
+    return { ok: false, answer: { status: 400, body: refusal("the body must be a JSON object") } };
   const read = readParams(body, keys);
   return read.ok ? read : { ok: false, answer: { status: 400, body: refusal(read.message) } };
 }
@@ -60,7 +62,7 @@ export function gatewayRoutes(context: GatewayContext): Route[] {
   };
 
   // The app reads only "data"; anything but "OK" counts as a wrong code.
-  const validateRefusal = (message: string): Json => ({ data: "BAD_REQUEST", error: message });
+  const validateRefusal = (message: string): Json => ({ data: "ERROR", error: message });
   const validate: Route = {
     path: VALIDATE_PATH,
     refusal: validateRefusal,

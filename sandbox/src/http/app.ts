@@ -1,12 +1,12 @@
 import cors from "@fastify/cors";
+import type { FastifyError, FastifyInstance } from "fastify";
 import Fastify from "fastify";
-import type { FastifyInstance } from "fastify";
 import type { Json } from "../json";
 import type { Reporter } from "../reporter";
-import { addDevRoutes } from "./devRoutes";
 import type { DevDeps } from "./devRoutes";
-import { addRoute, INTERNAL_ERROR } from "./route";
+import { addDevRoutes } from "./devRoutes";
 import type { Route, RouteDeps } from "./route";
+import { addRoute, INTERNAL_ERROR } from "./route";
 
 export interface AppSpec {
   readonly routes: readonly Route[];
@@ -39,8 +39,11 @@ export async function buildApp(spec: AppSpec): Promise<FastifyInstance> {
 
   const routeByPath = new Map(spec.routes.map((route) => [route.path, route]));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(spec.notFound));
-  app.setErrorHandler((error, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) spec.reporter.error(error);
     const message = status === 500 ? INTERNAL_ERROR : error.message;
     const route = routeByPath.get(request.routeOptions.url ?? "");

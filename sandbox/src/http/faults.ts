@@ -29,7 +29,8 @@ export function parseFaultOrder(body: unknown, knownPaths: ReadonlySet<string>):
   }
   if (!isFaultKind(kind)) return `"kind" must be one of: ${FAULT_KINDS.join(", ")}`;
   if (!isWholeIn(count, 1, MAX_COUNT)) return `"count" must be a whole number from 1 to ${MAX_COUNT}`;
-  if (!isWholeIn(delayMs, 0, MAX_DELAY_MS)) return `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}`;
+  if (!isWholeIn(delayMs, 0, MAX_DELAY_MS))
+    return `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}`;
   return { path, kind, count, delayMs };
 }
 

@@ -61,7 +61,10 @@ async function applyFault(
     case "html":
       return reply.code(502).type("text/html; charset=utf-8").send(HTML_PAGE);
     case "invalidJson":
-      return reply.code(200).type("application/json; charset=utf-8").send('{"status":"success","message":"Tra');
+      return reply
+        .code(200)
+        .type("application/json; charset=utf-8")
+        .send('{"status":"success","message":"Tra');
     case "wrongShape":
       return reply.code(200).send(route.wrongShape);
     case "drop":

@@ -1,0 +1,83 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { E2E } from "./ports";
+
+export { expect };
+
+/** The sandbox's development endpoints, as the journeys use them. */
+export const sandbox = {
+  async reset(): Promise<void> {
+    for (const server of [E2E.backOffice, E2E.gateway]) {
+      const response = await fetch(`${server}/__sandbox/reset`, { method: "POST" });
+      if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+    }
+  },
+
+  /** The newest one-time code sent to this phone number. */
+  async latestCode(phone: string): Promise<string> {
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const response = await fetch(`${E2E.gateway}/__sandbox/outbox?phone=${encodeURIComponent(phone)}`);
+      const { messages } = (await response.json()) as { messages: { code: string }[] };
+      const last = messages.at(-1);
+      if (last) return last.code;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no code was sent to ${phone}`);
+  },
+
+  async codeCount(phone: string): Promise<number> {
+    const response = await fetch(`${E2E.gateway}/__sandbox/outbox?phone=${encodeURIComponent(phone)}`);
+    return ((await response.json()) as { messages: unknown[] }).messages.length;
+  },
+
+  async fault(path: string, kind: string, count = 1, delayMs?: number): Promise<void> {
+    const server = path.startsWith("/v1/otp/") ? E2E.gateway : E2E.backOffice;
+    const response = await fetch(`${server}/__sandbox/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path, kind, count, delayMs }),
+    });
+    if (!response.ok) throw new Error(`sandbox fault failed: ${response.status}`);
+  },
+};
+
+export interface Member {
+  readonly email: string;
+  readonly phone: string;
+  readonly pin: string;
+}
+
+export const test = base.extend<{ fresh: undefined }>({
+  fresh: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await sandbox.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export function dialog(page: Page) {
+  return page.getByRole("alertdialog");
+}
+
+/** Types the code that the gateway sent to `phone`, then "Next". */
+export async function enterCode(page: Page, phone: string): Promise<void> {
+  await expect(page.getByLabel("Kode OTP")).toBeVisible();
+  await page.getByLabel("Kode OTP").fill(await sandbox.latestCode(phone));
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
+/** The first sign-in of a member who has a PIN: e-mail, one-time code, device binding, Home. */
+export async function signInByEmail(page: Page, member: Member): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(member.email);
+  await page.getByRole("button", { name: "Next" }).click();
+  await enterCode(page, member.phone);
+  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+}
+
+/** The screen in front; the ones below it stay in the page, hidden, with what was typed in them. */
+export function front(page: Page) {
+  return page.locator(".screen:not([hidden])");
+}

@@ -1,0 +1,193 @@
+import { member } from "../sandbox/src/seed";
+import { dialog, enterCode, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+
+const budi = member("budi");
+const siti = member("siti");
+const rina = member("rina");
+
+test.describe("first sign-in", () => {
+  test("by e-mail with a wrong code first, then the right one; a reload asks for the PIN", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByLabel("Email").fill(budi.email);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText(/^00:\d+$/)).toBeVisible();
+    const code = await sandbox.latestCode(budi.phone);
+    await page.getByLabel("Kode OTP").fill(code === "000000" ? "111111" : "000000");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Kode OTP Salah/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await page.getByLabel("Kode OTP").fill(code);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText("Budi Santoso")).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+    await page.getByLabel("Pin").fill("000000");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin Anda Tidak Sesuai/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await page.getByLabel("Pin").fill(budi.pin);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText("Budi Santoso")).toBeVisible();
+  });
+
+  test("by phone for a member without a PIN leads to PIN creation", async ({ page }) => {
+    await page.goto("/");
+    await page.getByLabel("Login dengan nomor HP").check();
+    await page.getByLabel("Nomor HP", { exact: true }).fill(siti.phone);
+    await page.getByRole("button", { name: "Next" }).click();
+    await enterCode(page, siti.phone);
+    await expect(page.getByLabel("Konfirmasi Pin")).toBeVisible();
+    await front(page).getByLabel("Pin", { exact: true }).fill("24680");
+    await page.getByLabel("Konfirmasi Pin").fill("24680");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin Harus 6 Digit/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await front(page).getByLabel("Pin", { exact: true }).fill("246801");
+    await page.getByLabel("Konfirmasi Pin").fill("246801");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(page.getByText(siti.name)).toBeVisible();
+
+    await page.reload();
+    await page.getByLabel("Pin").fill("246801");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText(siti.name)).toBeVisible();
+  });
+
+  test("by phone keeps the e-mail typed before switching and signs in with the phone", async ({ page }) => {
+    await page.goto("/");
+    await page.getByLabel("Email").fill("someone@example.test");
+    await page.getByLabel("Login dengan nomor HP").check();
+    await page.getByLabel("Nomor HP", { exact: true }).fill(rina.phone);
+    await page.getByLabel("Login dengan nomor HP").uncheck();
+    await expect(page.getByLabel("Email")).toHaveValue("someone@example.test");
+    await page.getByLabel("Login dengan nomor HP").check();
+    await expect(page.getByLabel("Nomor HP", { exact: true })).toHaveValue(rina.phone);
+    await page.getByRole("button", { name: "Next" }).click();
+    await enterCode(page, rina.phone);
+    await expect(page.getByText(rina.name)).toBeVisible();
+  });
+});
+
+test("Lupa Pin? resets the PIN through a one-time code and a new PIN opens Home", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await page.reload();
+  await page.getByRole("button", { name: "Lupa Pin?" }).click();
+  await expect(dialog(page)).toHaveText(/LUPA PIN!\s*Anda Yakin Ingin Mengubah Nomor Pin\?/);
+  const before = await sandbox.codeCount(budi.phone);
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(before + 1);
+  await page.getByLabel("Kode OTP 6 Digit").fill(await sandbox.latestCode(budi.phone));
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+  await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pin Berhasil Di Reset!/);
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+  await front(page).getByLabel("Pin", { exact: true }).fill("975310");
+  await page.getByLabel("Konfirmasi Pin").fill("975310");
+  await page.getByRole("button", { name: "Next" }).click();
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(page.getByText(budi.name)).toBeVisible();
+
+  await page.reload();
+  await page.getByLabel("Pin").fill("975310");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText(budi.name)).toBeVisible();
+});
+
+test("a second device takes the account over; the first is signed out at its next menu tap", async ({
+  page,
+  browser,
+}) => {
+  await signInByEmail(page, budi);
+
+  const other = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const second = await other.newPage();
+  await second.goto("/");
+  await second.getByLabel("Email").fill(budi.email);
+  await second.getByRole("button", { name: "Next" }).click();
+  await enterCode(second, budi.phone);
+  await expect(dialog(second)).toHaveText(/AKUN INI TELAH LOGIN/);
+  await dialog(second).getByRole("button", { name: "Ya" }).click();
+  await expect(second.getByText(budi.name)).toBeVisible();
+  await other.close();
+
+  await page.getByRole("button", { name: /Penarikan/ }).click();
+  await expect(dialog(page)).toHaveText(
+    /AKUN INI SEDANG DIGUNAKAN\s*Akun Sedang Digunakan Pada Perangkat Lain!/,
+  );
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(page.getByLabel("Email")).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel("Email")).toBeVisible();
+});
+
+test("declining the take-over keeps the other device and shows the login screen", async ({ page }) => {
+  const joko = member("joko");
+  await page.goto("/");
+  await page.getByLabel("Email").fill(joko.email);
+  await page.getByRole("button", { name: "Next" }).click();
+  await enterCode(page, joko.phone);
+  await dialog(page).getByRole("button", { name: "Tidak" }).click();
+  await expect(page.getByLabel("Email")).toHaveValue("");
+});
+
+test("logout releases the device and forgets the member", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(dialog(page)).toHaveText(/LOGOUT\s*Anda yakin ingin keluar Keluar\?/);
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(page.getByLabel("Email")).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel("Email")).toBeVisible();
+});
+
+test.describe("the back key", () => {
+  test("on Home offers to leave; leaving starts again at the PIN", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await page.goBack();
+    await expect(dialog(page)).toHaveText(/Anda Yakin\?\s*Anda Ingin Meninggalkan Applikasi/);
+    await dialog(page).getByRole("button", { name: "No" }).click();
+    await expect(page.getByText(budi.name)).toBeVisible();
+    await page.goBack();
+    await dialog(page).getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+  });
+
+  test("is ignored on the PIN login, returns Home from a feature, and back to login from the code screen", async ({
+    page,
+  }) => {
+    await signInByEmail(page, budi);
+    await page.getByRole("button", { name: /Penarikan/ }).click();
+    await expect(page.getByRole("heading", { name: "Under Development" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(budi.name)).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+  });
+
+  test("on the code screen returns to the login screen with the typed e-mail", async ({ page }) => {
+    await page.goto("/");
+    await page.getByLabel("Email").fill(budi.email);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByLabel("Kode OTP")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel("Email")).toHaveValue(budi.email);
+  });
+});
+
+test("the body switches between 500 and 501 pixels wide", async ({ page }) => {
+  await page.setViewportSize({ width: 500, height: 800 });
+  await page.goto("/");
+  const image = page.getByRole("img", { name: "Mekarsa Bayuwara" });
+  await expect(image).toHaveAttribute("width", "310");
+  await page.getByLabel("Email").fill("kept@example.test");
+  await page.setViewportSize({ width: 501, height: 800 });
+  await expect(image).toHaveAttribute("width", "170");
+  await expect(page.getByLabel("Email")).toHaveValue("");
+});

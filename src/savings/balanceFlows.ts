@@ -1,0 +1,43 @@
+import { informasiSaldo } from "../api/informasiSaldo";
+import { showRequestFailure } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import type { ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { latestBalanceText } from "./balanceText";
+
+function fetchBalance(): Promise<informasiSaldo> {
+  const { cif, cabang, StatusApp } = session;
+  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
+}
+
+/** The balance menu entry: a member without a savings account is invited to open one. */
+export function requestInformasiSaldo(context: ScreenContext): Promise<void> {
+  return fetchBalance().then(
+    (answer) => {
+      session.infoSaldo.value = answer;
+      context.open(answer.data.length === 0 ? screens.ajakanMenabung : screens.saldo);
+    },
+    (error: unknown) => {
+      session.absorb.value = false;
+      showRequestFailure(context, error);
+    },
+  );
+}
+
+/**
+ * The statement header's own balance look-up. It resolves with the text to show; a failed look-up
+ * leaves the balance empty rather than standing in the way of the statement.
+ */
+export function requestSaldoTerakhir(): Promise<string> {
+  return fetchBalance().then(
+    (answer) => {
+      session.infoSaldo.value = answer;
+      return latestBalanceText(answer);
+    },
+    (error: unknown) => {
+      debugLog(`Saldo Terakhir: ${String(error)}`);
+      return "";
+    },
+  );
+}

@@ -1,0 +1,49 @@
+import { isoDate, MMMddyyyy } from "./format";
+
+export interface DateFieldProps {
+  /** The accessible name of the platform's date input. */
+  readonly label: string;
+  readonly value: Date;
+  /** The picked date as "yyyy-MM-dd"; only whole dates between `min` and `max` are reported. */
+  readonly onPick: (picked: string) => void;
+  readonly min?: string;
+  readonly max?: string;
+}
+
+function openPicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker();
+  } catch {
+    // Older engines open the picker on the tap itself.
+  }
+}
+
+/**
+ * A field that shows its date as "Jan 05, 2024", with the platform's date input laid over it: a tap
+ * opens the platform's picker, and assistive technology meets a real date control.
+ */
+export function DateField({ label, value, onPick, min = "2000-01-01", max = "2100-01-01" }: DateFieldProps) {
+  const current = isoDate(value);
+  return (
+    <div class="date-field">
+      <span class="date-field-text" aria-hidden="true">
+        {MMMddyyyy(value)}
+      </span>
+      <input
+        class="date-field-input"
+        type="date"
+        min={min}
+        max={max}
+        value={current}
+        aria-label={label}
+        onClick={(e) => openPicker(e.currentTarget)}
+        onChange={(e) => {
+          const picked = e.currentTarget.value;
+          // ISO dates of four-digit years compare as text; a cleared or out-of-range entry is undone.
+          if (/^\d{4}-\d{2}-\d{2}$/.test(picked) && picked >= min && picked <= max) onPick(picked);
+          else e.currentTarget.value = current;
+        }}
+      />
+    </div>
+  );
+}
