@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { B, CABANG, compactDay, jsonPost, rawFetch, START, startTestSandbox } from "./harness";
 import type { TestSandbox } from "./harness";
+import { B, CABANG, compactDay, jsonPost, rawFetch, START, startTestSandbox } from "./harness";
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -17,7 +17,17 @@ const ENDPOINTS: [name: string, params: Record<string, unknown>, empty: unknown]
   ["informasisaldo", { cif: "13000101", cabang: CABANG }, []],
   ["mutasitabungan", { cif: "13000101", tglawal: today, tglakhir: today, ...B }, []],
   ["deposittabungan", { cif: "13000101", kode: "TAB01", nominal: "1000", ...B, tgl: today }, ""],
-  ["TransferTabungan", { accountnoasal: "1300010001", accountnotujuan: "13000103", nominal: "1000", branch: B.branch, tgl: today }, {}],
+  [
+    "TransferTabungan",
+    {
+      accountnoasal: "1300010001",
+      accountnotujuan: "13000103",
+      nominal: "1000",
+      branch: B.branch,
+      tgl: today,
+    },
+    {},
+  ],
   ["CekAccountNumber", { ...B, accountnumber: "1300010002" }, {}],
   ["SaveAccountNo", { accountno: "1300010004", cif: "13000101", ...B }, {}],
   ["ListAccountNo", { cif: "13000101", ...B }, []],
@@ -26,11 +36,19 @@ const ENDPOINTS: [name: string, params: Record<string, unknown>, empty: unknown]
   ["PayQR", { invoiceqr: "INV/00013/0001", cif: "13000101", ...B }, {}],
   ["pinjaman", { cif: "13000101", cabang: CABANG }, []],
   ["ListPinjamanByRank", { branch: B.branch, urutanrank: 2 }, []],
-  ["pinjamanpembebanan", { cif: "13000101", kode: "PJ01", nominal: "1000000", branch: B.branch, tgl: today }, ""],
+  [
+    "pinjamanpembebanan",
+    { cif: "13000101", kode: "PJ01", nominal: "1000000", branch: B.branch, tgl: today },
+    "",
+  ],
   ["listnotapprovepinjamanpembebanan", { cabang: CABANG }, []],
   ["GetListFinanceProduct", { branch: B.branch, sifat: "tabungan" }, []],
   ["CekLoyaltyDevice", { nohp: "81234560001", packagename: "id.mekarsa.bayuwara", ...B }, {}],
-  ["UpdateLoyaltyDevice", { nohp: "81234560001", packagename: "id.mekarsa.bayuwara", islogin: "true", deviceid: "dev-1", ...B }, ""],
+  [
+    "UpdateLoyaltyDevice",
+    { nohp: "81234560001", packagename: "id.mekarsa.bayuwara", islogin: "true", deviceid: "dev-1", ...B },
+    "",
+  ],
   ["GetDataCustFP", { ...B, cif: "13000101" }, {}],
   ["UpdatePINPelanggan", { cif: "13000101", pin: "123456", ...B }, {}],
 ];
@@ -78,7 +96,11 @@ describe("malformed requests are refused with an envelope, never a crash", () =>
   });
 
   it.each([
-    ["a missing key", () => ({ token: t.token, email: "x@example.test", branch: B.branch }), "fill all mandatory params"],
+    [
+      "a missing key",
+      () => ({ token: t.token, email: "x@example.test", branch: B.branch }),
+      "fill all mandatory params",
+    ],
     ["an empty value", () => ({ ...withToken(), email: "" }), "fill all mandatory params"],
     ["a number for a text", () => ({ ...withToken(), email: 42 }), 'param "email" must be a JSON string'],
     ["null for a text", () => ({ ...withToken(), branch: null }), 'param "branch" must be a JSON string'],
@@ -118,8 +140,16 @@ describe("malformed requests are refused with an envelope, never a crash", () =>
 
 describe("office codes", () => {
   it.each([
-    ["branch", { email: "budi.santoso@example.test", branch: "00014", cabang: CABANG }, "branch tidak dikenal"],
-    ["cabang", { email: "budi.santoso@example.test", branch: B.branch, cabang: "00013/02" }, "cabang tidak dikenal"],
+    [
+      "branch",
+      { email: "budi.santoso@example.test", branch: "00014", cabang: CABANG },
+      "branch tidak dikenal",
+    ],
+    [
+      "cabang",
+      { email: "budi.santoso@example.test", branch: B.branch, cabang: "00013/02" },
+      "cabang tidak dikenal",
+    ],
   ])("refuses another %s", async (_key, params, message) => {
     const reply = await t.call("CekLoginTT", params);
     expect(reply).toMatchObject({ status: "error", message, data: {} });

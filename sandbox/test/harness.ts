@@ -1,8 +1,6 @@
 // Starts a throw-away sandbox (in-memory database, free ports, a clock the test moves) and talks to it over HTTP.
-import type { SandboxOptions } from "../src/options";
-import { BRANCH, CABANG } from "../src/seed";
-import { startSandbox } from "../src/server";
-import type { RunningSandbox } from "../src/server";
+import type { RunningSandbox, SandboxOptions } from "./subject";
+import { BRANCH, CABANG, startSandbox } from "./subject";
 
 export { BRANCH, CABANG };
 export const B = { branch: BRANCH, cabang: CABANG } as const;
@@ -54,7 +52,12 @@ const decode = (text: string): unknown => {
 export async function rawFetch(url: string, init?: RequestInit): Promise<Reply> {
   const response = await fetch(url, init);
   const text = await response.text();
-  return { status: response.status, contentType: response.headers.get("content-type"), text, json: decode(text) };
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type"),
+    text,
+    json: decode(text),
+  };
 }
 
 export const jsonPost = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
@@ -64,7 +67,8 @@ export const jsonPost = (body: unknown, headers: Record<string, string> = {}): R
 });
 
 export function asEnvelope(json: unknown): Envelope {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) throw new Error(`not an envelope: ${json}`);
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    throw new Error(`not an envelope: ${json}`);
   const { status, message, data } = json as Record<string, unknown>;
   return { status, message, data };
 }
@@ -84,7 +88,9 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
   const dev = (method: string, path: string, body?: unknown) =>
     raw(`${sandbox.backOfficeUrl}${path}`, {
       method,
-      ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
+      ...(body === undefined
+        ? {}
+        : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
     });
   return {
     sandbox,
@@ -96,7 +102,10 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     now: () => now,
     raw,
     async call(name, params) {
-      const reply = await raw(`${sandbox.backOfficeUrl}/v1/financeproduct/${name}`, jsonPost({ token, ...params }));
+      const reply = await raw(
+        `${sandbox.backOfficeUrl}/v1/financeproduct/${name}`,
+        jsonPost({ token, ...params }),
+      );
       return { ...asEnvelope(reply.json), httpStatus: reply.status };
     },
     gateway: (path, body, givenKey = key) =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { member, seededBalance } from "../src/seed";
-import { B, balanceOf, CABANG, compactDay, START, startTestSandbox, statement } from "./harness";
 import type { TestSandbox } from "./harness";
+import { B, balanceOf, CABANG, compactDay, START, startTestSandbox, statement } from "./harness";
+import { EMPTY_STATEMENT_DAYS_AGO, MEMBERS, member, textFromSen } from "./subject";
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -53,7 +53,7 @@ describe("mutasitabungan", () => {
   });
 
   it.each([
-    ["yesterday", 1, 1],
+    ["yesterday", EMPTY_STATEMENT_DAYS_AGO, EMPTY_STATEMENT_DAYS_AGO],
     ["today", 0, 0],
   ])('answers "mutasi tabungan empty" for a period without lines (%s)', async (_day, from, to) => {
     const reply = await statement(t, budi.cif, from, to);
@@ -68,9 +68,21 @@ describe("mutasitabungan", () => {
   it.each([
     ["an empty start", { cif: budi.cif, tglawal: "", tglakhir: today, ...B }, "fill all mandatory params"],
     ["a missing end", { cif: budi.cif, tglawal: today, ...B }, "fill all mandatory params"],
-    ["a day that does not exist", { cif: budi.cif, tglawal: "20250230", tglakhir: today, ...B }, "Format tanggal harus yyyyMMdd"],
-    ["a dashed date", { cif: budi.cif, tglawal: "2025-03-01", tglakhir: today, ...B }, "Format tanggal harus yyyyMMdd"],
-    ["a start after the end", { cif: budi.cif, tglawal: today, tglakhir: compactDay(START, 3), ...B }, "tglawal lebih besar dari tglakhir"],
+    [
+      "a day that does not exist",
+      { cif: budi.cif, tglawal: "20250230", tglakhir: today, ...B },
+      "Format tanggal harus yyyyMMdd",
+    ],
+    [
+      "a dashed date",
+      { cif: budi.cif, tglawal: "2025-03-01", tglakhir: today, ...B },
+      "Format tanggal harus yyyyMMdd",
+    ],
+    [
+      "a start after the end",
+      { cif: budi.cif, tglawal: today, tglakhir: compactDay(START, 3), ...B },
+      "tglawal lebih besar dari tglakhir",
+    ],
     ["an unknown cif", { cif: "404", tglawal: today, tglakhir: today, ...B }, "cif tidak ditemukan"],
   ])("refuses %s with an empty list", async (_case, params, message) => {
     expect(await t.call("mutasitabungan", params)).toMatchObject({ status: "error", message, data: [] });
@@ -87,7 +99,12 @@ describe("deposittabungan", () => {
     expect(await balanceOf(t, budi.cif)).toBe("3020833.33");
     const { lines } = await statement(t, budi.cif, 0);
     expect(lines).toEqual([
-      { Keterangan: "Setoran Tabungan Pendidikan", Tgl: "2025-03-15T10:00:00", Total: "250000.00", Tipe: "DEBIT" },
+      {
+        Keterangan: "Setoran Tabungan Pendidikan",
+        Tgl: "2025-03-15T10:00:00",
+        Total: "250000.00",
+        Tipe: "DEBIT",
+      },
     ]);
   });
 
@@ -108,9 +125,15 @@ describe("deposittabungan", () => {
     expect(await balanceOf(t, cif)).toBe(before);
   });
 
-  it("starts every seeded account at the sum of its lines", async () => {
-    for (const m of [budi, member("rina"), member("wahyu")]) {
-      if (m.account) expect(await balanceOf(t, m.cif)).toBe(seededBalance(m.account));
+  it("starts every seeded account at the sum of its statement lines", async () => {
+    for (const m of MEMBERS) {
+      if (!m.account) continue;
+      const { lines } = await statement(t, m.cif, 400);
+      const sen = lines.reduce(
+        (sum, l) => sum + (l.Tipe === "KREDIT" ? -1 : 1) * Math.round(Number(l.Total) * 100),
+        0,
+      );
+      expect(await balanceOf(t, m.cif)).toBe(textFromSen(sen));
     }
   });
 });

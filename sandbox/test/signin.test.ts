@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { member } from "../src/seed";
-import { B, startTestSandbox } from "./harness";
 import type { TestSandbox } from "./harness";
+import { B, startTestSandbox } from "./harness";
+import { member } from "./subject";
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -41,7 +41,12 @@ describe("CekLoginTT and CekLoginTTByNoHP", () => {
     async (nohp) => {
       const { status, data } = await t.call("CekLoginTTByNoHP", { nohp, ...B });
       expect(status).toBe("success");
-      expect(data).toEqual({ cif: rina.cif, pinpelanggan: "CEGIBA", noHP: "085712340003", email: rina.email });
+      expect(data).toEqual({
+        cif: rina.cif,
+        pinpelanggan: "CEGIBA",
+        noHP: "085712340003",
+        email: rina.email,
+      });
     },
   );
 
@@ -80,10 +85,17 @@ describe("UpdatePINPelanggan", () => {
     expect(await storedPin()).toBe("");
   });
 
-  it.each(["12345", "1234567", "12345a", "  ", "١٢٣٤٥٦"])("refuses the PIN %j and keeps the old one", async (pin) => {
-    expect(await update(pin)).toMatchObject({ status: "error", message: "PIN harus 6 digit angka", data: {} });
-    expect(await storedPin()).toBe("BCDEFG");
-  });
+  it.each(["12345", "1234567", "12345a", "  ", "١٢٣٤٥٦"])(
+    "refuses the PIN %j and keeps the old one",
+    async (pin) => {
+      expect(await update(pin)).toMatchObject({
+        status: "error",
+        message: "PIN harus 6 digit angka",
+        data: {},
+      });
+      expect(await storedPin()).toBe("BCDEFG");
+    },
+  );
 
   it("refuses an unknown member", async () => {
     const reply = await t.call("UpdatePINPelanggan", { cif: "99999999", pin: "123456", ...B });
@@ -93,9 +105,16 @@ describe("UpdatePINPelanggan", () => {
 
 describe("CekLoyaltyDevice and UpdateLoyaltyDevice", () => {
   const nohp = budi.phone.slice(1);
-  const check = async (phone = nohp) => (await t.call("CekLoyaltyDevice", { nohp: phone, packagename: "id.mekarsa.bayuwara", ...B })).data;
+  const check = async (phone = nohp) =>
+    (await t.call("CekLoyaltyDevice", { nohp: phone, packagename: "id.mekarsa.bayuwara", ...B })).data;
   const update = (islogin: string, deviceid: string, phone = nohp) =>
-    t.call("UpdateLoyaltyDevice", { nohp: phone, packagename: "id.mekarsa.bayuwara", islogin, deviceid, ...B });
+    t.call("UpdateLoyaltyDevice", {
+      nohp: phone,
+      packagename: "id.mekarsa.bayuwara",
+      islogin,
+      deviceid,
+      ...B,
+    });
 
   it("tells an unbound account and one bound to another device apart", async () => {
     expect(await check()).toEqual({ isLogin: "0", deviceID: "" });
@@ -116,7 +135,10 @@ describe("CekLoyaltyDevice and UpdateLoyaltyDevice", () => {
 
   it("keeps the binding when a device that no longer holds the account signs out", async () => {
     await update("true", "web-new", joko.phone);
-    expect(await update("false", joko.device.deviceID, joko.phone)).toMatchObject({ status: "success", message: "Success" });
+    expect(await update("false", joko.device.deviceID, joko.phone)).toMatchObject({
+      status: "success",
+      message: "Success",
+    });
     expect(await check(joko.phone)).toEqual({ isLogin: "1", deviceID: "web-new" });
   });
 
@@ -136,7 +158,10 @@ describe("CekLoyaltyDevice and UpdateLoyaltyDevice", () => {
 
 describe("GetDataCustFP", () => {
   it.each([
-    ["budi", { AccountNumber: "1300010001", Perusahaan: "Budi Santoso", NamaRank: "Anggota Emas", UrutanRank: "3" }],
+    [
+      "budi",
+      { AccountNumber: "1300010001", Perusahaan: "Budi Santoso", NamaRank: "Anggota Emas", UrutanRank: "3" },
+    ],
     ["agus", { AccountNumber: "1300010004", Perusahaan: "Agus Prasetyo", NamaRank: null, UrutanRank: "0" }],
     ["dewi", { AccountNumber: "", Perusahaan: "Dewi Lestari", NamaRank: "Anggota Biasa", UrutanRank: "1" }],
   ] as const)("answers the profile of %s", async (key, profile) => {
@@ -145,6 +170,9 @@ describe("GetDataCustFP", () => {
   });
 
   it("refuses an unknown cif with an empty data object", async () => {
-    expect(await t.call("GetDataCustFP", { ...B, cif: "00000000" })).toMatchObject({ status: "error", data: {} });
+    expect(await t.call("GetDataCustFP", { ...B, cif: "00000000" })).toMatchObject({
+      status: "error",
+      data: {},
+    });
   });
 });

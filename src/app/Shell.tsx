@@ -61,7 +61,7 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
           <Icon name="chevronLeft" />
         </button>
       )}
-      <h1 class="app-bar-title">{title}</h1>
+      {title ? <h1 class="app-bar-title">{title}</h1> : <span class="app-bar-title" />}
       {actions && (
         <div class="app-bar-actions">
           <button

@@ -26,6 +26,11 @@ export const screens = {
   SyaratKetentuan: lazy("SyaratKetentuan", "platform", () =>
     import("../profile/SyaratKetentuan").then((m) => m.SyaratKetentuan),
   ),
+  saldo: lazy("saldo", "home", () => import("../savings/saldo").then((m) => m.saldo)),
+  mutasi: lazy("mutasi", "home", () => import("../savings/mutasi").then((m) => m.mutasi)),
+  detailMutasi: lazy("detailMutasi", "platform", () =>
+    import("../savings/detailMutasi").then((m) => m.detailMutasi),
+  ),
   deposit: lazy("deposit", "home", () => import("../savings/deposit").then((m) => m.deposit)),
   profile: lazy("profile", "home", () => import("../profile/profile").then((m) => m.profile)),
   setting: lazy("setting", "home", () => import("../profile/setting").then((m) => m.setting)),

@@ -1,9 +1,80 @@
+import { useRef, useState } from "preact/hooks";
+import { text } from "../api/request";
+import { showResult } from "../app/dialogs";
+import { debugLog } from "../app/log";
 import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { Dropdown } from "../ui/Dropdown";
+import { yyyyMMdd } from "../ui/format";
+import { TextField } from "../ui/TextField";
+import { requestDeposit } from "./depositFlows";
+import "./savings.css";
 
-function Placeholder() {
-  return <main />;
+function products() {
+  return (session.productTabungan.value?.data ?? []).map((product) => ({
+    value: text(product.Kode),
+    label: text(product.Keterangan),
+  }));
+}
+
+function DepositForm({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const options = products();
+  const [kode, setKode] = useState(() => options[0]?.value ?? "Kosong");
+  const [amount, setAmount] = useState("");
+  // One deposit at a time: a second tap while the first is booked would book it twice.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  const send = () => {
+    if (sendingNow.current) return;
+    const nominal = amount;
+    debugLog(nominal);
+    const tgl = yyyyMMdd(new Date());
+    debugLog(tgl);
+    if (nominal === "" || nominal === "0") {
+      showResult(context, "GAGAL!", "red", "Jumlah Uang Tidak Dapat Kosong");
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    void requestDeposit(nominal, kode, tgl, context).finally(() => {
+      sendingNow.current = false;
+      setSending(false);
+    });
+  };
+
+  return (
+    <main class={wide ? "deposit-form wide column scroll" : "deposit-form column scroll"}>
+      <h2 class="heading-20">Tabungan</h2>
+      <Dropdown label="Tabungan" options={options} value={kode} onChange={setKode} />
+      <h2 class="heading-20">Jumlah Uang</h2>
+      <TextField value={amount} onInput={setAmount} hint="Rp." inputMode="numeric" />
+      <Button onClick={send} busy={sending}>
+        SEND
+      </Button>
+    </main>
+  );
+}
+
+export function depositTabunganMobilePortrait() {
+  return <DepositForm wide={false} />;
+}
+
+export function depositTabunganMobileLandscape() {
+  return <DepositForm wide />;
 }
 
 export function deposit() {
-  return <Shell title="Deposit Tabungan" actions backButton="home" narrow={Placeholder} wide={Placeholder} />;
+  return (
+    <Shell
+      title="Deposit Tabungan"
+      actions
+      backButton="home"
+      narrow={depositTabunganMobilePortrait}
+      wide={depositTabunganMobileLandscape}
+    />
+  );
 }

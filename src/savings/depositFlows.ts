@@ -1,5 +1,7 @@
+import { depositTabungan } from "../api/depositTabungan";
 import { listFinanceProduct } from "../api/listFinanceProduct";
-import { showRequestFailure } from "../app/dialogs";
+import { text } from "../api/request";
+import { OUTCOME_UNKNOWN, showRequestFailure, showResult } from "../app/dialogs";
 import type { ScreenContext } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
@@ -7,14 +9,40 @@ import { session } from "../app/session";
 /** Fetches the savings products and opens the deposit screen on top. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
   const { branch, StatusApp } = session;
-  return listFinanceProduct
-    .connectionAPI(branch.value, StatusApp.value)
-    .then((answer) => {
+  return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
+    (answer) => {
       session.productTabungan.value = answer;
       context.open(screens.deposit);
-    })
-    .catch((error: unknown) => {
+    },
+    (error: unknown) => {
       session.absorb.value = false;
       showRequestFailure(context, error);
-    });
+    },
+  );
+}
+
+/**
+ * Books a deposit of `nominal` into the product `kode` on the date `tgl`. When no answer can be read
+ * the deposit may still have been booked, so the member is sent to the statement, not to a retry.
+ */
+export function requestDeposit(
+  nominal: string,
+  kode: string,
+  tgl: string,
+  context: ScreenContext,
+): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return depositTabungan
+    .connectionAPI(cif.value, kode, nominal, branch.value, cabang.value, tgl, StatusApp.value)
+    .then(
+      (answer) => {
+        session.depoTabungan.value = answer;
+        if (text(answer.status) === "success") {
+          showResult(context, "SUKSES!", "green", "Deposit Tabungan Berhasil");
+        } else {
+          showResult(context, "GAGAL!", "red", text(answer.message));
+        }
+      },
+      () => showResult(context, "GAGAL!", "red", OUTCOME_UNKNOWN),
+    );
 }

@@ -75,7 +75,7 @@ function LoginForm() {
           onInput={setEmail}
           hint="Email"
           icon="email"
-          type="email"
+          inputMode="email"
         />
       )}
       <label class="check-row">

@@ -1,14 +1,30 @@
+import { RequestError } from "../api/request";
+import { showRequestFailure } from "../app/dialogs";
 import type { ScreenContext } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
 
 type MenuAction = (context: ScreenContext) => void;
 
+/** A feature's code that cannot be fetched leaves Home usable and says why. */
+function lazyFlow(context: ScreenContext, run: () => Promise<void>): void {
+  run().catch((error: unknown) => {
+    session.absorb.value = false;
+    showRequestFailure(
+      context,
+      new RequestError("transport", "The feature could not be loaded", { cause: error }),
+    );
+  });
+}
+
 /**
  * What each Home menu key leads to once the device guard has passed. Features load with their first
  * use, so none of them weighs on the first screen.
  */
 const actions: Readonly<Record<string, MenuAction>> = {
+  "informasi saldo": (context) =>
+    lazyFlow(context, () => import("../savings/balanceFlows").then((m) => m.requestInformasiSaldo(context))),
+  mutasi: (context) => context.open(screens.mutasi),
   penarikan: (context) => context.open(screens.underDevelopment),
   "top up": (context) => context.open(screens.underDevelopment),
 };

@@ -1,54 +1,38 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { session } from "../app/session";
-import { fakeBackOffice, ok } from "../test/backOffice";
+import { fakePlatform } from "../test/fakePlatform";
+import { MEMBER, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 
-// "123456" raised by the scramble offset of the test build (17).
-const SCRAMBLED_123456 = "BCDEFG";
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-const member = {
-  cif: "C001",
-  pinpelanggan: SCRAMBLED_123456,
-  noHP: "081234567890",
-  email: "budi@example.test",
-};
-
-function signInRoutes(overrides: Record<string, (body: Record<string, unknown>) => unknown> = {}) {
-  return fakeBackOffice({
-    CekLoginTT: () => ok(member),
-    CekLoginTTByNoHP: () => ok(member),
-    send: () => ({ error: null }),
-    validate: () => ({ data: "OK" }),
-    CekLoyaltyDevice: () => ok({ isLogin: "0", deviceID: "" }),
-    UpdateLoyaltyDevice: () => ({ status: "success", message: "Success", data: "" }),
-    GetDataCustFP: () => ok({ AccountNumber: "1234567890", Perusahaan: "Budi Santoso", UrutanRank: "2" }),
-    ...overrides,
-  });
+async function loginByEmail(email = MEMBER.email) {
+  await typeInto("Email", email);
+  tap("Next");
 }
 
-async function typeEmailAndNext(email: string) {
-  fireEvent.input(await screen.findByLabelText("Email"), { target: { value: email } });
-  fireEvent.click(screen.getByRole("button", { name: "Next" }));
-}
-
-async function typeCodeAndNext(code: string) {
-  fireEvent.input(await screen.findByLabelText("Kode OTP"), { target: { value: code } });
-  fireEvent.click(screen.getByRole("button", { name: "Next" }));
+async function enterCode(code = "654321") {
+  await typeInto("Kode OTP", code);
+  tap("Next");
 }
 
 describe("first sign-in by e-mail", () => {
   it("sends the code to the number without its leading zero, binds the device, stores the member and opens Home", async () => {
-    const backOffice = signInRoutes();
+    const backOffice = signInRoutes({
+      CekLoyaltyDevice: () => ({ status: "success", message: "", data: { isLogin: "0" } }),
+    });
     const device = renderApp();
-    await typeEmailAndNext("budi@example.test");
+    await loginByEmail();
     await waitFor(() => expect(topScreen()).toBe("otp"));
     expect(session.phoneNumber.value).toBe(81234567890);
     expect(session.pin.value).toBe("123456");
     expect(session.pinEncrypted.value).toBe(SCRAMBLED_123456);
     expect(backOffice.bodies("send")[0]?.phone).toBe(81234567890);
 
-    await typeCodeAndNext("654321");
+    await enterCode();
     await screen.findByText("Budi Santoso");
     expect(topScreen()).toBe("Home");
     expect(backOffice.bodies("validate")).toEqual([
@@ -65,6 +49,27 @@ describe("first sign-in by e-mail", () => {
     });
     expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
   });
+
+  it("tapping Next twice sends one login request", async () => {
+    const backOffice = signInRoutes({ CekLoginTT: () => new Promise(() => {}) });
+    renderApp();
+    await loginByEmail();
+    tap("Next");
+    await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(1));
+  });
+
+  it("an empty e-mail is refused on the device; a single space is sent", async () => {
+    const backOffice = signInRoutes();
+    renderApp();
+    tap("Next");
+    expect(await dialogText()).toBe("EMAIL KOSONG!Email Tidak Dapat KosongTutup");
+    tap("Tutup");
+    expect(backOffice.sent).toHaveLength(0);
+    expect(session.loginClick.value).toBe(false);
+    await loginByEmail(" ");
+    expect(session.loginClick.value).toBe(true);
+    await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
+  });
 });
 
 describe("login answers", () => {
@@ -72,18 +77,201 @@ describe("login answers", () => {
     ["a refusal", { status: "error", message: "Email tidak terdaftar", data: {} }, "Email tidak terdaftar"],
     [
       "a capital-S status",
-      { status: "Success", message: "Email ditemukan", data: member },
+      { status: "Success", message: "Email ditemukan", data: MEMBER },
       "Email ditemukan",
     ],
+    ["a status of null", { message: null, data: {} }, "null"],
   ])("%s shows the back office's message and lets the member try again", async (_, answer, shown) => {
     const backOffice = signInRoutes({ CekLoginTT: () => answer });
     renderApp();
-    await typeEmailAndNext("budi@example.test");
+    await loginByEmail();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
-    fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    tap("Tutup");
+    tap("Next");
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(2));
     expect(topScreen()).toBe("MyHomePage");
     expect(session.cif.value).toBe("");
   });
+
+  it.each([
+    ["no network", new TypeError("Failed to fetch"), "Tidak dapat terhubung ke server. Silakan coba lagi."],
+    [
+      "an answer without noHP",
+      { status: "success", message: "", data: { ...MEMBER, noHP: null } },
+      "Terjadi kesalahan pada server. Silakan coba lagi.",
+    ],
+  ])("%s tells the member, sends no code and releases Next", async (_, answer, shown) => {
+    const backOffice = signInRoutes();
+    backOffice.once("CekLoginTT", answer instanceof Error ? answer : () => answer);
+    renderApp();
+    await loginByEmail();
+    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    expect(backOffice.bodies("send")).toHaveLength(0);
+    expect(session.loginClick.value).toBe(false);
+    tap("Tutup");
+    tap("Next");
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+  });
+
+  it("a phone login takes the e-mail from the answer and sends the number as typed", async () => {
+    const backOffice = signInRoutes({
+      CekLoginTTByNoHP: () => ({
+        status: "success",
+        message: "",
+        data: { ...MEMBER, email: "rina@example.test" },
+      }),
+    });
+    renderApp();
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    await typeInto("Nomor HP", "0812 3456");
+    tap("Next");
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    expect(backOffice.bodies("CekLoginTTByNoHP")[0]?.nohp).toBe("0812 3456");
+    expect(session.emailCust.value).toBe("rina@example.test");
+  });
+
+  it("switching the mode keeps what was typed in each and Next uses the shown one", async () => {
+    const backOffice = signInRoutes();
+    renderApp();
+    await typeInto("Email", "kept@example.test");
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    await typeInto("Nomor HP", "0811");
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    expect(screen.getByLabelText("Email")).toHaveProperty("value", "kept@example.test");
+    tap("Next");
+    await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe("kept@example.test"));
+  });
+});
+
+describe("the one-time code", () => {
+  async function atOtp(overrides: Parameters<typeof signInRoutes>[0] = {}) {
+    const backOffice = signInRoutes(overrides);
+    renderApp();
+    await loginByEmail();
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    return backOffice;
+  }
+
+  it("fewer than six digits are refused on the device", async () => {
+    const backOffice = await atOtp();
+    await enterCode("123");
+    expect(await dialogText()).toBe("KODE TIDAK LENGKAP!Kode OTP tidak lengkapTutup");
+    expect(backOffice.bodies("validate")).toHaveLength(0);
+  });
+
+  it.each(["ok", "INVALID", null])("a gateway answer %j is a wrong code", async (data) => {
+    await atOtp({ validate: () => ({ data }) });
+    await enterCode();
+    expect(await dialogText()).toBe("GAGAL!Kode OTP SalahTutup");
+    tap("Tutup");
+    expect(session.otpClick.value).toBe(false);
+  });
+
+  it("tapping Next twice sends one verification", async () => {
+    const backOffice = await atOtp({ validate: () => new Promise(() => {}) });
+    await enterCode();
+    tap("Next");
+    await waitFor(() => expect(backOffice.bodies("validate")).toHaveLength(1));
+  });
+
+  it("a member without a PIN goes to PIN creation without a device check", async () => {
+    const backOffice = await atOtp({
+      CekLoginTT: () => ({ status: "success", message: "", data: { ...MEMBER, pinpelanggan: "" } }),
+    });
+    await enterCode();
+    await waitFor(() => expect(topScreen()).toBe("pinNumber"));
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(0);
+  });
+
+  it("counts down from 00:60 to 00:0 and a resend starts again at 00:60", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const backOffice = await atOtp();
+    await screen.findByText("00:60");
+    await vi.advanceTimersByTimeAsync(18_000);
+    expect(screen.getByText("00:42")).toBeTruthy();
+    tap("Kirim Ulang");
+    await waitFor(() => expect(backOffice.bodies("send")).toHaveLength(2));
+    expect(screen.getByText("00:60")).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(screen.getByText("00:59")).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(screen.getByText("00:0")).toBeTruthy();
+  });
+});
+
+describe("the device check at sign-in", () => {
+  async function codeAccepted(check: unknown, update?: unknown) {
+    const backOffice = signInRoutes({
+      CekLoyaltyDevice: () => ({ status: "success", message: "", data: check }),
+      ...(update === undefined ? {} : { UpdateLoyaltyDevice: () => update }),
+    });
+    const device = renderApp();
+    await loginByEmail();
+    await enterCode();
+    return { backOffice, device };
+  }
+
+  it.each([
+    ["unbound", { isLogin: "0" }],
+    ["unbound, as a number", { isLogin: 0 }],
+    ["bound to this device", { isLogin: "1", deviceID: "device-A" }],
+  ])("%s binds without a question", async (_, check) => {
+    const { backOffice } = await codeAccepted(check);
+    await screen.findByText("Budi Santoso");
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(1);
+  });
+
+  it.each([
+    ["another device", { isLogin: "1", deviceID: "device-B" }],
+    ["no device named", { isLogin: "1" }],
+  ])("%s asks first; Ya takes the account over", async (_, check) => {
+    const { backOffice } = await codeAccepted(check);
+    expect(await dialogText()).toBe(
+      "AKUN INI TELAH LOGINAkun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?YaTidak",
+    );
+    tap("Ya");
+    await screen.findByText("Budi Santoso");
+    expect(backOffice.bodies("UpdateLoyaltyDevice")[0]?.islogin).toBe("true");
+  });
+
+  it("Tidak forgets the member and shows the login screen", async () => {
+    const { device } = await codeAccepted({ isLogin: "1", deviceID: "device-B" });
+    await dialogText();
+    tap("Tidak");
+    await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
+    expect(session.cif.value).toBe("");
+    expect(session.phoneNumber.value).toBe(0);
+    expect(device.preferences.values.size).toBe(0);
+  });
+
+  it.each([
+    ["a lower-case message", { status: "success", message: "success", data: "" }],
+    ["a refusal", { status: "error", message: "Gagal update", data: "" }],
+  ])("an update with %s stores nothing and lets the member try the code again", async (_, update) => {
+    const { device } = await codeAccepted({ isLogin: "0" }, update);
+    expect(await dialogText()).toBe(`GAGAL!${update.message}Tutup`);
+    expect(device.preferences.values.size).toBe(0);
+    expect(session.otpClick.value).toBe(false);
+    expect(topScreen()).toBe("otp");
+  });
+
+  it("an isLogin that is neither 0 nor 1 tells the member and binds nothing", async () => {
+    const { backOffice } = await codeAccepted({ isLogin: "2" });
+    expect(await dialogText()).toBe("GAGAL!Terjadi kesalahan pada server. Silakan coba lagi.Tutup");
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
+  });
+});
+
+it("the wide login screen reads the store and the device identity as the narrow one does", async () => {
+  const device = fakePlatform(
+    {
+      preferences: { cif: "C001", phoneNumber: "81234567890", email: "a@example.test" },
+      pin: SCRAMBLED_123456,
+    },
+    "device-W",
+  );
+  renderApp(device, 600);
+  await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+  await waitFor(() => expect(session.DeviceId.value).toBe("device-W"));
+  expect(session.packageName.value).toBe("id.mekarsa.bayuwara");
 });

@@ -30,7 +30,9 @@ export function fakeBackOffice(routes: Record<string, Route>): FakeBackOffice {
   return {
     sent,
     bodies: (path) =>
-      sent.filter((r) => lastSegment(r.url) === path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
+      sent
+        .filter((r) => lastSegment(r.url) === path)
+        .map((r) => JSON.parse(r.body) as Record<string, unknown>),
     once: (path, reply) => {
       queued.set(path, [...(queued.get(path) ?? []), reply]);
     },

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/preact";
-import { stack } from "../app/navigation";
 import { MyApp, startApp } from "../app/MyApp";
+import { stack } from "../app/navigation";
 import { resetSession } from "../app/session";
 import { setPlatform } from "../platform";
 import { type FakePlatform, fakePlatform } from "./fakePlatform";

@@ -7,7 +7,7 @@ import { isJsonObject } from "../json";
 import { BRANCH, CABANG } from "../seed";
 import type { Clock } from "../time";
 
-export const PATH_PREFIX = "/v1/financeproduct/";
+const PATH_PREFIX = "/v1/financeproduct/";
 
 export interface BackOfficeContext {
   readonly db: Database;
@@ -20,7 +20,7 @@ export interface BackOfficeContext {
 export type Shape = "object" | "list" | "text";
 type DataOf<S extends Shape> = S extends "object" ? JsonObject : S extends "list" ? JsonObject[] : Json;
 
-export type Outcome<D> =
+type Outcome<D> =
   | { readonly status: "success"; readonly message: string; readonly data: D }
   | { readonly status: "error"; readonly message: string };
 

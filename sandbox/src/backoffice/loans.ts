@@ -5,7 +5,8 @@ import { endpoint, refused, success } from "./endpoint";
 import { memberByCif } from "./lookups";
 import { BAD_DATE, BAD_NOMINAL, UNKNOWN_CIF } from "./messages";
 
-export const NO_PRODUCT_FOR_RANK = "list pinjaman by rank empty";
+// The app tells "no product for this rank" by this exact message.
+const NO_PRODUCT_FOR_RANK = "list pinjaman by rank empty";
 
 interface ProductRow {
   readonly kode: string;

@@ -3,7 +3,7 @@ import { accountByNumber, memberByCif } from "./lookups";
 import { UNKNOWN_CIF } from "./messages";
 
 // The vocabulary here is the back office's own: the app checks "Account No ditemukan" and "found" exactly.
-export const ACCOUNT_FOUND = "Account No ditemukan";
+const ACCOUNT_FOUND = "Account No ditemukan";
 const ACCOUNT_UNKNOWN = "Account No tidak ditemukan";
 
 export const cekAccountNumber = endpoint({

@@ -5,7 +5,8 @@ import { book, transaction } from "./ledger";
 import { accountByNumber, accountOfMember, memberByCif } from "./lookups";
 import { BAD_DATE, BAD_NOMINAL, NO_SAVINGS_ACCOUNT, NOT_COVERED, UNKNOWN_CIF } from "./messages";
 
-export const STATEMENT_EMPTY = "mutasi tabungan empty";
+// The app tells an empty period by this exact message, not by the empty list.
+const STATEMENT_EMPTY = "mutasi tabungan empty";
 
 export const informasiSaldo = endpoint({
   name: "informasisaldo",

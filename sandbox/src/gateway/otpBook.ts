@@ -2,7 +2,7 @@ import { randomInt } from "node:crypto";
 import type { Clock } from "../time";
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const MAX_TRIES = 5;
+const MAX_TRIES = 5;
 
 /** What the gateway answers a validation with; only "OK" lets the member on. */
 export type Verdict = "OK" | "INVALID" | "EXPIRED" | "BLOCKED" | "USED" | "NOT_FOUND";

@@ -19,7 +19,7 @@ export const SEND_PATH = "/v1/otp/send";
 export const VALIDATE_PATH = "/v1/otp/validate";
 
 /** Fills the template as the gateway does: the first "%s" takes the code, the second the app name. */
-export const fillTemplate = (template: string, code: string, appName: string): string =>
+const fillTemplate = (template: string, code: string, appName: string): string =>
   template.replace("%s", () => code).replace("%s", () => appName);
 
 const isPhone = (phone: number): boolean => Number.isSafeInteger(phone) && phone > 0;

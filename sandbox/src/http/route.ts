@@ -29,7 +29,7 @@ export const INTERNAL_ERROR = "Internal Server Error";
 const HTML_PAGE =
   "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
 
-/** Bodies arrive as text (see the app's parser); anything that is not JSON is refused by the route. */
+/** Bodies arrive as text (the server's catch-all parser); anything that is not JSON is refused here. */
 function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== "string") return { ok: false };
   try {

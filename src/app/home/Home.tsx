@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
 import { closeDialog, setBackHandler } from "../navigation";
@@ -24,7 +24,8 @@ function HomeBody({ wide }: { wide: boolean }) {
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const absorb = session.absorb.value === true;
 
-  useEffect(() => {
+  // Before the first paint, so a tap can never land before Home is touchable.
+  useLayoutEffect(() => {
     session.absorb.value = false;
     setBackHandler(context.entryId, () => showExitDialog(context));
     return () => setBackHandler(context.entryId, null);
@@ -36,6 +37,7 @@ function HomeBody({ wide }: { wide: boolean }) {
   }, [absorb]);
 
   const tap = (entry: MenuEntry) => {
+    if (session.absorb.peek() === true) return;
     if (entry.rankGate && !hasRank()) {
       setHighlighted(entry.key);
       context.showDialog({

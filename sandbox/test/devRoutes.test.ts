@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Reply, TestSandbox } from "./harness";
+import { B, balanceOf, CABANG, compactDay, jsonPost, START, startTestSandbox } from "./harness";
+import { MEMBERS, member } from "./subject";
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+beforeEach(() => t.dev("POST", "/__sandbox/reset"));
+afterAll(() => t.close());
+
+const BALANCE_PATH = "/v1/financeproduct/informasisaldo";
+const PIN_PATH = "/v1/financeproduct/UpdatePINPelanggan";
+const budi = member("budi");
+
+const orderFault = (fault: Record<string, unknown>) => t.dev("POST", "/__sandbox/faults", fault);
+const balanceRequest = () =>
+  t.raw(
+    `${t.sandbox.backOfficeUrl}${BALANCE_PATH}`,
+    jsonPost({ token: t.token, cif: budi.cif, cabang: CABANG }),
+  );
+const changePin = (pin: string) =>
+  t.raw(`${t.sandbox.backOfficeUrl}${PIN_PATH}`, jsonPost({ token: t.token, cif: budi.cif, pin, ...B }));
+const storedPin = async () =>
+  ((await t.call("CekLoginTT", { email: budi.email, ...B })).data as { pinpelanggan: string }).pinpelanggan;
+
+describe("faults", () => {
+  it("answers HTTP 500 with a valid error envelope and does not carry the operation out", async () => {
+    await orderFault({ path: PIN_PATH, kind: "http500" });
+    const reply = await changePin("999999");
+    expect(reply.status).toBe(500);
+    expect(reply.json).toEqual({ status: "error", message: "Internal Server Error", data: {} });
+    expect(await storedPin()).toBe("BCDEFG");
+  });
+
+  it.each([
+    [
+      "html",
+      (r: Reply) => {
+        expect(r.contentType).toBe("text/html; charset=utf-8");
+        expect(r.text).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      "invalidJson",
+      (r: Reply) => {
+        expect(r.contentType).toBe("application/json; charset=utf-8");
+        expect(r.json).toBeUndefined();
+      },
+    ],
+    [
+      "wrongShape",
+      (r: Reply) => {
+        expect(r.status).toBe(200);
+        expect(r.json).toEqual({ status: 200, message: "success", data: null });
+      },
+    ],
+  ])("%s replaces the answer without carrying the operation out", async (kind, expectAnswer) => {
+    await orderFault({ path: PIN_PATH, kind });
+    expectAnswer(await changePin("999999"));
+    expect(await storedPin()).toBe("BCDEFG");
+  });
+
+  it("drops the connection without an answer and without carrying the operation out", async () => {
+    await orderFault({ path: PIN_PATH, kind: "drop" });
+    await expect(changePin("999999")).rejects.toThrow();
+    expect(await storedPin()).toBe("BCDEFG");
+  });
+
+  it("delays the answer, then carries the operation out", async () => {
+    await orderFault({ path: PIN_PATH, kind: "delay", delayMs: 300 });
+    const started = performance.now();
+    const reply = await changePin("999999");
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.json).toMatchObject({ status: "success" });
+    expect(await storedPin()).toBe("JJJJJJ");
+  });
+
+  it("hits the next `count` answers of that path only, then answers normally", async () => {
+    await orderFault({ path: BALANCE_PATH, kind: "http500", count: 2 });
+    expect((await t.call("CekLoginTT", { email: budi.email, ...B })).httpStatus).toBe(200);
+    expect((await balanceRequest()).status).toBe(500);
+    expect((await balanceRequest()).status).toBe(500);
+    expect((await balanceRequest()).status).toBe(200);
+  });
+
+  it("lists the waiting faults, and clears them on DELETE", async () => {
+    const listed = await orderFault({ path: BALANCE_PATH, kind: "wrongShape", count: 3 });
+    expect(listed.json).toEqual({
+      faults: [{ path: BALANCE_PATH, kind: "wrongShape", count: 3, delayMs: 3000 }],
+    });
+    expect((await t.dev("DELETE", "/__sandbox/faults")).json).toEqual({ faults: [] });
+    expect((await balanceRequest()).status).toBe(200);
+  });
+
+  it("reaches the gateway's paths too, ordered at either server", async () => {
+    await orderFault({ path: "/v1/otp/send", kind: "drop" });
+    const send = t.gateway("/v1/otp/send", {
+      app_name: "Sarwamukti",
+      body: "%s",
+      phone: 81234560001,
+      type: "wa",
+    });
+    await expect(send).rejects.toThrow();
+    const outbox = (await t.raw(`${t.sandbox.gatewayUrl}/__sandbox/outbox`)).json as { messages: unknown[] };
+    expect(outbox.messages).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown path", { path: "/v1/financeproduct/Nothing", kind: "drop" }],
+    ["an unknown kind", { path: BALANCE_PATH, kind: "slow" }],
+    ["a zero count", { path: BALANCE_PATH, kind: "drop", count: 0 }],
+    ["a negative delay", { path: BALANCE_PATH, kind: "delay", delayMs: -1 }],
+  ])("refuses ordering %s", async (_case, fault) => {
+    const reply = await orderFault(fault);
+    expect(reply.status).toBe(400);
+    expect(typeof (reply.json as { error: unknown }).error).toBe("string");
+  });
+});
+
+describe("reset", () => {
+  it("brings the data back to the seed and empties the outbox and the faults", async () => {
+    await t.call("TransferTabungan", {
+      accountnoasal: "1300010001",
+      accountnotujuan: "13000103",
+      nominal: "100000",
+      branch: B.branch,
+      tgl: compactDay(START),
+    });
+    await t.gateway("/v1/otp/send", { app_name: "Sarwamukti", body: "%s", phone: 81234560001, type: "wa" });
+    await orderFault({ path: BALANCE_PATH, kind: "http500" });
+
+    const reply = await t.raw(`${t.sandbox.gatewayUrl}/__sandbox/reset`, { method: "POST" });
+    expect(reply.json).toEqual({ ok: true });
+    expect(await balanceOf(t, budi.cif)).toBe("2770833.33");
+    expect((await t.raw(`${t.sandbox.gatewayUrl}/__sandbox/outbox`)).json).toEqual({ messages: [] });
+    expect((await t.dev("GET", "/__sandbox/faults")).json).toEqual({ faults: [] });
+  });
+});
+
+describe("members", () => {
+  it("lists every member's sign-in data as it stands now", async () => {
+    await changePin("102938");
+    const { members } = (await t.dev("GET", "/__sandbox/members")).json as {
+      members: Record<string, unknown>[];
+    };
+    expect(members.map((m) => m.email)).toEqual(MEMBERS.map((m) => m.email));
+    expect(members[0]).toMatchObject({
+      cif: budi.cif,
+      email: budi.email,
+      phone: budi.phone,
+      pin: "102938",
+      accountNumber: "1300010001",
+      balance: "2770833.33",
+    });
+    expect(members.find((m) => m.cif === member("dewi").cif)).toMatchObject({
+      accountNumber: null,
+      balance: null,
+    });
+  });
+});

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { TestSandbox } from "./harness";
+import { B, balanceOf, compactDay, START, startTestSandbox, statement } from "./harness";
+import { book, member, openDatabase, transaction } from "./subject";
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+beforeEach(() => t.dev("POST", "/__sandbox/reset"));
+afterAll(() => t.close());
+
+const budi = member("budi"); // 1300010001, 2770833.33
+const rina = member("rina"); // 13000103, 5250000.00
+const wahyu = member("wahyu"); // 13000107, 350000.00
+const dewi = member("dewi"); // no savings account
+
+const transfer = (accountnoasal: string, accountnotujuan: string, nominal: string) =>
+  t.call("TransferTabungan", {
+    accountnoasal,
+    accountnotujuan,
+    nominal,
+    branch: B.branch,
+    tgl: compactDay(START),
+  });
+
+describe("TransferTabungan", () => {
+  it("moves the amount and writes a line on both sides: KREDIT leaving, DEBIT arriving", async () => {
+    const reply = await transfer("1300010001", "13000103", "150000");
+    expect(reply).toMatchObject({
+      status: "success",
+      message: "Transfer berhasil",
+      data: { nominal: "150000.00" },
+    });
+    expect(await balanceOf(t, budi.cif)).toBe("2620833.33");
+    expect(await balanceOf(t, rina.cif)).toBe("5400000.00");
+    expect((await statement(t, budi.cif, 0)).lines).toEqual([
+      {
+        Keterangan: "Transfer ke 13000103 - Rina Wulandari",
+        Tgl: "2025-03-15T10:00:00",
+        Total: "150000.00",
+        Tipe: "KREDIT",
+      },
+    ]);
+    expect((await statement(t, rina.cif, 0)).lines).toEqual([
+      {
+        Keterangan: "Transfer dari 1300010001 - Budi Santoso",
+        Tgl: "2025-03-15T10:00:00",
+        Total: "150000.00",
+        Tipe: "DEBIT",
+      },
+    ]);
+  });
+
+  it("may empty an account to exactly zero", async () => {
+    expect((await transfer("13000107", "1300010001", "350000")).status).toBe("success");
+    expect(await balanceOf(t, wahyu.cif)).toBe("0.00");
+  });
+
+  it.each([
+    ["more than the balance", "13000107", "1300010001", "350001", "Saldo tidak mencukupi"],
+    [
+      "the same account on both sides",
+      "1300010001",
+      "1300010001",
+      "1000",
+      "Rekening asal dan tujuan tidak boleh sama",
+    ],
+    ["an unknown source", "9999999999", "1300010001", "1000", "Rekening asal tidak ditemukan"],
+    ["an unknown destination", "1300010001", "99999999", "1000", "Rekening tujuan tidak ditemukan"],
+    [
+      "the destination written with separators",
+      "1300010001",
+      "130-001-03",
+      "1000",
+      "Rekening tujuan tidak ditemukan",
+    ],
+    ["a zero amount", "1300010001", "13000103", "0", "Nominal harus bilangan bulat positif"],
+    ["a negative amount", "1300010001", "13000103", "-5000", "Nominal harus bilangan bulat positif"],
+    ["a fraction", "1300010001", "13000103", "1000.00", "Nominal harus bilangan bulat positif"],
+    ["an exponent", "1300010001", "13000103", "1e5", "Nominal harus bilangan bulat positif"],
+    ["spaces", "1300010001", "13000103", " 1000", "Nominal harus bilangan bulat positif"],
+    ["an absurd amount", "1300010001", "13000103", "9999999999999", "Nominal harus bilangan bulat positif"],
+  ])("refuses %s and changes nothing", async (_case, from, to, nominal, message) => {
+    const before = await Promise.all([budi, rina, wahyu].map((m) => balanceOf(t, m.cif)));
+    expect(await transfer(from, to, nominal)).toMatchObject({ status: "error", message, data: {} });
+    expect(await Promise.all([budi, rina, wahyu].map((m) => balanceOf(t, m.cif)))).toEqual(before);
+    for (const m of [budi, rina, wahyu]) expect((await statement(t, m.cif, 0)).lines).toEqual([]);
+  });
+
+  it("never lets transfers sent at the same time overdraw an account", async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => transfer("13000107", "1300010001", "200000")));
+    expect(replies.map((r) => r.status).sort()).toEqual(["error", "error", "success"]);
+    expect(await balanceOf(t, wahyu.cif)).toBe("150000.00");
+  });
+
+  it("refuses a malformed transfer date", async () => {
+    const reply = await t.call("TransferTabungan", {
+      accountnoasal: "1300010001",
+      accountnotujuan: "13000103",
+      nominal: "1000",
+      branch: B.branch,
+      tgl: "15/03/2025",
+    });
+    expect(reply.status).toBe("error");
+  });
+});
+
+describe("a booking that fails half-way", () => {
+  it("leaves no trace", () => {
+    const database = openDatabase(":memory:", START, 17);
+    try {
+      const { db } = database;
+      // Make the arriving side's statement line fail after the leaving side has been booked.
+      db.exec(`CREATE TRIGGER refuse_arrival BEFORE INSERT ON savings_transactions WHEN NEW.tipe = 'DEBIT'
+               BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+      const balances = () =>
+        db.prepare("SELECT account_no, balance_sen FROM savings_accounts ORDER BY account_no").all();
+      const lineCount = () => db.prepare("SELECT count(*) AS n FROM savings_transactions").get();
+      const before = [balances(), lineCount()];
+      expect(() =>
+        transaction(db, () =>
+          book(
+            db,
+            [
+              { accountNo: "1300010001", tipe: "KREDIT", amountSen: 100_00, keterangan: "out" },
+              { accountNo: "13000103", tipe: "DEBIT", amountSen: 100_00, keterangan: "in" },
+            ],
+            START,
+          ),
+        ),
+      ).toThrow("disk full");
+      expect([balances(), lineCount()]).toEqual(before);
+    } finally {
+      database.close();
+    }
+  });
+});
+
+describe("CekInvoiceQR and PayQR", () => {
+  const check = (invoiceqr: string) => t.call("CekInvoiceQR", { invoiceqr, ...B });
+  const pay = (invoiceqr: string, cif: string) => t.call("PayQR", { invoiceqr, cif, ...B });
+
+  it.each([
+    [
+      "MKS-QR-7A4C19E2",
+      { statusQR: "PENDING", invoice: "INV/00013/0001", kodenota: "KN-00013-0102", nominal: "250000.00" },
+    ],
+    [
+      "MKS-QR-3E9F6A70",
+      { statusQR: "PAID", invoice: "INV/00013/0003", kodenota: "KN-00013-0104", nominal: "150000.00" },
+    ],
+  ])("looks up the invoice behind the QR text %s", async (qr, data) => {
+    expect(await check(qr)).toMatchObject({ status: "success", data });
+  });
+
+  it("refuses an unknown QR text with an empty data object", async () => {
+    expect(await check("MKS-QR-00000000")).toMatchObject({ status: "error", data: {} });
+  });
+
+  it("pays an open invoice once: savings down by its amount, a KREDIT line, PAID afterwards", async () => {
+    expect(await pay("INV/00013/0001", budi.cif)).toMatchObject({ status: "success" });
+    expect(await balanceOf(t, budi.cif)).toBe("2520833.33");
+    expect((await statement(t, budi.cif, 0)).lines).toMatchObject([{ Tipe: "KREDIT", Total: "250000.00" }]);
+    expect((await check("MKS-QR-7A4C19E2")).data).toMatchObject({ statusQR: "PAID" });
+
+    expect(await pay("INV/00013/0001", rina.cif)).toMatchObject({
+      status: "error",
+      message: "Invoice sudah dibayar",
+    });
+    expect(await balanceOf(t, rina.cif)).toBe("5250000.00");
+  });
+
+  it.each([
+    ["by its QR text instead of its number", "MKS-QR-7A4C19E2", budi.cif],
+    ["with too little savings", "INV/00013/0004", rina.cif],
+    ["without a savings account", "INV/00013/0001", dewi.cif],
+    ["for an unknown member", "INV/00013/0001", "404"],
+  ])("refuses paying %s and leaves the invoice open", async (_case, invoice, cif) => {
+    const before = await balanceOf(t, cif);
+    expect(await pay(invoice, cif)).toMatchObject({ status: "error", data: {} });
+    expect(await balanceOf(t, cif)).toBe(before);
+    expect((await check("MKS-QR-7A4C19E2")).data).toMatchObject({ statusQR: "PENDING" });
+    expect((await check("MKS-QR-C1D7E4B3")).data).toMatchObject({ statusQR: "PENDING" });
+  });
+});

@@ -1,0 +1,163 @@
+import { screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { ok } from "../../test/backOffice";
+import { PROFILE, signedIn, signInRoutes, tap } from "../../test/members";
+import { dialogText, topScreen } from "../../test/renderApp";
+import { handleBackKey, stack } from "../navigation";
+import { session } from "../session";
+
+const withdrawal = /Penarikan/;
+
+describe("the menu guard", () => {
+  it("an unbound account is bound, then the key is dispatched", async () => {
+    const backOffice = signInRoutes({ CekLoyaltyDevice: () => ok({ isLogin: "0" }) });
+    await signedIn();
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toEqual([
+      expect.objectContaining({ nohp: "81234567890", islogin: "true", deviceid: "device-A" }),
+    ]);
+  });
+
+  it("a binding update is not checked before the key is dispatched", async () => {
+    signInRoutes({
+      CekLoyaltyDevice: () => ok({ isLogin: "0" }),
+      UpdateLoyaltyDevice: () => ({ status: "error", message: "gagal", data: null }),
+    });
+    await signedIn();
+    tap("Top-Up");
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+  });
+
+  it("an account bound to this device opens the feature without binding", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
+  });
+
+  it("an account in use on another device signs this one out without telling the back office", async () => {
+    const backOffice = signInRoutes({ CekLoyaltyDevice: () => ok({ isLogin: "1", deviceID: "device-B" }) });
+    const device = await signedIn();
+    tap(withdrawal);
+    expect(await dialogText()).toBe(
+      "AKUN INI SEDANG DIGUNAKANAkun Sedang Digunakan Pada Perangkat Lain!Tutup",
+    );
+    tap("Tutup");
+    await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
+    expect(stack.value).toHaveLength(1);
+    expect(device.preferences.values.has("cif")).toBe(false);
+    expect(device.protectedStorage.values.has("pin")).toBe(false);
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
+  });
+
+  it.each([
+    ["no network", new TypeError("Failed to fetch"), "Tidak dapat terhubung ke server. Silakan coba lagi."],
+    [
+      "an unknown binding state",
+      () => ok({ isLogin: "x" }),
+      "Terjadi kesalahan pada server. Silakan coba lagi.",
+    ],
+  ])("%s tells the member and makes Home touchable again", async (_, reply, shown) => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    backOffice.once("CekLoyaltyDevice", reply);
+    tap(withdrawal);
+    expect(session.absorb.value).toBe(true);
+    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    expect(session.absorb.value).toBe(false);
+    tap("Tutup");
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+  });
+
+  it("Home ignores touches while a menu request runs", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    backOffice.once("CekLoyaltyDevice", () => new Promise(() => {}));
+    tap(withdrawal);
+    expect(screen.getByRole("main").closest(".shell")?.getAttribute("aria-busy")).toBe("true");
+    tap("Top-Up");
+    tap(/^Pinjaman$/);
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1);
+    expect(topScreen()).toBe("Home");
+  });
+});
+
+describe("the rank gate", () => {
+  it.each([
+    ["rank 0", { ...PROFILE, UrutanRank: "0" }],
+    ["no rank", { AccountNumber: "1", Perusahaan: "Budi Santoso" }],
+    ["a null rank", { ...PROFILE, UrutanRank: null }],
+  ])("%s keeps both loan entries closed and asks nothing", async (_, profile) => {
+    const backOffice = signInRoutes({ GetDataCustFP: () => ok(profile) });
+    await signedIn();
+    for (const entry of [/^Pinjaman$/, /Pengajuan/]) {
+      tap(entry);
+      expect(await dialogText()).toBe("TIDAK DAPAT AKSES!Rank Anda Tidak mencukupiTutup");
+      tap("Tutup");
+    }
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: /^Pinjaman$/ }).className).toBe("menu-entry");
+  });
+
+  it("a member with a rank goes through the guard", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    tap(/^Pinjaman$/);
+    await waitFor(() => expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1));
+  });
+});
+
+describe("Home", () => {
+  it("greets the member by name, and shows Terima Transfer in the narrow body only", async () => {
+    signInRoutes();
+    await signedIn(undefined, 600);
+    expect(screen.getByRole("heading", { name: /Selamat Datang/ }).textContent).toBe(
+      "Selamat Datang Budi Santoso",
+    );
+    expect(screen.queryByRole("button", { name: "Terima Transfer" })).toBeNull();
+  });
+
+  it("the back key offers to leave; Yes empties cif and starts again at the PIN", async () => {
+    signInRoutes();
+    await signedIn();
+    handleBackKey();
+    expect(await dialogText()).toBe("Anda Yakin?Anda Ingin Meninggalkan ApplikasiNoYes");
+    tap("No");
+    expect(topScreen()).toBe("Home");
+    handleBackKey();
+    await dialogText();
+    tap("Yes");
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    expect(stack.value.map((e) => e.screen.name)).toEqual(["MyHomePage", "pinLogin"]);
+  });
+
+  it("the feature's back key returns to a fresh, touchable Home", async () => {
+    signInRoutes();
+    await signedIn();
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+    handleBackKey();
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    expect(stack.value).toHaveLength(1);
+    expect(session.absorb.value).toBe(false);
+  });
+});
+
+describe("logout", () => {
+  it.each([
+    ["success", "Success", "MyHomePage"],
+    ["success", "success", "Home"],
+  ])("an answer %s/%s ends on %s", async (status, message, screenName) => {
+    const backOffice = signInRoutes({ UpdateLoyaltyDevice: () => ({ status, message, data: "" }) });
+    const device = await signedIn();
+    tap("Logout");
+    expect(await dialogText()).toBe("LOGOUTAnda yakin ingin keluar Keluar?YaTidak");
+    tap("Ya");
+    await waitFor(() => expect(backOffice.bodies("UpdateLoyaltyDevice")[0]?.islogin).toBe("false"));
+    await waitFor(() => expect(topScreen()).toBe(screenName));
+    expect(device.preferences.values.has("cif")).toBe(screenName === "Home");
+  });
+});

@@ -1,0 +1,46 @@
+import { waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { fakePlatform } from "../test/fakePlatform";
+import { SCRAMBLED_123456, signInRoutes } from "../test/members";
+import { renderApp, topScreen } from "../test/renderApp";
+import { session } from "./session";
+
+const stored = { cif: "C001", phoneNumber: "81234567890", email: "budi@example.test" };
+
+describe("the start-up decision", () => {
+  it.each([
+    ["an empty store", {}, undefined, "MyHomePage"],
+    ["a member with a PIN", stored, SCRAMBLED_123456, "pinLogin"],
+    ["a member after a PIN reset", stored, "", "pinNumber"],
+    ["a member without a protected PIN entry", stored, undefined, "pinNumber"],
+    ["phone number 0", { ...stored, phoneNumber: "0" }, SCRAMBLED_123456, "MyHomePage"],
+    ["no e-mail", { cif: "C001", phoneNumber: "81234567890" }, SCRAMBLED_123456, "MyHomePage"],
+    ['the e-mail "null" of a phone sign-in', { ...stored, email: "null" }, SCRAMBLED_123456, "pinLogin"],
+  ])("%s opens %s", async (_, preferences, pin, expected) => {
+    signInRoutes();
+    renderApp(fakePlatform({ preferences, pin }));
+    await waitFor(() => expect(session.cif.value).toBe(preferences.cif ?? ""));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(topScreen()).toBe(expected);
+  });
+
+  it("reads the stored values into the session, the PIN unscrambled", async () => {
+    renderApp(fakePlatform({ preferences: stored, pin: SCRAMBLED_123456 }));
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    expect([
+      session.cif.value,
+      session.phoneNumber.value,
+      session.emailCust.value,
+      session.pin.value,
+    ]).toEqual(["C001", 81234567890, "budi@example.test", "123456"]);
+  });
+
+  it("a stored phone number that is not a number stops the read after cif and keeps the login screen", async () => {
+    renderApp(fakePlatform({ preferences: { ...stored, phoneNumber: "08x" }, pin: SCRAMBLED_123456 }));
+    await waitFor(() => expect(session.cif.value).toBe("C001"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(topScreen()).toBe("MyHomePage");
+    expect(session.emailCust.value).toBe("");
+    expect(session.pin.value).toBe("");
+  });
+});

@@ -1,0 +1,48 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it } from "vitest";
+import { webProtectedStorage } from "./webProtectedStorage";
+
+function readRaw(key: string): Promise<{ iv: Uint8Array; data: ArrayBuffer } | undefined> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("mekarsa-protected", 1);
+    open.onsuccess = () => {
+      const req = open.result.transaction("entries").objectStore("entries").get(key);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    };
+  });
+}
+
+describe("the browser's protected storage", () => {
+  it("keeps only ciphertext at rest and gives the text back", async () => {
+    const storage = webProtectedStorage();
+    await storage.set("pin", "BCDEFG");
+    const raw = await readRaw("pin");
+    expect(raw?.iv).toHaveLength(12);
+    expect(new TextDecoder().decode(raw?.data)).not.toContain("BCDEFG");
+    expect(await webProtectedStorage().get("pin")).toBe("BCDEFG");
+  });
+
+  it("answers null for a missing entry and after a removal", async () => {
+    const storage = webProtectedStorage();
+    expect(await storage.get("never")).toBeNull();
+    await storage.set("gone", "x");
+    await storage.remove("gone");
+    expect(await storage.get("gone")).toBeNull();
+  });
+
+  it("an entry moved under another key does not decrypt", async () => {
+    const storage = webProtectedStorage();
+    await storage.set("a", "secret");
+    const raw = await readRaw("a");
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open("mekarsa-protected", 1);
+      open.onsuccess = () => {
+        const tx = open.result.transaction("entries", "readwrite");
+        tx.objectStore("entries").put(raw, "b");
+        tx.oncomplete = () => resolve();
+      };
+    });
+    await expect(storage.get("b")).rejects.toThrow();
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState } from "preact/hooks";
+import { text } from "../api/request";
+import { Shell } from "../app/Shell";
+import { session } from "../app/session";
+import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { inquiryTime } from "../ui/format";
+import { LabelRows } from "../ui/LabelRows";
+import { requestSaldoTerakhir } from "./balanceFlows";
+import { statementRows } from "./statementRows";
+import "./savings.css";
+
+function Rows() {
+  const rows = statementRows({
+    all: session.dataDetailMutasi.value?.data ?? [],
+    sorted: session.sortedDetailMutasi.value,
+    length: session.dataMutasiLength.value,
+    type: session.jenisTransaksiMutasi.value,
+  });
+  return (
+    <ul class="statement-rows panel" aria-label="Mutasi">
+      {rows.map((row, index) => (
+        <li key={String(index)} class="statement-row">
+          <div class="statement-line">
+            <span class="statement-date">{row.date}</span>
+            <span class="statement-amount">{row.amount}</span>
+          </div>
+          <p class={`statement-description tone-${row.tone}`}>{row.description}</p>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Header() {
+  const [account] = useState(() => requestFormatAccNumber(text(session.dataCust.peek()?.data.AccountNumber)));
+  const [latest, setLatest] = useState("");
+  useEffect(() => {
+    let live = true;
+    void requestSaldoTerakhir().then((shown) => {
+      if (live) setLatest(shown);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <LabelRows
+      rows={[
+        ["No. Rekening", account],
+        ["Periode", `${session.periodeAwal.value} - ${session.periodeAkhir.value}`],
+        ["Tanggal Inquiry", inquiryTime(new Date())],
+        ["Jenis Transaksi", session.jenisTransaksiMutasi.value],
+        ["Saldo Terakhir", latest],
+      ]}
+    />
+  );
+}
+
+export function detailMutasiMobilePortrait() {
+  return (
+    <main class="statement scroll">
+      <Header />
+      <Rows />
+    </main>
+  );
+}
+
+/** The wide arrangement lists the rows alone: no header, so no balance look-up either. */
+export function detailMutasiMobileLandscape() {
+  return (
+    <main class="statement wide scroll">
+      <Rows />
+    </main>
+  );
+}
+
+export function detailMutasi() {
+  return (
+    <Shell
+      title="Mutasi Tabungan"
+      actions
+      backButton="previous"
+      narrow={detailMutasiMobilePortrait}
+      wide={detailMutasiMobileLandscape}
+    />
+  );
+}

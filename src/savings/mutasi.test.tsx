@@ -1,0 +1,195 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mutasiTabungan } from "../api/mutasiTabungan";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
+import { session } from "../app/session";
+import { ok, refused } from "../test/backOffice";
+import { dialogText, topScreen } from "../test/renderApp";
+import {
+  ACCOUNT,
+  choose,
+  pickDate,
+  STATEMENT_ENTRY,
+  send,
+  shownRows,
+  statementForm,
+  tapMenu,
+} from "./savingsTestKit";
+
+const LINES = [
+  { Keterangan: "Setoran Awal", Tgl: "2024-02-01 09:05:00", Total: "2000000.00", Tipe: "DEBIT" },
+  { Keterangan: "Penarikan Tunai", Tgl: "2024-02-03 10:30:00", Total: "250000.00", Tipe: "KREDIT" },
+  { Keterangan: "Bunga Tabungan", Tgl: "2024-02-10 23:00:00", Total: "4166.67", Tipe: "BUNGA" },
+  { Keterangan: "Setoran Tunai", Tgl: "2024-02-15 13:15:00", Total: "500000.00", Tipe: "DEBIT" },
+  { Keterangan: "Koreksi", Tgl: "2024-02-20 08:00:00", Total: "1000.00", Tipe: "debit" },
+];
+
+const statement = () => ok(LINES, "mutasi tabungan");
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 1, 29, 14, 5));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function closeDialog() {
+  fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+}
+
+describe("the statement form", () => {
+  it("shows the account unformatted, all types and today's dates", async () => {
+    await statementForm({});
+    expect(screen.getByLabelText(ACCOUNT)).toHaveProperty("disabled", true);
+    const types = screen.getByLabelText<HTMLSelectElement>("Jenis Transaksi");
+    expect(Array.from(types.options, (o) => o.text)).toEqual(["Semua", "DEBIT", "KREDIT"]);
+    expect(types.selectedOptions[0]?.text).toBe("Semua");
+    expect(screen.getAllByText("Feb 29, 2024")).toHaveLength(2);
+    const from = screen.getByLabelText("Dari Tanggal");
+    expect(from).toMatchObject({ type: "date", min: "2000-01-01", max: "2100-01-01", value: "2024-02-29" });
+  });
+
+  it("sends the picked period as yyyyMMdd and keeps the chosen type's lines in answer order", async () => {
+    const backOffice = await statementForm({ mutasitabungan: statement });
+    choose("Jenis Transaksi", "DEBIT");
+    pickDate("Dari Tanggal", "2024-02-01");
+    pickDate("Sampai Tanggal", "2024-02-20");
+    expect(screen.getByText("Feb 01, 2024")).toBeTruthy();
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(backOffice.bodies("mutasitabungan")).toEqual([
+      expect.objectContaining({
+        cif: "C001",
+        tglawal: "20240201",
+        tglakhir: "20240220",
+        branch: "00013",
+        cabang: "00013/01",
+      }),
+    ]);
+    expect(session.periodeAwal.value).toBe("01/02/2024");
+    expect(session.periodeAkhir.value).toBe("20/02/2024");
+    expect(session.mutasiClicked.value).toBe(false);
+  });
+
+  it("refuses an end date before the start date without asking the back office", async () => {
+    const backOffice = await statementForm({ mutasitabungan: statement });
+    pickDate("Dari Tanggal", "2024-02-10");
+    pickDate("Sampai Tanggal", "2024-02-09");
+    send();
+    expect(await dialogText()).toBe("GAGAL!Tanggal Awal Lebih Besar Dari Tanggal Akhir" + "Tutup");
+    closeDialog();
+    pickDate("Sampai Tanggal", "2024-02-10");
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(backOffice.bodies("mutasitabungan")).toHaveLength(1);
+  });
+
+  it("ignores a cleared or out-of-range date", async () => {
+    await statementForm({});
+    pickDate("Dari Tanggal", "");
+    pickDate("Sampai Tanggal", "1999-12-31");
+    expect(screen.getAllByText("Feb 29, 2024")).toHaveLength(2);
+    expect(screen.getByLabelText("Sampai Tanggal")).toHaveProperty("value", "2024-02-29");
+  });
+
+  it("sends one request for a quick double tap", async () => {
+    const backOffice = await statementForm({});
+    send();
+    send();
+    await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(1));
+    expect(session.mutasiClicked.value).toBe(true);
+  });
+
+  it("starts afresh on the next visit: Semua and today", async () => {
+    await statementForm({ mutasitabungan: statement });
+    choose("Jenis Transaksi", "KREDIT");
+    pickDate("Dari Tanggal", "2024-02-01");
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    tapMenu(STATEMENT_ENTRY);
+    await screen.findByRole("button", { name: "SEND" });
+    expect(screen.getByLabelText<HTMLSelectElement>("Jenis Transaksi").selectedOptions[0]?.text).toBe("Semua");
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(session.jenisTransaksiMutasi.value).toBe("Semua");
+    expect(session.periodeAwal.value).toBe("29/02/2024");
+  });
+});
+
+describe("the type filter", () => {
+  it.each([
+    ["Semua", ["Setoran Awal", "Penarikan Tunai", "Bunga Tabungan", "Setoran Tunai", "Koreksi"]],
+    ["DEBIT", ["Setoran Awal", "Setoran Tunai"]],
+    ["KREDIT", ["Penarikan Tunai"]],
+  ])("%s lists %j", async (type, descriptions) => {
+    await statementForm({ mutasitabungan: statement });
+    choose("Jenis Transaksi", type);
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect((await shownRows()).map((row) => row.description)).toEqual(descriptions);
+  });
+
+  it("opens an empty list when no line has the chosen type", async () => {
+    await statementForm({ mutasitabungan: () => ok(LINES.slice(2, 3), "mutasi tabungan") });
+    choose("Jenis Transaksi", "KREDIT");
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(await shownRows()).toEqual([]);
+  });
+});
+
+describe("the statement answer", () => {
+  it.each([
+    ["the empty marker", ok([], "mutasi tabungan empty"), "SUKSES!Mutasi Tabungan Anda Kosong"],
+    ["the empty marker before the status", refused("mutasi tabungan empty", []), "SUKSES!Mutasi Tabungan Anda Kosong"],
+    ["a refusal", refused("tglawal wajib diisi", []), "GAGAL!fill all mandatory params"],
+    ["an unknown status", { status: "Success", message: "mutasi tabungan", data: LINES }, `GAGAL!${SERVER_FAULT}`],
+  ])("with %s is told in a dialog, and the form can send again", async (_, answer, shown) => {
+    const backOffice = await statementForm({ mutasitabungan: () => answer });
+    send();
+    expect(await dialogText()).toBe(`${shown}Tutup`);
+    expect(topScreen()).toBe("mutasi");
+    closeDialog();
+    send();
+    await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(2));
+  });
+
+  it.each([
+    ["no connection", new Error("offline"), CANNOT_CONNECT],
+    ["a data that is not a list", () => ok({}, "mutasi tabungan"), SERVER_FAULT],
+  ])("that fails (%s) releases SEND and tells the member", async (_, reply, shown) => {
+    const backOffice = await statementForm({ mutasitabungan: statement });
+    backOffice.once("mutasitabungan", reply);
+    send();
+    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    expect(session.mutasiClicked.value).toBe(false);
+    closeDialog();
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+  });
+
+  it("for a form left while it ran does not replace the newer query's statement", async () => {
+    let answerFirst: (answer: mutasiTabungan) => void = () => {};
+    const first = new Promise<mutasiTabungan>((resolve) => {
+      answerFirst = resolve;
+    });
+    vi.spyOn(mutasiTabungan, "connectionAPI").mockReturnValueOnce(first);
+    await statementForm({ mutasitabungan: statement });
+    send();
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    tapMenu(STATEMENT_ENTRY);
+    await screen.findByRole("button", { name: "SEND" });
+    choose("Jenis Transaksi", "KREDIT");
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+
+    answerFirst(new mutasiTabungan("success", "mutasi tabungan", []));
+    await first;
+    expect(session.dataDetailMutasi.value?.data).toHaveLength(LINES.length);
+    expect((await shownRows()).map((row) => row.description)).toEqual(["Penarikan Tunai"]);
+  });
+});

@@ -1,0 +1,103 @@
+import { useLayoutEffect, useState } from "preact/hooks";
+import { text } from "../api/request";
+import { showResult } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { DateField } from "../ui/DateField";
+import { Dropdown } from "../ui/Dropdown";
+import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/format";
+import { TextField } from "../ui/TextField";
+import { requestDetailMutasi } from "./mutasiFlows";
+import "./savings.css";
+
+const TYPES = ["Semua", "DEBIT", "KREDIT"].map((type) => ({ value: type, label: type }));
+
+function accountNumber(): string {
+  return text(session.dataCust.value?.data.AccountNumber);
+}
+
+/** Each new body, a switch of arrangement included, starts from "Semua" and today. */
+function StatementForm({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const [type, setType] = useState("Semua");
+  const [start, setStart] = useState(() => new Date());
+  const [end, setEnd] = useState(() => new Date());
+  // Before the first paint, so no tap can meet a flag left over from an earlier form.
+  useLayoutEffect(() => {
+    session.mutasiClicked.value = false;
+  }, []);
+
+  const chooseType = (chosen: string) => {
+    setType(chosen);
+    session.jenisTransaksiMutasi.value = chosen;
+    debugLog(chosen);
+  };
+
+  const pick = (picked: string, which: "Start" | "End") => {
+    const date = parseIsoDate(picked);
+    if (!date) return;
+    if (which === "Start") {
+      setStart(date);
+      session.periodeAwal.value = ddMMyyyy(date);
+    } else {
+      setEnd(date);
+      session.periodeAkhir.value = ddMMyyyy(date);
+    }
+    debugLog(`${which}: ${yyyyMMdd(date)}`);
+  };
+
+  const send = () => {
+    if (session.mutasiClicked.value) return;
+    session.mutasiClicked.value = true;
+    const tglawal = yyyyMMdd(start);
+    const tglakhir = yyyyMMdd(end);
+    debugLog(tglawal);
+    debugLog(tglakhir);
+    if (tglakhir < tglawal) {
+      showResult(context, "GAGAL!", "red", "Tanggal Awal Lebih Besar Dari Tanggal Akhir", () => {
+        session.mutasiClicked.value = false;
+      });
+      return;
+    }
+    void requestDetailMutasi(tglawal, tglakhir, type, context);
+  };
+
+  return (
+    <main class={wide ? "statement-form wide column scroll" : "statement-form column scroll"}>
+      <h2 class="heading-20">Nomor Rekening</h2>
+      <TextField value="" onInput={() => {}} hint={accountNumber()} disabled />
+      <h2 class="heading-20">Jenis Transaksi</h2>
+      <Dropdown label="Jenis Transaksi" options={TYPES} value={type} onChange={chooseType} />
+      <h2 class="heading-20">Dari Tanggal</h2>
+      <DateField label="Dari Tanggal" value={start} onPick={(picked) => pick(picked, "Start")} />
+      <h2 class="heading-20">Sampai Tanggal</h2>
+      <DateField label="Sampai Tanggal" value={end} onPick={(picked) => pick(picked, "End")} />
+      <Button onClick={send} busy={session.mutasiClicked.value}>
+        SEND
+      </Button>
+    </main>
+  );
+}
+
+export function mutasiMobilePortrait() {
+  return <StatementForm wide={false} />;
+}
+
+export function mutasiMobileLandscape() {
+  return <StatementForm wide />;
+}
+
+export function mutasi() {
+  return (
+    <Shell
+      title="Mutasi Tabungan"
+      actions
+      backButton="home"
+      narrow={mutasiMobilePortrait}
+      wide={mutasiMobileLandscape}
+    />
+  );
+}

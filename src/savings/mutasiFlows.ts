@@ -1,0 +1,67 @@
+import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import { text } from "../api/request";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
+import type { ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { ddMMyyyy, parseIsoDate } from "../ui/format";
+
+export const STATEMENT_EMPTY = "mutasi tabungan empty";
+
+/** The period as the result screen shows it; the form only ever sends whole dates. */
+function shownDate(yyyyMMdd: string): string {
+  const date = parseIsoDate(yyyyMMdd);
+  return date ? ddMMyyyy(date) : yyyyMMdd;
+}
+
+/** Every type but "Semua" keeps exactly the lines of that type (case counts), in answer order. */
+export function linesOfType(lines: readonly dataMutasi[], type: string): readonly dataMutasi[] {
+  return lines.filter((line) => text(line.Tipe) === type);
+}
+
+function keepStatement(answer: mutasiTabungan, tglawal: string, tglakhir: string, type: string): void {
+  session.dataDetailMutasi.value = answer;
+  session.jenisTransaksiMutasi.value = type;
+  session.periodeAwal.value = shownDate(tglawal);
+  session.periodeAkhir.value = shownDate(tglakhir);
+  if (type === "Semua") {
+    session.dataMutasiLength.value = answer.data.length;
+  } else {
+    session.sortedDetailMutasi.value = linesOfType(answer.data, type);
+    session.dataMutasiLength.value = session.sortedDetailMutasi.value.length;
+  }
+}
+
+/** Fetches the statement of a period, keeps the lines of the chosen type and opens the result. */
+export function requestDetailMutasi(
+  tglawal: string,
+  tglakhir: string,
+  type: string,
+  context: ScreenContext,
+): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return mutasiTabungan
+    .connectionAPI(cif.value, tglawal, tglakhir, branch.value, cabang.value, StatusApp.value)
+    .then(
+      (answer) => {
+        // A form that was left while the request ran must not have its answer replace a newer one.
+        if (!context.mounted) return;
+        session.mutasiClicked.value = false;
+        keepStatement(answer, tglawal, tglakhir, type);
+        if (text(answer.message) === STATEMENT_EMPTY) {
+          showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
+        } else if (text(answer.status) === "error") {
+          showResult(context, "GAGAL!", "red", "fill all mandatory params");
+        } else if (text(answer.status) === "success") {
+          context.open(screens.detailMutasi);
+        } else {
+          showResult(context, "GAGAL!", "red", SERVER_FAULT);
+        }
+      },
+      (error: unknown) => {
+        if (!context.mounted) return;
+        session.mutasiClicked.value = false;
+        showRequestFailure(context, error);
+      },
+    );
+}

@@ -1,0 +1,94 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { custFP } from "../api/custFP";
+import { open, screenContext, type ScreenContext, topEntry } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "../test/backOffice";
+import { renderApp } from "../test/renderApp";
+
+export const ACCOUNT = "1234567890";
+
+/**
+ * Test helper: a signed-in member on Home, with this device holding the account, so every menu entry
+ * passes the guard at once. `width` picks the arrangement.
+ */
+export async function memberAtHome(routes: Record<string, Route>, width = 400): Promise<FakeBackOffice> {
+  const backOffice = fakeBackOffice({
+    CekLoyaltyDevice: () => ok({ isLogin: "1", deviceID: "device-A" }),
+    ...routes,
+  });
+  renderApp(undefined, width);
+  await waitFor(() => {
+    if (session.DeviceId.value !== "device-A") throw new Error("device not known yet");
+  });
+  session.cif.value = "C001";
+  session.dataCust.value = new custFP("success", "ok", {
+    AccountNumber: ACCOUNT,
+    Perusahaan: "Budi Santoso",
+    UrutanRank: "2",
+  });
+  open(screens.Home);
+  await screen.findByText("Budi Santoso");
+  return backOffice;
+}
+
+/** Taps a Home menu entry by its label (line breaks ignored). */
+export function tapMenu(label: RegExp): void {
+  fireEvent.click(screen.getByRole("button", { name: label }));
+}
+
+/** The handle of the screen in front, for calling a flow as that screen would. */
+export function frontContext(): ScreenContext {
+  const entry = topEntry();
+  if (!entry) throw new Error("no screen");
+  return screenContext(entry.id);
+}
+
+export const STATEMENT_ENTRY = /^Informasi\s+Mutasi\s+Tabungan$/;
+
+/** Home → the statement form, with the statement answered by `mutasitabungan` if given. */
+export async function statementForm(routes: Record<string, Route>, width?: number): Promise<FakeBackOffice> {
+  const backOffice = await memberAtHome(routes, width);
+  tapMenu(STATEMENT_ENTRY);
+  await screen.findByRole("button", { name: "SEND" });
+  return backOffice;
+}
+
+export function choose(label: string, option: string): void {
+  const select = screen.getByLabelText<HTMLSelectElement>(label);
+  const entry = within(select).getByRole<HTMLOptionElement>("option", { name: option });
+  fireEvent.change(select, { target: { value: entry.value } });
+}
+
+/** Picks a date in the platform's date input, as "yyyy-MM-dd". */
+export function pickDate(label: string, iso: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: iso } });
+}
+
+export function send(): void {
+  fireEvent.click(screen.getByRole("button", { name: "SEND" }));
+}
+
+export interface ShownRow {
+  readonly date: string;
+  readonly amount: string;
+  readonly description: string;
+  readonly red: boolean;
+}
+
+/** The statement rows as the member reads them, top to bottom, once the result screen is drawn. */
+export async function shownRows(): Promise<ShownRow[]> {
+  const list = await screen.findByRole("list", { name: "Mutasi" });
+  return within(list)
+    .queryAllByRole("listitem")
+    .map((item) => {
+      const [date, amount] = Array.from(item.querySelectorAll("span"), (span) => span.textContent ?? "");
+      const description = item.querySelector("p");
+      return {
+        date: date ?? "",
+        amount: amount ?? "",
+        description: description?.textContent ?? "",
+        red: description?.classList.contains("tone-red") ?? false,
+      };
+    });
+}

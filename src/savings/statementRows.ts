@@ -1,0 +1,53 @@
+import type { dataMutasi } from "../api/mutasiTabungan";
+import { ddMMyyyy, formatStatementAmount, parseIsoDate, wholeRupiahOrZero } from "../ui/format";
+
+export type RowTone = "red" | "green";
+
+/** One line of the statement as the member reads it. */
+export interface StatementRow {
+  readonly date: string;
+  readonly amount: string;
+  readonly description: string;
+  readonly tone: RowTone;
+}
+
+/** A row the list counts but has no record for. */
+export const MISSING_ROW: StatementRow = { date: "-", amount: "-", description: "-", tone: "green" };
+
+/** A date the server did not write in ISO form is shown as it came, so nothing is guessed. */
+function rowDate(tgl: string | null): string {
+  if (tgl === null || tgl === "") return "-";
+  const date = parseIsoDate(tgl);
+  return date ? ddMMyyyy(date) : tgl;
+}
+
+/** A missing or unreadable amount shows "-" rather than a figure the account never had. */
+function rowAmount(total: string | null): string {
+  const rupiah = total === null ? null : wholeRupiahOrZero(total);
+  return rupiah === null ? "-" : formatStatementAmount(rupiah);
+}
+
+export function statementRow(record: dataMutasi): StatementRow {
+  return {
+    date: rowDate(record.Tgl),
+    amount: rowAmount(record.Total),
+    description: record.Keterangan ?? "-",
+    tone: record.Tipe === "KREDIT" ? "red" : "green",
+  };
+}
+
+export interface StatementState {
+  readonly all: readonly dataMutasi[];
+  readonly sorted: readonly dataMutasi[];
+  readonly length: number | undefined;
+  readonly type: string;
+}
+
+/** "Semua" lists the statement as received, any other type its filtered lines; both in answer order. */
+export function statementRows({ all, sorted, length, type }: StatementState): StatementRow[] {
+  const source = type === "Semua" ? all : sorted;
+  return Array.from({ length: length ?? 0 }, (_, index) => {
+    const record = source[index];
+    return record ? statementRow(record) : MISSING_ROW;
+  });
+}

@@ -1,0 +1,177 @@
+import { screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { startApp } from "../app/MyApp";
+import { resetSession, session } from "../app/session";
+import { ok } from "../test/backOffice";
+import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import { dialogText, renderApp, topScreen } from "../test/renderApp";
+
+async function atPinLogin(width = 400, device = returningDevice()) {
+  const backOffice = signInRoutes();
+  renderApp(device, width);
+  await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+  return { backOffice, device };
+}
+
+async function tryPin(pin: string) {
+  await typeInto("Pin", pin);
+  tap("Next");
+  return dialogText();
+}
+
+describe("PIN login", () => {
+  it.each([
+    [400, "", "Pin Anda Tidak Sesuai"],
+    [400, "12345", "Pin Anda Tidak Sesuai"],
+    [600, "", "Pin Tidak dapat Kosong"],
+    [400, "654321", "Pin Anda Tidak Sesuai"],
+  ])("at %i px the PIN %j is refused with %j and nothing is sent", async (width, pin, shown) => {
+    const { backOffice } = await atPinLogin(width);
+    expect(await tryPin(pin)).toBe(`GAGAL!${shown}Tutup`);
+    expect(backOffice.bodies("GetDataCustFP")).toHaveLength(0);
+  });
+
+  it("a stored PIN of other than six characters can never be matched", async () => {
+    await atPinLogin(400, returningDevice("BCDEF"));
+    expect(session.pin.value).toBe("BCDEF");
+    expect(await tryPin("12345")).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
+  });
+
+  it("the fifth wrong PIN in a row locks the PIN login, also after a restart", async () => {
+    const { device } = await atPinLogin();
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      expect(await tryPin("000000")).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
+      tap("Tutup");
+    }
+    expect(await tryPin("000000")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
+    tap("Tutup");
+    expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
+
+    expect(device.preferences.values.get("pinFailures")).toBe("5");
+    resetSession();
+    startApp();
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
+  });
+
+  it("a right PIN after wrong ones starts the count again", async () => {
+    const { device } = await atPinLogin();
+    await tryPin("000000");
+    tap("Tutup");
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    expect(device.preferences.values.has("pinFailures")).toBe(false);
+  });
+});
+
+describe("Lupa Pin?", () => {
+  async function askForCode(width = 400) {
+    const setup = await atPinLogin(width);
+    tap("Lupa Pin?");
+    expect(await dialogText()).toBe("LUPA PIN!Anda Yakin Ingin Mengubah Nomor Pin?YaTidak");
+    tap("Ya");
+    await screen.findByLabelText("Kode OTP 6 Digit");
+    return setup;
+  }
+
+  it("resets the PIN through the code and leads to a new PIN", async () => {
+    const { backOffice, device } = await askForCode();
+    expect(backOffice.bodies("send")[0]?.phone).toBe(81234567890);
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Lanjutkan");
+    expect(await dialogText()).toBe("BERHASIL!Pin Berhasil Di Reset!Lanjutkan");
+    expect(backOffice.bodies("UpdatePINPelanggan")).toEqual([
+      { token: expect.any(String), cif: "C001", pin: " ", branch: "00013", cabang: "00013/01" },
+    ]);
+    expect(device.protectedStorage.values.get("pin")).toBe("");
+    tap("Lanjutkan");
+    await waitFor(() => expect(topScreen()).toBe("pinNumber"));
+  });
+
+  it("a code of other than six digits is refused, and the dialog keeps the code typed last time", async () => {
+    const { backOffice } = await askForCode();
+    await typeInto("Kode OTP 6 Digit", "123");
+    tap("Lanjutkan");
+    expect(await dialogText()).toBe("PIN KOSONG!Pin Tidak Dapat Kosong dan Harus 6 DigitTutup");
+    tap("Tutup");
+    tap("Lupa Pin?");
+    tap("Ya");
+    expect((await screen.findByLabelText<HTMLInputElement>("Kode OTP 6 Digit")).value).toBe("123");
+    expect(backOffice.bodies("validate")).toHaveLength(0);
+  });
+
+  it.each([
+    ["a wrong code", { validate: () => ({ data: "INVALID" }) }, "GAGAL!Kode OTP SalahTutup"],
+    [
+      "a refused reset",
+      { UpdatePINPelanggan: () => ({ status: "error", message: "x", data: {} }) },
+      "GAGAL!Pin Gagal Di Reset!Tutup",
+    ],
+  ])("%s leaves the stored PIN alone", async (_, routes, shown) => {
+    const backOffice = signInRoutes(routes);
+    const device = returningDevice();
+    renderApp(device);
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    tap("Lupa Pin?");
+    tap("Ya");
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Lanjutkan");
+    expect(await dialogText()).toBe(shown);
+    expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+    expect(backOffice.bodies("validate")).toHaveLength(1);
+  });
+});
+
+describe("PIN creation", () => {
+  async function atPinNumber(width = 400) {
+    const backOffice = signInRoutes({ UpdatePINPelanggan: () => ok({ PINPelanggan: "HIJABC" }) });
+    const device = returningDevice("");
+    renderApp(device, width);
+    await waitFor(() => expect(topScreen()).toBe("pinNumber"));
+    return { backOffice, device };
+  }
+
+  async function choose(pin: string, confirmation: string) {
+    await typeInto("Pin", pin);
+    await typeInto("Konfirmasi Pin", confirmation);
+    tap("Next");
+    return dialogText();
+  }
+
+  it.each([
+    [400, "", "", "Pin Tidak Dapat Kosong"],
+    [600, "", "", "Pin Tidak dapat Kosong"],
+    [400, "12345", "12345", "Pin Harus 6 Digit"],
+    [400, "123456", "", "Pin dan Konfirmasi Pin Tidak Sama"],
+    [400, "123456", "123457", "Pin dan Konfirmasi Pin Tidak Sama"],
+  ])("at %i px %j / %j is refused with %j", async (width, pin, confirmation, shown) => {
+    const { backOffice } = await atPinNumber(width);
+    expect(await choose(pin, confirmation)).toBe(`GAGAL!${shown}Tutup`);
+    expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(0);
+  });
+
+  it("sends the PIN in clear, stores the scrambled answer and opens Home", async () => {
+    const { backOffice, device } = await atPinNumber();
+    expect(await choose("789012", "789012")).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+    expect(backOffice.bodies("UpdatePINPelanggan")[0]?.pin).toBe("789012");
+    tap("Tutup");
+    await screen.findByText("Budi Santoso");
+    expect(session.pin.value).toBe("789012");
+    expect(device.protectedStorage.values.get("pin")).toBe("HIJABC");
+  });
+
+  it.each([
+    ["refused", { status: "error", message: "x", data: {} }, "Pin Gagal Di Update"],
+    [
+      "without the new PIN",
+      { status: "success", message: "", data: {} },
+      "Terjadi kesalahan pada server. Silakan coba lagi.",
+    ],
+  ])("an update %s stores nothing", async (_, answer, shown) => {
+    const { backOffice, device } = await atPinNumber();
+    backOffice.once("UpdatePINPelanggan", () => answer);
+    expect(await choose("789012", "789012")).toBe(`GAGAL!${shown}Tutup`);
+    expect(device.protectedStorage.values.get("pin")).toBe("");
+  });
+});
