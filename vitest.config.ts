@@ -16,7 +16,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "sandbox", include: ["sandbox/test/**/*.test.ts"], environment: "node" },
+        test: {
+          name: "node",
+          include: ["sandbox/test/**/*.test.ts", "config/**/*.test.ts"],
+          environment: "node",
+        },
       },
     ],
   },

@@ -111,7 +111,9 @@ describe("the statement form", () => {
     await waitFor(() => expect(topScreen()).toBe("Home"));
     tapMenu(STATEMENT_ENTRY);
     await screen.findByRole("button", { name: "SEND" });
-    expect(screen.getByLabelText<HTMLSelectElement>("Jenis Transaksi").selectedOptions[0]?.text).toBe("Semua");
+    expect(screen.getByLabelText<HTMLSelectElement>("Jenis Transaksi").selectedOptions[0]?.text).toBe(
+      "Semua",
+    );
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
     expect(session.jenisTransaksiMutasi.value).toBe("Semua");
@@ -144,9 +146,17 @@ describe("the type filter", () => {
 describe("the statement answer", () => {
   it.each([
     ["the empty marker", ok([], "mutasi tabungan empty"), "SUKSES!Mutasi Tabungan Anda Kosong"],
-    ["the empty marker before the status", refused("mutasi tabungan empty", []), "SUKSES!Mutasi Tabungan Anda Kosong"],
+    [
+      "the empty marker before the status",
+      refused("mutasi tabungan empty", []),
+      "SUKSES!Mutasi Tabungan Anda Kosong",
+    ],
     ["a refusal", refused("tglawal wajib diisi", []), "GAGAL!fill all mandatory params"],
-    ["an unknown status", { status: "Success", message: "mutasi tabungan", data: LINES }, `GAGAL!${SERVER_FAULT}`],
+    [
+      "an unknown status",
+      { status: "Success", message: "mutasi tabungan", data: LINES },
+      `GAGAL!${SERVER_FAULT}`,
+    ],
   ])("with %s is told in a dialog, and the form can send again", async (_, answer, shown) => {
     const backOffice = await statementForm({ mutasitabungan: () => answer });
     send();

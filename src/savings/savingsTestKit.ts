@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { custFP } from "../api/custFP";
-import { open, screenContext, type ScreenContext, topEntry } from "../app/navigation";
+import { open, type ScreenContext, screenContext, topEntry } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
 import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "../test/backOffice";

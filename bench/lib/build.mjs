@@ -1,0 +1,33 @@
+// A production build of the app wired to the bench's own sandbox, with the module list of every chunk.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+function chunkRecorder(modulesByFile) {
+  return {
+    name: "bench-chunk-modules",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === "chunk") modulesByFile.set(item.fileName, item.moduleIds ?? Object.keys(item.modules));
+      }
+    },
+  };
+}
+
+export async function buildApp({ root, outDir, backOffice, gateway }) {
+  // The config reads these through loadEnv, where the environment wins over .env.
+  process.env.VITE_STATUS_APP = "testing";
+  process.env.VITE_API_BASE_URL_TESTING = backOffice;
+  process.env.VITE_OTP_GATEWAY_BASE_URL = gateway;
+  const { build } = await import("vite");
+  const modulesByFile = new Map();
+  await build({
+    root,
+    mode: "production",
+    logLevel: "warn",
+    plugins: [chunkRecorder(modulesByFile)],
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite", "manifest.json"), "utf8"));
+  return { outDir, manifest, modulesByFile };
+}

@@ -1,0 +1,88 @@
+// The sandbox and the built app, on 127.0.0.1 only.
+import { createServer } from "node:net";
+import { tsImport } from "tsx/esm/api";
+
+const PREFERRED = { app: 24173, backOffice: 28787, gateway: 28788 };
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once("error", () => resolve(false))
+      .listen({ host: "127.0.0.1", port }, () => probe.close(() => resolve(true)));
+  });
+}
+
+function anyPort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+      .once("error", reject)
+      .listen({ host: "127.0.0.1", port: 0 }, () => {
+        const { port } = probe.address();
+        probe.close(() => resolve(port));
+      });
+  });
+}
+
+/** The usual ports when they are free, so a bench can run beside `npm start` and the e2e server. */
+export async function choosePorts() {
+  const ports = {};
+  for (const [name, port] of Object.entries(PREFERRED)) ports[name] = (await portFree(port)) ? port : await anyPort();
+  return ports;
+}
+
+export function addresses(ports) {
+  return {
+    app: `http://127.0.0.1:${ports.app}`,
+    backOffice: `http://127.0.0.1:${ports.backOffice}`,
+    gateway: `http://127.0.0.1:${ports.gateway}`,
+  };
+}
+
+export async function startSandbox(root, ports, appOrigin) {
+  const { startSandbox } = await tsImport(`${root}/sandbox/src/server.ts`, import.meta.url);
+  return startSandbox({
+    backOfficePort: ports.backOffice,
+    gatewayPort: ports.gateway,
+    databaseFile: ":memory:",
+    allowedOrigins: [appOrigin],
+    quiet: true,
+  });
+}
+
+export async function seededMember(root, key) {
+  const { member } = await tsImport(`${root}/sandbox/src/seed.ts`, import.meta.url);
+  return member(key);
+}
+
+/** `vite preview`: the build as a static host serves it, compressed. */
+export async function serveBuild(root, outDir, port) {
+  const { preview } = await import("vite");
+  return preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+}
+
+/** The sandbox's development endpoints. */
+export function sandboxClient(urls) {
+  return {
+    async reset() {
+      for (const server of [urls.backOffice, urls.gateway]) {
+        const response = await fetch(`${server}/__sandbox/reset`, { method: "POST" });
+        if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+      }
+    },
+    async latestCode(phone) {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const response = await fetch(`${urls.gateway}/__sandbox/outbox?phone=${encodeURIComponent(phone)}`);
+        const { messages } = await response.json();
+        const last = messages.at(-1);
+        if (last) return last.code;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`no code was sent to ${phone}`);
+    },
+  };
+}

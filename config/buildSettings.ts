@@ -1,0 +1,58 @@
+import type { Plugin } from "vite";
+
+type Env = Record<string, string | undefined>;
+
+function environment(env: Env): string {
+  return env.VITE_STATUS_APP || "testing";
+}
+
+/** A live build must talk to the back office and the gateway over https only. */
+export function requireHttpsForLive(env: Env): void {
+  if (environment(env) !== "live") return;
+  for (const key of ["VITE_API_BASE_URL_LIVE", "VITE_OTP_GATEWAY_BASE_URL"]) {
+    const value = env[key] ?? "";
+    if (!value.startsWith("https://")) {
+      throw new Error(`${key} must be an https address in a live build (got "${value}").`);
+    }
+  }
+}
+
+function origin(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/** Scripts only from the app itself; connections only to the configured addresses. */
+export function contentSecurityPolicy(env: Env): string {
+  const api = environment(env) === "live" ? env.VITE_API_BASE_URL_LIVE : env.VITE_API_BASE_URL_TESTING;
+  const connect = ["'self'", origin(api), origin(env.VITE_OTP_GATEWAY_BASE_URL)].filter(Boolean);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    `connect-src ${[...new Set(connect)].join(" ")}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join("; ");
+}
+
+export function contentSecurityPolicyPlugin(env: Env): Plugin {
+  const policy = contentSecurityPolicy(env);
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
