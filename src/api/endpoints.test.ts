@@ -18,7 +18,7 @@ import { listPinjamanRank } from "./listPinjamanRank";
 import { mutasiTabungan } from "./mutasiTabungan";
 import { payQR } from "./payQR";
 import { pinjamanPembebanan } from "./pinjamanPembebanan";
-import { answer, jsonAnswer, recordFetch } from "./recordingFetch";
+import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { RequestError } from "./request";
 import { saveAccountNo } from "./saveAccountNo";
 import { transferTabungan } from "./transferTabungan";

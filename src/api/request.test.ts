@@ -3,7 +3,7 @@ import { setLogSink } from "../app/log";
 import { settings } from "../app/settings";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
-import { answer, jsonAnswer, recordFetch } from "./recordingFetch";
+import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { RequestError, text } from "./request";
 import { validateOTP } from "./validateOTP";
 

@@ -16,7 +16,7 @@ describe("the start-up decision", () => {
     ["phone number 0", { ...stored, phoneNumber: "0" }, SCRAMBLED_123456, "MyHomePage"],
     ["no e-mail", { cif: "C001", phoneNumber: "81234567890" }, SCRAMBLED_123456, "MyHomePage"],
     ['the e-mail "null" of a phone sign-in', { ...stored, email: "null" }, SCRAMBLED_123456, "pinLogin"],
-  ])("%s opens %s", async (_, preferences, pin, expected) => {
+  ])("%s opens %s", async (_, preferences: Record<string, string>, pin, expected) => {
     signInRoutes();
     renderApp(fakePlatform({ preferences, pin }));
     await waitFor(() => expect(session.cif.value).toBe(preferences.cif ?? ""));

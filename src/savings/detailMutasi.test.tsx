@@ -68,13 +68,13 @@ describe("the header", () => {
   });
 
   it.each([
-    ["a zero balance", balance("0"), ":IDR 0,00"],
-    ["a zero balance with fraction", balance("0.00"), ":IDR 0,00"],
-    ["an empty whole part", balance(".50"), ":"],
-    ["a balance that is not a number", balance("Rp 1500000"), ":"],
-    ["no savings record", () => ok([]), ":"],
-    ["an unreadable answer", () => ok({}), ":"],
-  ])("shows the latest balance for %s as %j", async (_, saldo, shown) => {
+    ["a zero balance", ":IDR 0,00", balance("0")],
+    ["a zero balance with fraction", ":IDR 0,00", balance("0.00")],
+    ["an empty whole part", ":", balance(".50")],
+    ["a balance that is not a number", ":", balance("Rp 1500000")],
+    ["no savings record", ":", () => ok([])],
+    ["an unreadable answer", ":", () => ok({})],
+  ])("shows the latest balance for %s as %j", async (_, shown, saldo) => {
     const backOffice = await queryStatement([line("1000", "DEBIT")], { saldo });
     await waitFor(() => expect(backOffice.bodies("informasisaldo")).toHaveLength(1));
     await waitFor(() => expect(headerValue("Saldo Terakhir")).toBe(shown));

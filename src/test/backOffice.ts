@@ -1,4 +1,4 @@
-import { jsonAnswer, recordFetch, type SentRequest } from "../api/recordingFetch";
+import { jsonAnswer, recordFetch, type SentRequest } from "./recordingFetch";
 
 export type Route = (body: Record<string, unknown>) => unknown;
 

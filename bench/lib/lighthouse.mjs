@@ -1,0 +1,77 @@
+// Lighthouse's mobile start-up figures, three runs per profile, each in a fresh Chromium.
+import { launch } from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.mjs";
+import { median, round } from "./stats.mjs";
+
+export const PROFILES = {
+  mobile: {},
+  // The low-end phone: the default simulation with the CPU twice as slow again.
+  cpu8x: { throttling: { cpuSlowdownMultiplier: 8 } },
+};
+
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue;
+  const score = (id) => (lhr.categories[id]?.score == null ? undefined : round(lhr.categories[id].score * 100));
+  return {
+    performance: score("performance"),
+    accessibility: score("accessibility"),
+    fcpMs: round(audit("first-contentful-paint")),
+    lcpMs: round(audit("largest-contentful-paint")),
+    tbtMs: round(audit("total-blocking-time")),
+    cls: round(audit("cumulative-layout-shift"), 4),
+    lcpElement: lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    // What holds a score below 100, so a red run says where to look.
+    failing: Object.values(lhr.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
+      .map((a) => a.id),
+  };
+}
+
+async function runOnce(url, flags) {
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ["--headless=new", ...CHROMIUM_FLAGS],
+    logLevel: "silent",
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+      ...flags,
+    });
+    if (!result) throw new Error("Lighthouse returned nothing");
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    return figures(result.lhr);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+export async function measureLighthouse(url, { runs = 3, log = () => {} } = {}) {
+  const out = { version: undefined, runs };
+  const { createRequire } = await import("node:module");
+  out.version = createRequire(import.meta.url)("lighthouse/package.json").version;
+  for (const [name, flags] of Object.entries(PROFILES)) {
+    const results = [];
+    for (let i = 0; i < runs; i += 1) {
+      log(`lighthouse ${name} run ${i + 1}/${runs}`);
+      results.push(await runOnce(url, flags));
+    }
+    const med = (key) => median(results.map((r) => r[key]));
+    out[name] = {
+      median: {
+        performance: med("performance"),
+        accessibility: med("accessibility"),
+        fcpMs: med("fcpMs"),
+        lcpMs: med("lcpMs"),
+        tbtMs: med("tbtMs"),
+        cls: med("cls"),
+      },
+      runs: results,
+    };
+  }
+  return out;
+}
