@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../app/log";
+import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekAccountNumber } from "./cekAccountNumber";
 import { cekInvoiceQR } from "./cekInvoiceQR";
 import { cekLoginTT } from "./cekLoginTT";
@@ -18,7 +19,6 @@ import { listPinjamanRank } from "./listPinjamanRank";
 import { mutasiTabungan } from "./mutasiTabungan";
 import { payQR } from "./payQR";
 import { pinjamanPembebanan } from "./pinjamanPembebanan";
-import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { RequestError } from "./request";
 import { saveAccountNo } from "./saveAccountNo";
 import { transferTabungan } from "./transferTabungan";

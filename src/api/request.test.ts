@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../app/log";
 import { settings } from "../app/settings";
+import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
-import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { RequestError, text } from "./request";
 import { validateOTP } from "./validateOTP";
 
