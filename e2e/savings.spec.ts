@@ -1,0 +1,156 @@
+import type { Page } from "@playwright/test";
+import { member, seededBalance } from "../sandbox/src/seed";
+import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+
+const budi = member("budi");
+const dewi = member("dewi");
+
+const RED = "rgb(244, 67, 54)";
+const GREEN = "rgb(76, 175, 80)";
+
+function daysAgo(days: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const shownDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** "2770833.33" as the balance screens show it: whole rupiah, "." grouping, ",00". */
+function shownBalance(amount: string): string {
+  const whole = amount.split(".")[0] ?? "";
+  return `IDR ${whole.replace(/\B(?=(\d{3})+$)/g, ".")},00`;
+}
+
+const budiAccount = budi.account;
+if (!budiAccount) throw new Error("the seed gives budi a savings account");
+const BUDI_BALANCE = shownBalance(seededBalance(budiAccount));
+
+async function openBalance(page: Page) {
+  await page.getByRole("button", { name: /^Informasi\s+Saldo$/ }).click();
+}
+
+async function openStatementForm(page: Page) {
+  await page.getByRole("button", { name: /^Informasi\s+Mutasi\s+Tabungan$/ }).click();
+  await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
+}
+
+async function query(page: Page, type: string, from: Date, to: Date) {
+  await front(page).getByLabel("Jenis Transaksi").selectOption({ label: type });
+  await front(page).getByLabel("Dari Tanggal").fill(isoDay(from));
+  await front(page).getByLabel("Sampai Tanggal").fill(isoDay(to));
+  await front(page).getByRole("button", { name: "SEND" }).click();
+}
+
+function headerValue(page: Page, label: string) {
+  return front(page).locator("dt", { hasText: label }).locator("xpath=following-sibling::dd[1]");
+}
+
+function rows(page: Page) {
+  return front(page).getByRole("list", { name: "Mutasi" }).getByRole("listitem");
+}
+
+test("a member reads the balance", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openBalance(page);
+  await expect(page.getByRole("heading", { name: "Informasi Saldo" })).toBeVisible();
+  await expect(front(page).getByRole("heading", { name: "Active Balance" })).toBeVisible();
+  await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(budi.name)).toBeVisible();
+});
+
+test("a member without savings is invited to save", async ({ page }) => {
+  await signInByEmail(page, dewi);
+  await openBalance(page);
+  await expect(front(page).getByText("Rekening Belum ada Lho, Ayo Mulai Menabung!!")).toBeVisible();
+});
+
+test.describe("the savings statement", () => {
+  test("of one type over a period lists its lines under the header", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await expect(front(page).getByLabel(budiAccount.number)).toBeDisabled();
+    await query(page, "KREDIT", daysAgo(30), daysAgo(0));
+
+    await expect(rows(page)).toHaveText([
+      new RegExp(`^${shownDay(daysAgo(29))}\\s*125\\.000,00 IDR\\s*Biaya Administrasi Tahunan$`),
+      new RegExp(`^${shownDay(daysAgo(2))}\\s*75\\.000,00 IDR\\s*Penarikan Tunai Kantor Kas$`),
+    ]);
+    await expect(rows(page).locator("p").first()).toHaveCSS("color", RED);
+    await expect(headerValue(page, "No. Rekening")).toHaveText(":130-001-0001");
+    await expect(headerValue(page, "Periode")).toHaveText(
+      `:${shownDay(daysAgo(30))} - ${shownDay(daysAgo(0))}`,
+    );
+    await expect(headerValue(page, "Tanggal Inquiry")).toHaveText(/^:\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    await expect(headerValue(page, "Jenis Transaksi")).toHaveText(":KREDIT");
+    await expect(headerValue(page, "Saldo Terakhir")).toHaveText(`:${BUDI_BALANCE}`);
+
+    await front(page).getByRole("button", { name: "Kembali" }).click();
+    await query(page, "Semua", daysAgo(30), daysAgo(0));
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).nth(1)).toHaveText(/200\.000,00 IDR\s*Setoran Tunai$/);
+    await expect(rows(page).nth(1).locator("p")).toHaveCSS("color", GREEN);
+    await expect(rows(page).nth(2)).toHaveText(/5\.833,00 IDR\s*Bunga Tabungan$/);
+  });
+
+  test("of an empty period, and with the dates the wrong way round, is told in a dialog", async ({
+    page,
+  }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await query(page, "Semua", daysAgo(1), daysAgo(0));
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Mutasi Tabungan Anda Kosong/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+
+    await query(page, "Semua", daysAgo(0), daysAgo(1));
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Tanggal Awal Lebih Besar Dari Tanggal Akhir/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
+  });
+
+  test("that the back office refuses or never answers lets the member try again", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await sandbox.fault("/v1/financeproduct/mutasitabungan", "http500");
+    await query(page, "Semua", daysAgo(30), daysAgo(0));
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*fill all mandatory params/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+
+    await sandbox.fault("/v1/financeproduct/mutasitabungan", "drop");
+    await front(page).getByRole("button", { name: "SEND" }).click();
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\./);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+
+    await front(page).getByRole("button", { name: "SEND" }).click();
+    await expect(rows(page)).toHaveCount(4);
+  });
+});
+
+test.describe("the wide arrangement", () => {
+  test.use({ viewport: { width: 800, height: 700 } });
+
+  test("shows the balance and lists the statement without its header", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openBalance(page);
+    await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+    await page.goBack();
+
+    await openStatementForm(page);
+    await query(page, "DEBIT", daysAgo(20), daysAgo(0));
+    await expect(rows(page)).toHaveText([
+      new RegExp(`^${shownDay(daysAgo(16))}\\s*200\\.000,00 IDR\\s*Setoran Tunai$`),
+    ]);
+    await expect(front(page).getByText("No. Rekening")).toHaveCount(0);
+  });
+
+  test("crossing to the narrow width starts the form afresh", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await front(page).getByLabel("Jenis Transaksi").selectOption({ label: "KREDIT" });
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect(front(page).getByLabel("Jenis Transaksi").locator("option:checked")).toHaveText("Semua");
+  });
+});
