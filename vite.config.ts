@@ -1,6 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
-import { contentSecurityPolicyPlugin, requireHttpsForLive } from "./config/buildSettings";
+import { contentSecurityPolicyPlugin, requireHttpsForLive } from "./config/buildSettings.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
