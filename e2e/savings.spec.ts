@@ -111,7 +111,9 @@ test.describe("the savings statement", () => {
     await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
   });
 
-  test("that the back office refuses or never answers lets the member try again", async ({ page }) => {
+  test("that the back office refuses or answers with an error page lets the member try again", async ({
+    page,
+  }) => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
     await sandbox.fault("/v1/financeproduct/mutasitabungan", "http500");
@@ -119,9 +121,9 @@ test.describe("the savings statement", () => {
     await expect(dialog(page)).toHaveText(/GAGAL!\s*fill all mandatory params/);
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
 
-    await sandbox.fault("/v1/financeproduct/mutasitabungan", "drop");
+    await sandbox.fault("/v1/financeproduct/mutasitabungan", "html");
     await front(page).getByRole("button", { name: "SEND" }).click();
-    await expect(dialog(page)).toHaveText(/GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\./);
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Terjadi kesalahan pada server\. Silakan coba lagi\./);
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
 
     await front(page).getByRole("button", { name: "SEND" }).click();

@@ -1,9 +1,18 @@
 import { useEffect } from "preact/hooks";
 import { listenForBackKey } from "../platform/backKey";
 import { DialogLayer } from "./DialogLayer";
+import { CANNOT_CONNECT } from "./dialogs";
 import { Navigator } from "./Navigator";
-import { handleBackKey, resetTo, setHomeScreen } from "./navigation";
+import {
+  closeDialog,
+  handleBackKey,
+  onScreenLoadFailure,
+  resetTo,
+  setHomeScreen,
+  showDialog,
+} from "./navigation";
 import { screens } from "./screens";
+import { session } from "./session";
 
 export const APP_TITLE = "Mekarsa Bayuwara";
 
@@ -24,5 +33,14 @@ export function MyApp() {
 export function startApp(): void {
   document.title = APP_TITLE;
   setHomeScreen(screens.Home);
+  onScreenLoadFailure(() => {
+    session.absorb.value = false;
+    showDialog({
+      title: "GAGAL!",
+      tone: "red",
+      body: CANNOT_CONNECT,
+      buttons: [{ label: "Tutup", onPress: closeDialog }],
+    });
+  });
   resetTo(screens.MyHomePage);
 }

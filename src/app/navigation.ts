@@ -44,10 +44,21 @@ export const dialogs = signal<readonly DialogEntry[]>([]);
 let nextId = 1;
 let home: Screen | undefined;
 let backHandlers = new Map<number, () => void>();
+let loadFailed: (screen: Screen) => void = () => {};
+
+/** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
+export function onScreenLoadFailure(handler: (screen: Screen) => void): void {
+  loadFailed = handler;
+}
 
 function entry(screen: Screen): Entry {
-  void screen.load();
-  return { id: nextId++, screen };
+  const created = { id: nextId++, screen };
+  screen.load().catch(() => {
+    if (!isOnStack(created.id)) return;
+    stack.value = stack.value.filter((e) => e.id !== created.id);
+    loadFailed(screen);
+  });
+  return created;
 }
 
 /** The screen that "clear the stack and show Home" shows; set once by the app. */

@@ -2,9 +2,9 @@ import type { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
 import { formatBalance, wholeRupiah } from "../ui/format";
 
-export const SALDO_KOSONG = "Saldo Kosong";
+const SALDO_KOSONG = "Saldo Kosong";
 /** A balance that is not plain digits is never guessed at. */
-export const SALDO_TIDAK_TERBACA = "Saldo tidak dapat dibaca";
+const SALDO_TIDAK_TERBACA = "Saldo tidak dapat dibaca";
 
 function beforeFirstDot(amount: string): string {
   return amount.split(".")[0] ?? "";

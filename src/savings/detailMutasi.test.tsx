@@ -77,7 +77,9 @@ describe("the header", () => {
   ])("shows the latest balance for %s as %j", async (_, shown, saldo) => {
     const backOffice = await queryStatement([line("1000", "DEBIT")], { saldo });
     await waitFor(() => expect(backOffice.bodies("informasisaldo")).toHaveLength(1));
-    await waitFor(() => expect(headerValue("Saldo Terakhir")).toBe(shown));
+    // The empty text is also what shows before the answer, so give the answer time to land.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(headerValue("Saldo Terakhir")).toBe(shown);
   });
 });
 

@@ -6,7 +6,7 @@ import { screens } from "../app/screens";
 import { session } from "../app/session";
 import { ddMMyyyy, parseIsoDate } from "../ui/format";
 
-export const STATEMENT_EMPTY = "mutasi tabungan empty";
+const STATEMENT_EMPTY = "mutasi tabungan empty";
 
 /** The period as the result screen shows it; the form only ever sends whole dates. */
 function shownDate(yyyyMMdd: string): string {
@@ -15,7 +15,7 @@ function shownDate(yyyyMMdd: string): string {
 }
 
 /** Every type but "Semua" keeps exactly the lines of that type (case counts), in answer order. */
-export function linesOfType(lines: readonly dataMutasi[], type: string): readonly dataMutasi[] {
+function linesOfType(lines: readonly dataMutasi[], type: string): readonly dataMutasi[] {
   return lines.filter((line) => text(line.Tipe) === type);
 }
 

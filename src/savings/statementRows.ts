@@ -12,7 +12,7 @@ export interface StatementRow {
 }
 
 /** A row the list counts but has no record for. */
-export const MISSING_ROW: StatementRow = { date: "-", amount: "-", description: "-", tone: "green" };
+const MISSING_ROW: StatementRow = { date: "-", amount: "-", description: "-", tone: "green" };
 
 /** A date the server did not write in ISO form is shown as it came, so nothing is guessed. */
 function rowDate(tgl: string | null): string {
@@ -27,7 +27,7 @@ function rowAmount(total: string | null): string {
   return rupiah === null ? "-" : formatStatementAmount(rupiah);
 }
 
-export function statementRow(record: dataMutasi): StatementRow {
+function statementRow(record: dataMutasi): StatementRow {
   return {
     date: rowDate(record.Tgl),
     amount: rowAmount(record.Total),

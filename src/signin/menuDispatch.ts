@@ -1,21 +1,9 @@
-import { RequestError } from "../api/request";
-import { showRequestFailure } from "../app/dialogs";
+import { lazyFlow } from "../app/lazyFlow";
 import type { ScreenContext } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
 
 type MenuAction = (context: ScreenContext) => void;
-
-/** A feature's code that cannot be fetched leaves Home usable and says why. */
-function lazyFlow(context: ScreenContext, run: () => Promise<void>): void {
-  run().catch((error: unknown) => {
-    session.absorb.value = false;
-    showRequestFailure(
-      context,
-      new RequestError("transport", "The feature could not be loaded", { cause: error }),
-    );
-  });
-}
 
 /**
  * What each Home menu key leads to once the device guard has passed. Features load with their first

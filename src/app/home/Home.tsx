@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
+import { lazyFlow } from "../lazyFlow";
 import { closeDialog, setBackHandler } from "../navigation";
 import { Shell } from "../Shell";
 import { useScreen } from "../screenContext";
@@ -65,8 +66,10 @@ function HomeBody({ wide }: { wide: boolean }) {
 
   const openDeposit = () => {
     session.absorb.value = true;
-    void import("../../savings/depositFlows").then(({ requestListFinanceProduct }) =>
-      requestListFinanceProduct(context),
+    lazyFlow(context, () =>
+      import("../../savings/depositFlows").then(({ requestListFinanceProduct }) =>
+        requestListFinanceProduct(context),
+      ),
     );
   };
 

@@ -1,0 +1,143 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN } from "../app/dialogs";
+import { session } from "../app/session";
+import { ok, type Route, refused } from "../test/backOffice";
+import { dialogText, topScreen } from "../test/renderApp";
+import { requestListFinanceProduct } from "./depositFlows";
+import { choose, frontContext, memberAtHome, send } from "./savingsTestKit";
+
+const PRODUCTS = [
+  { UrutanMinRank: 0, Kode: "TAB01", Keterangan: "Tabungan Sukarela" },
+  { UrutanMinRank: "1.0", Kode: "TAB02", Keterangan: "Tabungan Pendidikan" },
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 2, 1, 0, 0, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The hidden Home entry's flow, run from Home as the entry would. */
+async function openDeposit(routes: Record<string, Route>, products: unknown[] = PRODUCTS, width?: number) {
+  const backOffice = await memberAtHome({ GetListFinanceProduct: () => ok(products), ...routes }, width);
+  void requestListFinanceProduct(frontContext());
+  await screen.findByRole("button", { name: "SEND" });
+  expect(topScreen()).toBe("deposit");
+  return backOffice;
+}
+
+function typeAmount(amount: string) {
+  fireEvent.input(screen.getByLabelText("Rp."), { target: { value: amount } });
+}
+
+function closeDialog() {
+  fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+}
+
+describe("the deposit screen", () => {
+  it("offers the savings products in answer order with the first chosen", async () => {
+    const backOffice = await openDeposit({});
+    const list = screen.getByLabelText<HTMLSelectElement>("Tabungan");
+    expect(Array.from(list.options, (o) => o.text)).toEqual(["Tabungan Sukarela", "Tabungan Pendidikan"]);
+    expect(list.selectedOptions[0]?.text).toBe("Tabungan Sukarela");
+    expect(screen.getByLabelText("Rp.")).toMatchObject({ value: "", inputMode: "numeric" });
+    expect(backOffice.bodies("GetListFinanceProduct")).toEqual([
+      expect.objectContaining({ branch: "00013", sifat: "tabungan" }),
+    ]);
+  });
+
+  it.each(["", "0"])("refuses the amount %j without booking anything", async (amount) => {
+    const backOffice = await openDeposit({ deposittabungan: () => ok("") });
+    typeAmount(amount);
+    send();
+    expect(await dialogText()).toBe("GAGAL!Jumlah Uang Tidak Dapat Kosong" + "Tutup");
+    expect(backOffice.bodies("deposittabungan")).toHaveLength(0);
+  });
+
+  it.each([
+    ["success", () => ok("", "Deposit tabungan berhasil"), "SUKSES!Deposit Tabungan Berhasil"],
+    [
+      "a refusal",
+      () => refused("Nominal harus bilangan bulat positif", ""),
+      "GAGAL!Nominal harus bilangan bulat positif",
+    ],
+  ])("books the typed amount of the chosen product for today and reports %s", async (_, reply, shown) => {
+    const backOffice = await openDeposit({ deposittabungan: reply });
+    choose("Tabungan", "Tabungan Pendidikan");
+    typeAmount("00");
+    send();
+    expect(await dialogText()).toBe(`${shown}Tutup`);
+    expect(backOffice.bodies("deposittabungan")).toEqual([
+      expect.objectContaining({
+        cif: "C001",
+        kode: "TAB02",
+        nominal: "00",
+        branch: "00013",
+        cabang: "00013/01",
+        tgl: "20240301",
+      }),
+    ]);
+    closeDialog();
+    expect(screen.getByLabelText("Rp.")).toHaveProperty("value", "00");
+    expect(topScreen()).toBe("deposit");
+  });
+
+  it("sends 'Kosong' as the product when the branch has none", async () => {
+    const backOffice = await openDeposit(
+      { deposittabungan: () => refused("Produk tabungan tidak ditemukan", "") },
+      [],
+    );
+    typeAmount("50000");
+    send();
+    await dialogText();
+    expect(backOffice.bodies("deposittabungan")[0]?.kode).toBe("Kosong");
+  });
+
+  it("books once for a quick double tap, and again once the answer is in", async () => {
+    const backOffice = await openDeposit({ deposittabungan: () => ok("") });
+    typeAmount("50000");
+    send();
+    send();
+    await dialogText();
+    expect(backOffice.bodies("deposittabungan")).toHaveLength(1);
+    closeDialog();
+    send();
+    await waitFor(() => expect(backOffice.bodies("deposittabungan")).toHaveLength(2));
+  });
+
+  it("is the same form in the wide arrangement", async () => {
+    const backOffice = await openDeposit({ deposittabungan: () => ok("") }, PRODUCTS, 600);
+    expect(document.querySelector(".deposit-form.wide")).not.toBeNull();
+    typeAmount("50000");
+    send();
+    expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+    expect(backOffice.bodies("deposittabungan")).toHaveLength(1);
+  });
+});
+
+describe("failed deposit requests", () => {
+  it("tell the member that the deposit may have gone through, and leave SEND usable", async () => {
+    const backOffice = await openDeposit({ deposittabungan: () => ok("") });
+    backOffice.once("deposittabungan", new Error("timed out"));
+    typeAmount("50000");
+    send();
+    expect(await dialogText()).toBe(`GAGAL!${OUTCOME_UNKNOWN}Tutup`);
+    closeDialog();
+    send();
+    expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+  });
+
+  it("of the product list keep Home and release it", async () => {
+    const backOffice = await memberAtHome({});
+    backOffice.once("GetListFinanceProduct", new Error("offline"));
+    session.absorb.value = true;
+    await requestListFinanceProduct(frontContext());
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    expect(session.absorb.value).toBe(false);
+    expect(topScreen()).toBe("Home");
+  });
+});
