@@ -1,34 +1,28 @@
+import type { JSX } from "preact";
+
 /** Digits only: a PIN or code field never holds anything else. */
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, "").slice(0, max);
 }
 
-const block = (e: Event) => e.preventDefault();
+type InputProps = JSX.InputHTMLAttributes<HTMLInputElement>;
 
-/** A hidden six-digit PIN entry: paste and select-all work, copy and cut do not. */
-export function PinField({
-  value,
-  onInput,
-  hint,
-}: {
-  value: string;
-  onInput: (value: string) => void;
-  hint: string;
-}) {
+interface DigitsProps {
+  readonly value: string;
+  readonly onInput: (value: string) => void;
+  readonly hint: string;
+}
+
+/** Up to six digits on the number keyboard; whatever else is typed or pasted is dropped. */
+function DigitsInput({ value, onInput, hint, ...rest }: DigitsProps & Omit<InputProps, "value" | "onInput">) {
   return (
     <input
-      class="pin-field"
-      type="password"
+      {...rest}
       inputMode="numeric"
-      autocomplete="off"
-      autocorrect="off"
-      spellcheck={false}
       maxLength={6}
       value={value}
       placeholder={hint}
       aria-label={hint}
-      onCopy={block}
-      onCut={block}
       onInput={(e) => {
         const next = digitsOnly(e.currentTarget.value, 6);
         e.currentTarget.value = next;
@@ -38,31 +32,25 @@ export function PinField({
   );
 }
 
-/** The shown one-time-code field of the code dialogs. */
-export function CodeInput({
-  value,
-  onInput,
-  hint,
-}: {
-  value: string;
-  onInput: (value: string) => void;
-  hint: string;
-}) {
+const block = (e: Event) => e.preventDefault();
+
+/** A hidden six-digit PIN entry: paste and select-all work, copy and cut do not. */
+export function PinField(props: DigitsProps) {
   return (
-    <input
-      class="code-input"
-      type="text"
-      inputMode="numeric"
-      autocomplete="one-time-code"
-      maxLength={6}
-      value={value}
-      placeholder={hint}
-      aria-label={hint}
-      onInput={(e) => {
-        const next = digitsOnly(e.currentTarget.value, 6);
-        e.currentTarget.value = next;
-        onInput(next);
-      }}
+    <DigitsInput
+      {...props}
+      class="pin-field"
+      type="password"
+      autocomplete="off"
+      autocorrect="off"
+      spellcheck={false}
+      onCopy={block}
+      onCut={block}
     />
   );
+}
+
+/** The shown one-time-code field of the code dialogs. */
+export function CodeInput(props: DigitsProps) {
+  return <DigitsInput {...props} class="code-input" type="text" autocomplete="one-time-code" />;
 }
