@@ -32,6 +32,7 @@ export const screens = {
     import("../savings/detailMutasi").then((m) => m.detailMutasi),
   ),
   deposit: lazy("deposit", "home", () => import("../savings/deposit").then((m) => m.deposit)),
+  gantiPin: lazy("gantiPin", "platform", () => import("../signin/gantiPin").then((m) => m.gantiPin)),
   profile: lazy("profile", "home", () => import("../profile/profile").then((m) => m.profile)),
   setting: lazy("setting", "home", () => import("../profile/setting").then((m) => m.setting)),
 } satisfies Record<string, Screen>;

@@ -1,9 +1,14 @@
+import { h } from "preact";
 import { useState } from "preact/hooks";
 import { text } from "../api/request";
+import { closeDialog, type ScreenContext } from "../app/navigation";
 import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
 import { session } from "../app/session";
 import profilePicture from "../assets/image/Profile_Pic.jpeg";
 import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { Icon } from "../ui/icons";
+import { QrImage } from "../ui/QrImage";
 
 function profileValue(key: string): string {
   return text(session.dataCust.value?.data[key]);
@@ -14,7 +19,19 @@ function rankName(): string {
   return rank === undefined || rank === null ? "Tidak Memiliki Rank" : text(rank);
 }
 
+/** The account number exactly as the back office holds it, for another member's scanner. */
+function showAccountQr(context: ScreenContext): void {
+  const accountNumber = profileValue("AccountNumber");
+  context.showDialog({
+    title: "QR Code Anda",
+    tone: "green",
+    body: () => h(QrImage, { text: accountNumber, size: 200, label: `QR ${accountNumber}` }),
+    buttons: [{ label: "Tutup", onPress: closeDialog }],
+  });
+}
+
 function Profile({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
   const [rank] = useState(rankName);
   return (
     <main class={wide ? "profile wide scroll" : "profile scroll"}>
@@ -26,6 +43,14 @@ function Profile({ wide }: { wide: boolean }) {
         <dt>Rank:</dt>
         <dd>{rank}</dd>
       </dl>
+      <button
+        type="button"
+        class="qr-button"
+        aria-label="QR Code Anda"
+        onClick={() => showAccountQr(context)}
+      >
+        <Icon name="qr" size={45} />
+      </button>
     </main>
   );
 }

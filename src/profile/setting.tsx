@@ -1,11 +1,17 @@
+import { open } from "../app/navigation";
 import { Shell } from "../app/Shell";
+import { screens } from "../app/screens";
+import { Icon } from "../ui/icons";
 
 function Entries({ wide }: { wide: boolean }) {
   return (
     <main class={wide ? "setting wide" : "setting"}>
       {!wide && <h1 class="setting-heading">SETTING</h1>}
       <div class="panel setting-panel">
-        <p class="setting-entry">Ganti Pin</p>
+        <button type="button" class="setting-entry" onClick={() => open(screens.gantiPin)}>
+          Ganti Pin
+          <Icon name="chevronRight" size={wide ? 25 : 30} />
+        </button>
       </div>
     </main>
   );
