@@ -1,4 +1,5 @@
 import { isoDate, MMMddyyyy } from "./format";
+import "./ui.css";
 
 export interface DateFieldProps {
   /** The accessible name of the platform's date input. */

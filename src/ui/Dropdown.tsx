@@ -1,3 +1,4 @@
+import "./ui.css";
 export interface DropdownOption {
   readonly value: string;
   readonly label: string;
