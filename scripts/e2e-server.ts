@@ -1,4 +1,5 @@
 // The app's production build on its own ports, with a fresh sandbox behind it, for the journeys in e2e/.
+import { rm } from "node:fs/promises";
 import { build, preview } from "vite";
 import { E2E } from "../e2e/ports";
 import { startSandbox } from "../sandbox/src/server";
@@ -7,7 +8,8 @@ process.env.VITE_STATUS_APP = "testing";
 process.env.VITE_API_BASE_URL_TESTING = E2E.backOffice;
 process.env.VITE_OTP_GATEWAY_BASE_URL = E2E.gateway;
 
-const outDir = "dist-e2e";
+// A build of its own per run: two runs at once must not overwrite each other's files.
+const outDir = `dist-e2e/${new URL(E2E.app).port}`;
 await build({ logLevel: "warn", build: { outDir } });
 const sandbox = await startSandbox({
   backOfficePort: Number(new URL(E2E.backOffice).port),
@@ -25,6 +27,7 @@ console.log(`e2e app ${E2E.app}, back office ${sandbox.backOfficeUrl}, gateway $
 
 async function stop(): Promise<void> {
   await Promise.allSettled([sandbox.close(), server.close()]);
+  await rm(outDir, { recursive: true, force: true });
   process.exit(0);
 }
 process.on("SIGINT", () => void stop());
