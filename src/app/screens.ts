@@ -32,7 +32,28 @@ export const screens = {
     import("../savings/detailMutasi").then((m) => m.detailMutasi),
   ),
   deposit: lazy("deposit", "home", () => import("../savings/deposit").then((m) => m.deposit)),
+  Pinjaman: lazy("Pinjaman", "home", () => import("../loans/Pinjaman").then((m) => m.Pinjaman)),
+  pengajuanPinjaman: lazy("pengajuanPinjaman", "home", () =>
+    import("../loans/pengajuanPinjaman").then((m) => m.pengajuanPinjaman),
+  ),
+  listPengajuan: lazy("listPengajuan", "platform", () =>
+    import("../loans/listPengajuan").then((m) => m.listPengajuan),
+  ),
   gantiPin: lazy("gantiPin", "platform", () => import("../signin/gantiPin").then((m) => m.gantiPin)),
   profile: lazy("profile", "home", () => import("../profile/profile").then((m) => m.profile)),
   setting: lazy("setting", "home", () => import("../profile/setting").then((m) => m.setting)),
+  TransferTabungan: lazy("TransferTabungan", "home", () =>
+    import("../transfer/TransferTabungan").then((m) => m.TransferTabungan),
+  ),
+  daftarAccount: lazy("daftarAccount", "home", () =>
+    import("../transfer/daftarAccount").then((m) => m.daftarAccount),
+  ),
+  listAccount: lazy("listAccount", "home", () =>
+    import("../transfer/listAccount").then((m) => m.listAccount),
+  ),
+  terimaTransfer: lazy("terimaTransfer", "home", () =>
+    import("../transfer/terimaTransfer").then((m) => m.terimaTransfer),
+  ),
+  qrCode: lazy("qrCode", "home", () => import("../qr/qrCode").then((m) => m.qrCode)),
+  Pembayaran: lazy("Pembayaran", "home", () => import("../qr/Pembayaran").then((m) => m.Pembayaran)),
 } satisfies Record<string, Screen>;

@@ -14,7 +14,22 @@ const actions: Readonly<Record<string, MenuAction>> = {
     lazyFlow(context, () => import("../savings/balanceFlows").then((m) => m.requestInformasiSaldo(context))),
   mutasi: (context) => context.open(screens.mutasi),
   penarikan: (context) => context.open(screens.underDevelopment),
+  pengajuan: (context) =>
+    lazyFlow(context, () => import("../loans/pengajuanMenu").then((m) => m.requestPengajuan(context))),
+  pinjaman: (context) =>
+    lazyFlow(context, () => import("../loans/pinjamanFlows").then((m) => m.requestListPinjaman(context))),
   "top up": (context) => context.open(screens.underDevelopment),
+  transfer: (context) =>
+    lazyFlow(context, () =>
+      import("../transfer/transferListFlows").then((m) => m.requestListAccountNo(context)),
+    ),
+  "daftarkan account": (context) => context.open(screens.daftarAccount),
+  "list account": (context) =>
+    lazyFlow(context, () =>
+      import("../transfer/listAccountFlows").then((m) => m.requestListAccountNoForEdit(context)),
+    ),
+  "Terima Transfer": (context) => context.open(screens.terimaTransfer),
+  pembayaran: (context) => context.open(screens.Pembayaran),
 };
 
 export function dispatchMenu(key: string, context: ScreenContext): void {

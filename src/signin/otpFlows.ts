@@ -6,8 +6,6 @@ import { debugLog } from "../app/log";
 import type { ScreenContext } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
-import { requestCekLoyaltyDeviceLogin } from "./deviceFlows";
-import { requestUpdatePin } from "./pinFlows";
 
 /** Asks the gateway to send a code; what it answers is not looked at. */
 export function requestGenerateOTP(phone: number): Promise<void> {
@@ -20,6 +18,17 @@ export function requestGenerateOTP(phone: number): Promise<void> {
 export function stopCountdown(): void {
   clearInterval(session._timer.value);
   session._timer.value = undefined;
+}
+
+/**
+ * What follows a right code loads only then: the device and PIN flows stay off the login screen. Code
+ * that cannot be fetched lets the member tap again.
+ */
+function afterCode(context: ScreenContext, next: () => Promise<void>): void {
+  next().catch((error: unknown) => {
+    session.otpClick.value = false;
+    showRequestFailure(context, error);
+  });
 }
 
 /** Verifies a code for signing in ("login") or for a PIN change ("updatePin"). */
@@ -43,9 +52,12 @@ export function requestValidateOTP(
       if (purpose === "login") {
         stopCountdown();
         if (session.pin.value === "") context.open(screens.pinNumber);
-        else void requestCekLoyaltyDeviceLogin(context);
+        else
+          afterCode(context, () =>
+            import("./deviceFlows").then((m) => m.requestCekLoyaltyDeviceLogin(context)),
+          );
       } else if (purpose === "updatePin") {
-        void requestUpdatePin(newPin, context);
+        afterCode(context, () => import("./pinFlows").then((m) => m.requestUpdatePin(newPin, context)));
       }
     })
     .catch((error: unknown) => {

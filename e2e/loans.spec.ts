@@ -1,0 +1,175 @@
+import type { Page } from "@playwright/test";
+import { member } from "../sandbox/src/seed";
+import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+
+const budi = member("budi");
+const rina = member("rina");
+const agus = member("agus");
+
+const LOAN_ENTRY = /^Pinjaman$/;
+const APPLICATION_ENTRY = /^Pengajuan\s+Pinjaman$/;
+const SERVER_FAULT = /GAGAL!\s*Terjadi kesalahan pada server\. Silakan coba lagi\./;
+const CANNOT_CONNECT = /GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\./;
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The sandbox dates applications by its own day, "yyyy-MM-dd". */
+function dayAgo(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+function loanRows(page: Page) {
+  return front(page).getByRole("list", { name: "Pinjaman" }).getByRole("listitem");
+}
+
+function pendingRows(page: Page) {
+  return front(page).getByRole("list", { name: "Pengajuan" }).getByRole("listitem");
+}
+
+async function closeDialog(page: Page) {
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+}
+
+async function openForm(page: Page) {
+  await page.getByRole("button", { name: APPLICATION_ENTRY }).click();
+  await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
+}
+
+async function send(page: Page) {
+  await front(page).getByRole("button", { name: "SEND" }).click();
+}
+
+test("a member lists the own loans and goes back to Home", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await page.getByRole("button", { name: LOAN_ENTRY }).click();
+  await expect(front(page).getByRole("heading", { name: "List Pinjaman" })).toBeVisible();
+  await expect(loanRows(page)).toHaveText([
+    /^Pinjaman Usaha\s*10\.000\.000,00 IDR\s*Tenor: 24 Bulan$/,
+    /^Pinjaman Mikro\s*3\.000\.000,00 IDR\s*Tenor: 12 Bulan$/,
+  ]);
+  await front(page).getByRole("button", { name: "Kembali" }).click();
+  await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+});
+
+test("a member applies for a loan and finds it among the own pending applications", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openForm(page);
+  await expect(front(page).getByLabel("Bunga")).toHaveText("1.5 %");
+  await expect(front(page).getByLabel("Tenor")).toHaveText("12 Bulan");
+  await front(page).getByLabel("Produk Finansial").selectOption({ label: "Pinjaman Modal Kerja" });
+  await expect(front(page).getByLabel("Bunga")).toHaveText("12.50 %");
+  await expect(front(page).getByLabel("Tenor")).toHaveText("36 Bulan");
+
+  await front(page).getByRole("button", { name: "Syarat & Ketentuan" }).click();
+  await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
+  await front(page).getByRole("button", { name: "Kembali" }).click();
+
+  await front(page).getByLabel("Rp.").pressSequentially("60000000");
+  await expect(front(page).getByLabel("Rp.")).toHaveValue("60,000,000");
+  await send(page);
+  await expect(dialog(page)).toHaveText(/GAGAL!\s*Nominal melebihi plafon produk/);
+  await closeDialog(page);
+
+  await front(page).getByLabel("Rp.").fill("2500000");
+  await expect(front(page).getByLabel("Rp.")).toHaveValue("2,500,000");
+  await send(page);
+  await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
+  await closeDialog(page);
+
+  await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+  await expect(front(page).getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeVisible();
+  // The office also holds Joko's and Rina's applications; a member sees only the own.
+  await expect(pendingRows(page)).toHaveText([
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
+    new RegExp(`^Pinjaman Modal Kerja\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
+  ]);
+  await page.goBack();
+  await expect(front(page).getByLabel("Rp.")).toHaveValue("2,500,000");
+  await expect(front(page).getByLabel("Bunga")).toHaveText("12.50 %");
+});
+
+test("a member with rank 0 is refused both loan entries at Home", async ({ page }) => {
+  await signInByEmail(page, agus);
+  for (const entry of [LOAN_ENTRY, APPLICATION_ENTRY]) {
+    await page.getByRole("button", { name: entry }).click();
+    await expect(dialog(page)).toHaveText(/TIDAK DAPAT AKSES!\s*Rank Anda Tidak mencukupi/);
+    await closeDialog(page);
+  }
+  await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+});
+
+test.describe("a back office that fails the loans", () => {
+  test("tells the member each time and lets every step be tried again", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await sandbox.fault("/v1/financeproduct/pinjaman", "html");
+    await page.getByRole("button", { name: LOAN_ENTRY }).click();
+    await expect(dialog(page)).toHaveText(SERVER_FAULT);
+    await closeDialog(page);
+    await page.getByRole("button", { name: LOAN_ENTRY }).click();
+    await expect(loanRows(page)).toHaveCount(2);
+    await front(page).getByRole("button", { name: "Kembali" }).click();
+
+    await sandbox.fault("/v1/financeproduct/ListPinjamanByRank", "http500");
+    await page.getByRole("button", { name: APPLICATION_ENTRY }).click();
+    await expect(dialog(page)).toHaveText(/GAGAL!/);
+    await closeDialog(page);
+    await openForm(page);
+
+    await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "html");
+    await front(page).getByLabel("Rp.").fill("1000000");
+    await send(page);
+    await expect(dialog(page)).toHaveText(SERVER_FAULT);
+    await closeDialog(page);
+    await send(page);
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
+    await closeDialog(page);
+
+    await sandbox.fault("/v1/financeproduct/listnotapprovepinjamanpembebanan", "drop", 2);
+    await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+    await expect(dialog(page)).toHaveText(CANNOT_CONNECT);
+    await closeDialog(page);
+    await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+    await expect(pendingRows(page)).toHaveCount(2);
+  });
+
+  test("a slow application is sent once, also when the phone is turned meanwhile", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openForm(page);
+    await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "delay", 1, 2000);
+    await front(page).getByLabel("Rp.").fill("1000000");
+    await send(page);
+    await page.setViewportSize({ width: 800, height: 600 });
+    // The wide body is a new form: its field starts empty, but SEND stays busy.
+    await expect(front(page).getByLabel("Rp.")).toHaveValue("");
+    await front(page).getByLabel("Rp.").fill("1000000");
+    await send(page);
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
+    await closeDialog(page);
+    await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+    await expect(pendingRows(page)).toHaveCount(2);
+  });
+});
+
+test.describe("the wide arrangement", () => {
+  test.use({ viewport: { width: 800, height: 700 } });
+
+  test("lists without headings and asks for consent in its own words", async ({ page }) => {
+    await signInByEmail(page, rina);
+    await page.getByRole("button", { name: LOAN_ENTRY }).click();
+    await expect(loanRows(page)).toHaveText([/^Pinjaman Pendidikan\s*7\.500\.000,00 IDR\s*Tenor: 18 Bulan$/]);
+    await expect(front(page).getByText("List Pinjaman")).toHaveCount(0);
+    await page.goBack();
+
+    await openForm(page);
+    await front(page).getByLabel("Rp.").fill("1000000");
+    await front(page).getByRole("checkbox").uncheck();
+    await send(page);
+    await expect(dialog(page)).toHaveText(/SYARAT & KETENTUAN!\s*Harap Setujui Syarat dan Ketentuan/);
+    await closeDialog(page);
+    await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+    await expect(pendingRows(page)).toHaveText([/^Pinjaman Usaha\s*PB-00013-00004/]);
+    await expect(front(page).getByText("Pengajuan Belum Di Setujui")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,152 @@
+import { chromium, type Page } from "@playwright/test";
+import { INVOICES, member } from "../sandbox/src/seed";
+import { cameraShowing } from "./camera/qrVideo";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
+import { test as base, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
+
+const budi = member("budi");
+
+/**
+ * Each journey gets a browser of its own whose fake camera shows the QR code of `shownCode`; the
+ * camera's video is fixed when Chromium starts, so it cannot share the runner's browser.
+ */
+const test = base.extend<{ shownCode: string }>({
+  shownCode: ["", { option: true }],
+  page: async ({ shownCode, baseURL, viewport }, use) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...cameraShowing(shownCode)],
+    });
+    const context = await browser.newContext({ baseURL, viewport });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+function cameraShows(text: string): void {
+  test.use({ shownCode: text });
+}
+
+function invoice(qr: string) {
+  const found = INVOICES.find((i) => i.qr === qr);
+  if (!found) throw new Error(`no seeded invoice ${qr}`);
+  return found;
+}
+
+async function openPembayaran(page: Page): Promise<void> {
+  await front(page).getByRole("button", { name: "Pembayaran" }).click();
+  await expect(page.getByRole("heading", { name: "Pembayaran" })).toBeVisible();
+}
+
+async function pressInDialog(page: Page, name: string): Promise<void> {
+  await dialog(page).getByRole("button", { name }).click();
+}
+
+/** The scanner's camera is stopped: its video holds no stream. */
+async function expectCameraReleased(page: Page, screen: string): Promise<void> {
+  const video = page.locator(`[data-screen="${screen}"] video`);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.srcObject === null)).toBe(true);
+}
+
+test.describe("an open invoice below 500000", () => {
+  const open = invoice("MKS-QR-7A4C19E2");
+  cameraShows(open.qr);
+
+  test("is paid with the PIN alone, then refused as paid when scanned again", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openPembayaran(page);
+    await expect(dialog(page)).toContainText("PEMBAYARAN");
+    await expect(dialog(page)).toContainText(`Invoice:${open.invoice}`);
+    await expect(dialog(page)).toContainText(`Kode Nota:${open.kodenota}`);
+    await expect(dialog(page)).toContainText("Nominal:IDR250.000,00");
+    await pressInDialog(page, "Lanjutkan");
+
+    await expect(dialog(page)).toContainText("Masukan Pin Anda");
+    await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
+    await pressInDialog(page, "Bayar");
+    await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pembayaran Berhasil/);
+    await pressInDialog(page, "Ok");
+    await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+
+    await front(page)
+      .getByRole("button", { name: /^Informasi\s+Saldo$/ })
+      .click();
+    await expect(front(page).getByText("IDR 2.520.833,00")).toBeVisible();
+    await page.getByRole("button", { name: "Kembali" }).click();
+
+    await openPembayaran(page);
+    await expect(dialog(page)).toHaveText(/TELAH DI BAYAR!\s*Pinjaman Ini Telah di bayar/);
+  });
+});
+
+test.describe("an open invoice from 500000", () => {
+  const open = invoice("MKS-QR-B52D08F1");
+  cameraShows(open.qr);
+
+  test("is paid with a one-time code and then the PIN", async ({ page }) => {
+    await signInByEmail(page, budi);
+    const codesBefore = await sandbox.codeCount(budi.phone);
+    await openPembayaran(page);
+    await expect(dialog(page)).toContainText("Nominal:IDR750.000,00");
+    await pressInDialog(page, "Lanjutkan");
+
+    await expect(dialog(page)).toContainText("Masukan Kode OTP");
+    await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(codesBefore + 1);
+    await dialog(page)
+      .getByLabel("Kode OTP 6 Digit")
+      .fill(await sandbox.latestCode(budi.phone));
+    await pressInDialog(page, "Lanjutkan");
+    await expect(dialog(page)).toContainText("Masukan Pin Anda");
+    await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
+    await pressInDialog(page, "Bayar");
+    await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pembayaran Berhasil/);
+  });
+});
+
+test.describe("an open invoice above the balance", () => {
+  cameraShows(invoice("MKS-QR-C1D7E4B3").qr);
+
+  test("is refused for want of savings, before any PIN", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openPembayaran(page);
+    await expect(dialog(page)).toContainText("Nominal:IDR9.500.000,00");
+    await pressInDialog(page, "Lanjutkan");
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Saldo Anda Tidak Mencukupi/);
+  });
+});
+
+test.describe("a paid invoice", () => {
+  cameraShows(invoice("MKS-QR-3E9F6A70").qr);
+
+  test("is told as paid, under the scanner's window in either arrangement", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openPembayaran(page);
+    await expect(dialog(page)).toHaveText(/TELAH DI BAYAR!\s*Pinjaman Ini Telah di bayar/);
+
+    const window = front(page).locator(".scanner-window");
+    expect((await window.boundingBox())?.width).toBeCloseTo(0.8 * 400, 0);
+    await page.setViewportSize({ width: 800, height: 600 });
+    await expect.poll(async () => (await window.boundingBox())?.width).toBeCloseTo(0.3 * 800, 0);
+  });
+});
+
+test.describe("a receive-transfer code", () => {
+  cameraShows("1300010002#150000");
+
+  test("fills a new transfer screen with its account and amount, and the camera stops", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await front(page).getByRole("button", { name: "Transfer Tabungan" }).click();
+    await front(page).getByRole("button", { name: "Scan QR" }).click();
+    await expect(page.getByRole("heading", { name: "Scan QR" })).toBeVisible();
+
+    await expect(dialog(page)).toContainText("DITEMUKAN!");
+    await expect(dialog(page)).toContainText("Acc Number:130-001-0002");
+    await expect(dialog(page)).toContainText(`Nama:${member("siti").name}`);
+    await pressInDialog(page, "Ok");
+
+    await expect(page.getByRole("heading", { name: "Transfer Tabungan" })).toBeVisible();
+    await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("1300010002");
+    await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150000");
+    await expectCameraReleased(page, "qrCode");
+  });
+});

@@ -1,0 +1,192 @@
+import type { Page } from "@playwright/test";
+import { member } from "../sandbox/src/seed";
+import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+
+const budi = member("budi");
+const wahyu = member("wahyu");
+
+const two = (n: number) => String(n).padStart(2, "0");
+const isoToday = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+async function menu(page: Page, label: RegExp) {
+  await page.getByRole("button", { name: label }).click();
+}
+
+async function openTransfer(page: Page) {
+  await menu(page, /^Transfer Tabungan$/);
+  await expect(front(page).getByLabel("Jumlah Uang")).toBeVisible();
+}
+
+async function send(page: Page, destination: string, amount: string) {
+  await front(page).getByLabel("Rekening Tujuan").fill(destination);
+  await front(page).getByLabel("Jumlah Uang").fill(amount);
+  await front(page).getByRole("button", { name: "SEND" }).click();
+}
+
+async function confirm(page: Page) {
+  await expect(dialog(page)).toContainText("Transfer Ke");
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+}
+
+async function givePin(page: Page, pin: string) {
+  await dialog(page).getByLabel("Kode Pin 6 Digit").fill(pin);
+  await dialog(page).getByRole("button", { name: "Transfer" }).click();
+}
+
+async function closeDialog(page: Page) {
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function backHome(page: Page) {
+  await front(page).getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+}
+
+async function shownBalance(page: Page) {
+  await menu(page, /^Informasi\s+Saldo$/);
+  const heading = front(page).getByRole("heading", { name: "Active Balance" });
+  await expect(heading).toBeVisible();
+  return heading.locator("xpath=following-sibling::*[1]");
+}
+
+test("a transfer below 500000 goes out with the PIN and shows in the balance", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openTransfer(page);
+  await send(page, "1300010002", "150000");
+  await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150,000");
+  await expect(dialog(page)).toHaveText(
+    /Transfer Ke\s*Nomor\s*:130-001-0002\s*Nama\s*:Siti Aminah\s*Nominal\s*:IDR150\.000,00/,
+  );
+  await confirm(page);
+  await givePin(page, budi.pin);
+  await expect(dialog(page)).toHaveText(
+    /Transfer Berhasil!\s*Nama\s*:Siti Aminah\s*Nomor\s*:130-001-0002\s*Nominal\s*:IDR150\.000,00\s*Tutup/,
+  );
+  await closeDialog(page);
+  await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("");
+  await backHome(page);
+  await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,00");
+});
+
+test("a transfer from 500000 needs the one-time code and the PIN, and shows in the statement", async ({
+  page,
+}) => {
+  await signInByEmail(page, budi);
+  const codesBefore = await sandbox.codeCount(budi.phone);
+  await openTransfer(page);
+  await front(page).getByRole("button", { name: "Pilih Account Terdaftar" }).click();
+  await dialog(page).getByLabel("Account Terdaftar").selectOption({ label: "13000103 - Rina Wulandari" });
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("13000103");
+  await front(page).getByLabel("Jumlah Uang").fill("600000");
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page)).toContainText("Nomor:130-001-03");
+  await confirm(page);
+
+  await expect(dialog(page)).toContainText("Masukan Kode OTP");
+  await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(codesBefore + 1);
+  await dialog(page)
+    .getByLabel("Kode OTP 6 Digit")
+    .fill(await sandbox.latestCode(budi.phone));
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+  await expect(dialog(page)).toContainText("Masukan Pin Anda");
+  await givePin(page, budi.pin);
+  await expect(dialog(page)).toContainText("Transfer Berhasil!");
+  await closeDialog(page);
+
+  await backHome(page);
+  await menu(page, /^Informasi\s+Mutasi\s+Tabungan$/);
+  await front(page).getByLabel("Jenis Transaksi").selectOption({ label: "KREDIT" });
+  await front(page).getByLabel("Dari Tanggal").fill(isoToday());
+  await front(page).getByLabel("Sampai Tanggal").fill(isoToday());
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(front(page).getByRole("list", { name: "Mutasi" }).getByRole("listitem")).toHaveText([
+    /600\.000,00 IDR\s*Transfer ke 13000103 - Rina Wulandari$/,
+  ]);
+});
+
+test("a transfer beyond the balance is refused before the PIN is asked", async ({ page }) => {
+  await signInByEmail(page, wahyu);
+  await openTransfer(page);
+  await send(page, "1300010001", "400000");
+  await confirm(page);
+  await expect(dialog(page)).toHaveText(/GAGAL!\s*Saldo Tabungan Anda Tidak Mencukupi\s*Tutup/);
+  await closeDialog(page);
+  await backHome(page);
+  await expect(await shownBalance(page)).toHaveText("IDR 350.000,00");
+});
+
+test("a destination registered from its screen is found in the saved accounts list", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^Daftarkan Account$/);
+  await front(page).getByLabel("Account Number").fill("1300010004");
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page)).toHaveText(/DITEMUKAN!\s*Acc Number\s*:130-001-0004\s*Nama\s*:Agus Prasetyo/);
+  await dialog(page).getByRole("button", { name: "Daftarkan" }).click();
+  await expect(dialog(page)).toHaveText(/BERHASIL!\s*Account Number Berhasil Di Simpan!/);
+  await closeDialog(page);
+  await expect(front(page).getByLabel("Account Number")).toHaveValue("");
+
+  await backHome(page);
+  await menu(page, /^List Account$/);
+  await expect(front(page).getByRole("listitem")).toHaveText([
+    /130-001-0002 Siti Aminah/,
+    /130-001-03 Rina Wulandari/,
+    /130-001-0004 Agus Prasetyo/,
+  ]);
+});
+
+test("a saved account is deleted after the confirmation", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^List Account$/);
+  await front(page).getByRole("button", { name: "Hapus 130-001-03" }).click();
+  await expect(dialog(page)).toHaveText(/DELETE\s*Hapus Akun Dengan Nomor 130-001-03/);
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(dialog(page)).toHaveText(/SUKSES!\s*Akun Dengan Nomor 130-001-03 Berhasil Di Hapus/);
+  await closeDialog(page);
+  await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
+});
+
+test("the receive-transfer QR code carries the own account and the amount", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^Terima Transfer$/);
+  await front(page).getByLabel("Nominal Transfer").fill("150000");
+  await expect(front(page).getByLabel("Nominal Transfer")).toHaveValue("150,000");
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
+  await closeDialog(page);
+});
+
+test.describe("a transfer whose answer goes wrong", () => {
+  test("an HTML page in place of the answer reads ERROR! and books nothing", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "html");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toHaveText(/ERROR!\s*HTML ERROR\s*Tutup/);
+    await closeDialog(page);
+    await backHome(page);
+    await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,00");
+  });
+
+  test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "delay", 1, 3000);
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(front(page).getByRole("button", { name: "SEND" })).toHaveAttribute("aria-busy", "true");
+    await front(page).getByRole("button", { name: "SEND" }).click();
+    await expect(dialog(page)).toContainText("Transfer Berhasil!");
+    await closeDialog(page);
+    await backHome(page);
+    await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,00");
+  });
+});

@@ -1,0 +1,111 @@
+import { screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
+import { handleBackKey } from "../app/navigation";
+import { session } from "../app/session";
+import { ok, type Route, refused } from "../test/backOffice";
+import { tap } from "../test/members";
+import { dialogText, topScreen } from "../test/renderApp";
+import { amountShown, applicationForm, shownRows, typeAmount } from "./loansTestKit";
+
+function application(KodePelanggan: string | null, KodeNota: string, FinanceProduct: string, Tgl: string) {
+  return {
+    KodeNota,
+    Tgl,
+    Total: "2000000.00",
+    KodePelanggan,
+    FinanceProduct,
+    Tenor: "12",
+    Bunga: "1.5",
+    TglJatuhTempo: null,
+  };
+}
+
+/** The office's pending applications: the member (C001) has two, between other members' rows. */
+const OFFICE = [
+  application("C002", "PB-00013-00002", "Pinjaman Pendidikan", "2024-02-18"),
+  application("C001", "PB-00013-00003", "Pinjaman Mikro", "2024-02-25 10:00:00"),
+  application(null, "PB-00013-00004", "Pinjaman Usaha", "2024-02-27"),
+  application("C001", "PB-00013-00005", "Pinjaman Modal Kerja", "01/03/2024"),
+];
+
+/** The form, with some input, then the list button. */
+async function openPending(reply: Route, width?: number) {
+  const backOffice = await applicationForm({ routes: { listnotapprovepinjamanpembebanan: reply }, width });
+  typeAmount("2500000");
+  tap("List Pengajuan");
+  await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+  return backOffice;
+}
+
+describe("the pending applications", () => {
+  it("are the member's own, in answer order, with their dates as received", async () => {
+    const backOffice = await openPending(() => ok(OFFICE));
+    expect(await shownRows("Pengajuan")).toEqual([
+      ["Pinjaman Mikro", "PB-00013-00003", "2024-02-25 10:00:00"],
+      ["Pinjaman Modal Kerja", "PB-00013-00005", "01/03/2024"],
+    ]);
+    expect(session.lBelumDisetujuiLength.value).toBe(2);
+    expect(session.lBelumDiSetujui.value?.data.map((row) => row.KodePelanggan)).toEqual(["C001", "C001"]);
+    expect(screen.getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "List Pengajuan" })).toBeTruthy();
+    expect(backOffice.bodies("listnotapprovepinjamanpembebanan").map(Object.keys)).toEqual([
+      ["token", "cabang"],
+    ]);
+  });
+
+  it("open with the heading and no rows when none is the member's", async () => {
+    await openPending(() => ok(OFFICE.slice(0, 1)));
+    expect(await shownRows("Pengajuan")).toEqual([]);
+    expect(screen.getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeTruthy();
+  });
+
+  it("show the same rows without the heading in the wide arrangement", async () => {
+    await openPending(() => ok(OFFICE), 600);
+    expect(await shownRows("Pengajuan")).toHaveLength(2);
+    expect(screen.queryByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeNull();
+  });
+
+  it.each([
+    ["back arrow", () => tap("Kembali")],
+    ["back key", () => handleBackKey()],
+  ])("return to the form as it was with the %s", async (_, goBack) => {
+    await openPending(() => ok(OFFICE));
+    goBack();
+    expect(topScreen()).toBe("pengajuanPinjaman");
+    expect(amountShown()).toBe("2,500,000");
+  });
+
+  it("open once for a double tap", async () => {
+    const backOffice = await applicationForm({
+      routes: { listnotapprovepinjamanpembebanan: () => ok(OFFICE) },
+    });
+    tap("List Pengajuan");
+    tap("List Pengajuan");
+    await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+    expect(backOffice.bodies("listnotapprovepinjamanpembebanan")).toHaveLength(1);
+    tap("Kembali");
+    expect(topScreen()).toBe("pengajuanPinjaman");
+  });
+});
+
+describe("a pending list that cannot be had", () => {
+  it.each([
+    ["no connection", new Error("offline"), CANNOT_CONNECT],
+    ["a refusal", () => refused("fill all mandatory params", []), "fill all mandatory params"],
+    ["an answer without a list", () => ok(null), SERVER_FAULT],
+  ])("after %s is told and leaves the form as it was", async (_, reply, told) => {
+    const backOffice = await applicationForm({
+      routes: { listnotapprovepinjamanpembebanan: () => ok(OFFICE) },
+    });
+    backOffice.once("listnotapprovepinjamanpembebanan", reply);
+    typeAmount("2500000");
+    tap("List Pengajuan");
+    expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
+    tap("Tutup");
+    expect(topScreen()).toBe("pengajuanPinjaman");
+    expect(amountShown()).toBe("2,500,000");
+    tap("List Pengajuan");
+    await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+  });
+});

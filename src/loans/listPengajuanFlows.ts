@@ -1,0 +1,27 @@
+import { listBelumDisetujui } from "../api/listBelumDisetujui";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import type { ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { refusalText } from "./refusal";
+
+/**
+ * Fetches the applications not yet approved and opens their list. The answer covers the whole office,
+ * so only the member's own rows are kept: no other member's applications stay in the session.
+ */
+export function requestListPengajuanPinjaman(context: ScreenContext): Promise<void> {
+  const { cif, cabang, StatusApp } = session;
+  return listBelumDisetujui.connectionAPI(cabang.value, StatusApp.value).then(
+    (answer) => {
+      if (answer.status !== "success") {
+        showResult(context, "GAGAL!", "red", refusalText(answer.message));
+        return;
+      }
+      const own = answer.data.filter((application) => application.KodePelanggan === cif.value);
+      session.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
+      session.lBelumDisetujuiLength.value = own.length;
+      context.open(screens.listPengajuan);
+    },
+    (error: unknown) => showRequestFailure(context, error),
+  );
+}

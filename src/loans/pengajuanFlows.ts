@@ -1,0 +1,62 @@
+import { listPinjamanRank } from "../api/listPinjamanRank";
+import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import type { ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { NO_PRODUCT_FOR_RANK } from "./productChoice";
+import { refusalText, refuseAtHome } from "./refusal";
+
+/** Fetches the loan products open to `rank` and opens the application form on top of Home. */
+export function requestListPinjamanRank(rank: number, context: ScreenContext): Promise<void> {
+  const { branch, StatusApp } = session;
+  return listPinjamanRank.connectionAPI(branch.value, rank, StatusApp.value).then(
+    (answer) => {
+      // "No product for this rank" opens the form empty; any other refusal is told, not shown as empty.
+      if (answer.message !== NO_PRODUCT_FOR_RANK && answer.status !== "success") {
+        refuseAtHome(context, answer.message);
+        return;
+      }
+      session.pinjamanRank.value = answer;
+      context.open(screens.pengajuanPinjaman);
+    },
+    (error: unknown) => {
+      session.absorb.value = false;
+      showRequestFailure(context, error);
+    },
+  );
+}
+
+function releaseSend(): void {
+  session.pengajuanClicked.value = false;
+}
+
+/**
+ * Sends one application of `nominal` (digits only) for the product `kode`, dated `tgl`. SEND stays
+ * busy until the member has read the outcome.
+ */
+export function requestPengajuanPinjaman(
+  nominal: string,
+  kode: string,
+  tgl: string,
+  context: ScreenContext,
+): Promise<void> {
+  const { cif, branch, StatusApp } = session;
+  return pinjamanPembebanan.connectionAPI(cif.value, kode, nominal, branch.value, tgl, StatusApp.value).then(
+    (answer) => {
+      session.pengajuan_Pinjaman.value = answer;
+      // A form that was left meanwhile has had its flag reset by the next one; leave that one alone.
+      if (!context.mounted) return;
+      if (answer.status === "success") {
+        showResult(context, "SUKSES!", "green", "Pengajuan Pinjaman Berhasil", releaseSend);
+      } else {
+        showResult(context, "GAGAL!", "red", refusalText(answer.message), releaseSend);
+      }
+    },
+    (error: unknown) => {
+      if (!context.mounted) return;
+      releaseSend();
+      showRequestFailure(context, error);
+    },
+  );
+}

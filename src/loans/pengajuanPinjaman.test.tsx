@@ -1,0 +1,289 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
+import { setLogSink } from "../app/log";
+import { handleBackKey } from "../app/navigation";
+import { session } from "../app/session";
+import { choose, memberAtHome, send, tapMenu } from "../savings/savingsTestKit";
+import { ok, refused } from "../test/backOffice";
+import { tap } from "../test/members";
+import { dialogText, topScreen } from "../test/renderApp";
+import {
+  APPLICATION_ENTRY,
+  amountShown,
+  applicationForm,
+  backAtHomeAndUsable,
+  consentBox,
+  typeAmount,
+  withRank,
+} from "./loansTestKit";
+import { memberRank, RANK_UNREADABLE } from "./pengajuanMenu";
+
+const APPLIED = () => ok("PB-00013-00005", "Pengajuan pinjaman berhasil");
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 2, 1, 0, 0, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+interface HappyWindow {
+  happyDOM: { setViewport(viewport: { width: number; height: number }): void };
+}
+
+function shown(label: "Bunga" | "Tenor"): string {
+  return screen.getByLabelText(label).textContent ?? "";
+}
+
+function productList(): HTMLSelectElement {
+  return screen.getByLabelText<HTMLSelectElement>("Produk Finansial");
+}
+
+describe("opening the application form", () => {
+  it("asks for the products of the rank the member has at the tap, and stands on the first", async () => {
+    const backOffice = await applicationForm({ rank: "3" });
+    expect(backOffice.bodies("ListPinjamanByRank")).toEqual([
+      expect.objectContaining({ branch: "00013", urutanrank: 3 }),
+    ]);
+    expect(Array.from(productList().options, (o) => o.text)).toEqual([
+      "Pinjaman Modal Kerja",
+      "Pinjaman Mikro",
+    ]);
+    expect(productList().selectedOptions[0]?.text).toBe("Pinjaman Modal Kerja");
+    expect([shown("Bunga"), shown("Tenor")]).toEqual(["12.50 %", "36 Bulan"]);
+    expect(consentBox().checked).toBe(true);
+    expect(amountShown()).toBe("");
+    expect(screen.getByRole("heading", { name: "Pengajuan Pinjaman" })).toBeTruthy();
+  });
+
+  it.each([
+    ["the empty marker", ok([], "list pinjaman by rank empty")],
+    ["an empty list", ok([], "list pinjaman by rank")],
+  ])("with %s shows 0 and refuses SEND for want of a product", async (_, products) => {
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED }, products });
+    expect([shown("Bunga"), shown("Tenor")]).toEqual(["0 %", "0 Bulan"]);
+    expect(productList().options).toHaveLength(0);
+    typeAmount("1000000");
+    send();
+    expect(await dialogText()).toBe("PRODUK FINANSIAL KOSONG!Produk Finansial Tidak Dapat KosongTutup");
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(0);
+  });
+
+  it.each([
+    ["no connection", new Error("offline"), CANNOT_CONNECT],
+    ["a refusal", refused("urutanrank tidak valid", []), "urutanrank tidak valid"],
+    ["an answer without a list", ok(null), SERVER_FAULT],
+  ])("after %s tells the member and leaves Home usable", async (_, reply, told) => {
+    const backOffice = await memberAtHome({ ListPinjamanByRank: () => ok([]) });
+    backOffice.once("ListPinjamanByRank", reply instanceof Error ? reply : () => reply);
+    tapMenu(APPLICATION_ENTRY);
+    expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
+    await backAtHomeAndUsable();
+  });
+
+  it("tells a member whose rank is not a whole number, and asks nothing", async () => {
+    const backOffice = await memberAtHome({ ListPinjamanByRank: () => ok([]) });
+    withRank("2.5");
+    tapMenu(APPLICATION_ENTRY);
+    expect(await dialogText()).toBe(`GAGAL!${RANK_UNREADABLE}Tutup`);
+    await backAtHomeAndUsable();
+    expect(backOffice.bodies("ListPinjamanByRank")).toHaveLength(0);
+  });
+});
+
+describe("the member's rank", () => {
+  it.each([
+    ["3", 3],
+    [3, 3],
+    ["03", 3],
+    [" 2 ", 2],
+    ["2.5", null],
+    [2.5, null],
+    ["dua", null],
+    ["-1", null],
+    ["", null],
+    ["99999999999999999999", null],
+  ])("%j reads as %j", (rank, read) => {
+    expect(memberRank(rank)).toBe(read);
+  });
+});
+
+describe("choosing a product", () => {
+  it("shows its rate exactly as received and its term", async () => {
+    const lines: string[] = [];
+    await applicationForm();
+    setLogSink((line) => lines.push(line));
+    choose("Produk Finansial", "Pinjaman Mikro");
+    expect([shown("Bunga"), shown("Tenor")]).toEqual(["1.5 %", "12 Bulan"]);
+    expect(lines).toEqual(["1.5"]);
+    choose("Produk Finansial", "Pinjaman Modal Kerja");
+    expect([shown("Bunga"), shown("Tenor")]).toEqual(["12.50 %", "36 Bulan"]);
+  });
+});
+
+describe("the amount field", () => {
+  it.each([
+    [["1500000"], "1,500,000"],
+    [["2,500,000"], "2,500,000"],
+    [["0012"], "12"],
+    [["12", "12a"], "12"],
+    [["1,000", "1,0000"], "10,000"],
+  ])("shows %j typed one after the other as %j", async (typed, grouped) => {
+    await applicationForm();
+    for (const text of typed) typeAmount(text);
+    expect(amountShown()).toBe(grouped);
+  });
+});
+
+describe("SEND", () => {
+  it("applies for the typed amount without separators, with the chosen product and today's date", async () => {
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
+    choose("Produk Finansial", "Pinjaman Mikro");
+    typeAmount("2,500,000");
+    send();
+    expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
+    const [body] = backOffice.bodies("pinjamanpembebanan");
+    expect(body).toEqual({
+      token: expect.any(String),
+      cif: "C001",
+      kode: "PJ01",
+      nominal: "2500000",
+      branch: "00013",
+      tgl: "20240301",
+    });
+    expect(Object.keys(body ?? {})).toEqual(["token", "cif", "kode", "nominal", "branch", "tgl"]);
+    tap("Tutup");
+    expect(amountShown()).toBe("2,500,000");
+    expect(shown("Bunga")).toBe("1.5 %");
+    expect(topScreen()).toBe("pengajuanPinjaman");
+  });
+
+  it.each([
+    [
+      "a refusal",
+      () => refused("Nominal melebihi plafon produk (5000000.00)", ""),
+      "Nominal melebihi plafon produk (5000000.00)",
+    ],
+    ["a refusal without words", () => refused("", ""), SERVER_FAULT],
+  ])("tells %s and keeps the form", async (_, reply, told) => {
+    await applicationForm({ routes: { pinjamanpembebanan: reply } });
+    typeAmount("90000000");
+    send();
+    expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
+    tap("Tutup");
+    expect(amountShown()).toBe("90,000,000");
+  });
+
+  it.each([
+    [400, false, "2,500,000", "SYARAT & KETENTUAN!Harap Setujui Syarat Dan Ketentuan"],
+    [600, false, "", "SYARAT & KETENTUAN!Harap Setujui Syarat dan Ketentuan"],
+    [400, true, "", "NOMINAL PINJAMAN KOSONG!Nominal Pinjaman Tidak Dapat Kosong"],
+    [600, true, "0", "NOMINAL PINJAMAN KOSONG!Nominal Pinjaman Tidak Dapat Kosong"],
+  ])(
+    "at %i px, consent %s and the amount %j, says %j and sends nothing until mended",
+    async (width, agreed, amount, told) => {
+      const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED }, width });
+      if (!agreed) fireEvent.click(consentBox());
+      typeAmount(amount);
+      send();
+      expect(await dialogText()).toBe(`${told}Tutup`);
+      expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(0);
+      tap("Tutup");
+      if (!agreed) fireEvent.click(consentBox());
+      typeAmount("1000000");
+      send();
+      expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
+    },
+  );
+
+  it.each([
+    [
+      400,
+      [
+        "Cif: C001",
+        "KodeFinanceProduct: PJ04",
+        "Tanggal: 20240301",
+        "Nominal: 1000000",
+        "Branch: 00013",
+        "Cabang: 00013/01",
+      ],
+    ],
+    [600, ["PJ04"]],
+  ])("at %i px writes %j to the log", async (width, logged) => {
+    const lines: string[] = [];
+    await applicationForm({ width });
+    typeAmount("1,000,000");
+    setLogSink((line) => lines.push(line));
+    send();
+    expect(lines).toEqual(logged);
+  });
+
+  it("sends one application for a double tap, and the pending list still opens meanwhile", async () => {
+    const backOffice = await applicationForm({ routes: { listnotapprovepinjamanpembebanan: () => ok([]) } });
+    typeAmount("1000000");
+    send();
+    send();
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
+    tap("List Pengajuan");
+    await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+  });
+
+  it("after a request that brought no answer says so and is free again", async () => {
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
+    backOffice.once("pinjamanpembebanan", new Error("offline"));
+    typeAmount("1000000");
+    send();
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    expect(session.pengajuanClicked.value).toBe(false);
+    tap("Tutup");
+    send();
+    expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(2);
+  });
+
+  it("stays busy when the phone is turned while an application is under way", async () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const backOffice = await applicationForm();
+    typeAmount("1000000");
+    send();
+    (window as unknown as HappyWindow).happyDOM.setViewport({ width: 600, height: 800 });
+    for (const callback of resized) act(callback);
+    await waitFor(() => expect(document.querySelector(".loan-form.wide")).not.toBeNull());
+    typeAmount("1000000");
+    send();
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
+  });
+});
+
+describe("the terms link", () => {
+  it("opens the terms, and their back arrow returns to the form as it was", async () => {
+    await applicationForm();
+    typeAmount("1000000");
+    fireEvent.click(consentBox());
+    tap("Syarat & Ketentuan");
+    fireEvent.click(await screen.findByRole("button", { name: "Kembali" }));
+    expect(topScreen()).toBe("pengajuanPinjaman");
+    expect(amountShown()).toBe("1,000,000");
+    expect(consentBox().checked).toBe(false);
+  });
+
+  it("the back key on the form shows Home alone", async () => {
+    await applicationForm();
+    handleBackKey();
+    await backAtHomeAndUsable();
+  });
+});

@@ -1,0 +1,148 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { showResult } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { Dropdown } from "../ui/Dropdown";
+import { groupDigits, ungroup, yyyyMMdd } from "../ui/format";
+import { Icon } from "../ui/icons";
+import { TextField } from "../ui/TextField";
+import { ListIcon } from "./ListIcon";
+import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
+import { requestPengajuanPinjaman } from "./pengajuanFlows";
+import { chosen, firstChoice, NO_PRODUCT, productOptions } from "./productChoice";
+import "./loans.css";
+
+function logApplication(wide: boolean, kode: string, tgl: string, nominal: string): void {
+  if (wide) {
+    debugLog(kode);
+    return;
+  }
+  const { cif, branch, cabang } = session;
+  debugLog(`Cif: ${cif.value}`);
+  debugLog(`KodeFinanceProduct: ${kode}`);
+  debugLog(`Tanggal: ${tgl}`);
+  debugLog(`Nominal: ${nominal}`);
+  debugLog(`Branch: ${branch.value}`);
+  debugLog(`Cabang: ${cabang.value}`);
+}
+
+function releaseSend(): void {
+  session.pengajuanClicked.value = false;
+}
+
+function LoanForm({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const [choice, setChoice] = useState(() => firstChoice(session.pinjamanRank.peek()));
+  const [consent, setConsent] = useState(true);
+  const [amount, setAmount] = useState("");
+  const amountField = useRef<HTMLInputElement>(null);
+  // One list request at a time, so a double tap does not stack the list twice.
+  const listing = useRef(false);
+
+  const typeAmount = (typed: string) => {
+    const grouped = groupDigits(typed);
+    // A dropped character leaves the kept text as it was, so no redraw would take it out of the field.
+    if (amountField.current && amountField.current.value !== grouped) amountField.current.value = grouped;
+    setAmount(grouped);
+  };
+
+  const choose = (kode: string) => {
+    const picked = chosen(session.pinjamanRank.peek(), kode);
+    if (!picked) return;
+    debugLog(picked.bunga);
+    setChoice(picked);
+  };
+
+  const refuse = (title: string, body: string) => showResult(context, title, "red", body, releaseSend);
+
+  const send = () => {
+    if (session.pengajuanClicked.peek()) return;
+    session.pengajuanClicked.value = true;
+    if (!consent) {
+      refuse(
+        "SYARAT & KETENTUAN!",
+        wide ? "Harap Setujui Syarat dan Ketentuan" : "Harap Setujui Syarat Dan Ketentuan",
+      );
+      return;
+    }
+    const nominal = ungroup(amount);
+    const tgl = yyyyMMdd(new Date());
+    logApplication(wide, choice.kode, tgl, nominal);
+    if (nominal === "" || nominal === "0") {
+      refuse("NOMINAL PINJAMAN KOSONG!", "Nominal Pinjaman Tidak Dapat Kosong");
+    } else if (choice.kode === NO_PRODUCT) {
+      refuse("PRODUK FINANSIAL KOSONG!", "Produk Finansial Tidak Dapat Kosong");
+    } else {
+      void requestPengajuanPinjaman(nominal, choice.kode, tgl, context);
+    }
+  };
+
+  const showPending = () => {
+    if (listing.current) return;
+    listing.current = true;
+    void requestListPengajuanPinjaman(context).finally(() => {
+      listing.current = false;
+    });
+  };
+
+  return (
+    <main class={wide ? "loan-form wide column scroll" : "loan-form column scroll"}>
+      <h2 class="heading-20">Nominal Pinjaman</h2>
+      <TextField value={amount} onInput={typeAmount} hint="Rp." inputMode="numeric" inputRef={amountField} />
+      <h2 class="heading-20">Produk Finansial</h2>
+      <Dropdown
+        label="Produk Finansial"
+        options={productOptions(session.pinjamanRank.value)}
+        value={choice.kode}
+        onChange={choose}
+      />
+      <h2 class="heading-20">Bunga</h2>
+      <output class="loan-box" aria-label="Bunga">{`${choice.bunga} %`}</output>
+      <h2 class="heading-20">Tenor</h2>
+      <output class="loan-box" aria-label="Tenor">{`${choice.tenor} Bulan`}</output>
+      <button type="button" class="link loan-link" onClick={() => context.open(screens.SyaratKetentuan)}>
+        Syarat &amp; Ketentuan
+        <Icon name="chevronRight" size={16} />
+      </button>
+      <label class="check-row">
+        <input type="checkbox" checked={consent} onChange={(e) => setConsent(e.currentTarget.checked)} />
+        <span>Dengan ini saya menyetujui segala Syarat &amp; Ketentuan yang berlaku</span>
+      </label>
+      <div class="send-row">
+        <Button onClick={send} busy={session.pengajuanClicked.value}>
+          SEND
+        </Button>
+        <button type="button" class="list-button" aria-label="List Pengajuan" onClick={showPending}>
+          <ListIcon />
+        </button>
+      </div>
+    </main>
+  );
+}
+
+export function pengajuanPinjamanMobilePortrait() {
+  return <LoanForm wide={false} />;
+}
+
+export function pengajuanPinjamanMobileLandscape() {
+  return <LoanForm wide />;
+}
+
+export function pengajuanPinjaman() {
+  // Once per opening rather than per arrangement: turning the phone while an application is under way
+  // must not free SEND for a second one.
+  useLayoutEffect(releaseSend, []);
+  return (
+    <Shell
+      title="Pengajuan Pinjaman"
+      actions
+      backButton="home"
+      narrow={pengajuanPinjamanMobilePortrait}
+      wide={pengajuanPinjamanMobileLandscape}
+    />
+  );
+}

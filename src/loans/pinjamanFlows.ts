@@ -1,0 +1,29 @@
+import { listPinjaman } from "../api/listPinjaman";
+import { showRequestFailure } from "../app/dialogs";
+import { debugLog } from "../app/log";
+import type { ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { refuseAtHome } from "./refusal";
+
+/** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
+export function requestListPinjaman(context: ScreenContext): Promise<void> {
+  const { cif, cabang, StatusApp } = session;
+  return listPinjaman.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+    (answer) => {
+      debugLog(`cif: ${cif.value}`);
+      // A refused query must not open as an empty list: the member would read it as having no loans.
+      if (answer.status !== "success") {
+        refuseAtHome(context, answer.message);
+        return;
+      }
+      session.lPinjaman.value = answer;
+      session.lPinjamanLength.value = answer.data.length;
+      context.open(screens.Pinjaman);
+    },
+    (error: unknown) => {
+      session.absorb.value = false;
+      showRequestFailure(context, error);
+    },
+  );
+}

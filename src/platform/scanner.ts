@@ -1,0 +1,35 @@
+import { isNative } from "./native";
+import { nativeScanner } from "./nativeScanner";
+import { webScanner } from "./webScanner";
+
+/** The running camera of one scanner view, as the flows that end a scan are handed it. */
+export interface CameraController {
+  /** Stops the camera and lets it go; calling it again does nothing. */
+  release(): void;
+}
+
+export interface CameraScanner {
+  /**
+   * Starts the back camera in `view` and hands the text of every code it reads to `onCode`, many
+   * times a second while a code stays in view, until released. A code without readable text arrives
+   * as "null". `onFailure` hears once when the camera cannot start (no camera, no permission).
+   */
+  start(
+    view: HTMLVideoElement,
+    onCode: (text: string) => void,
+    onFailure: (error: unknown) => void,
+  ): CameraController;
+}
+
+let current: CameraScanner | undefined;
+
+/** The device's scanner; its library is fetched only when a camera first starts. */
+export function cameraScanner(): CameraScanner {
+  current ??= isNative() ? nativeScanner : webScanner;
+  return current;
+}
+
+/** Tests put a fake camera in its place; undefined goes back to the device's. */
+export function setCameraScanner(next: CameraScanner | undefined): void {
+  current = next;
+}

@@ -1,0 +1,46 @@
+import type QrScanner from "qr-scanner";
+import type { CameraScanner } from "./scanner";
+
+/** Enough for a code held still; fewer decodes keep a low-end phone cool and responsive. */
+const SCANS_PER_SECOND = 10;
+
+/** The browser's camera through qr-scanner; its decoder runs in a worker built from our own bundle. */
+export const webScanner: CameraScanner = {
+  start(view, onCode, onFailure) {
+    let released = false;
+    let scanner: QrScanner | undefined;
+    const fail = (error: unknown) => {
+      if (released) return;
+      released = true;
+      scanner?.destroy();
+      onFailure(error);
+    };
+    import("qr-scanner")
+      .then(({ default: Scanner }) => {
+        if (released) return;
+        scanner = new Scanner(
+          view,
+          (result) => {
+            if (!released) onCode(result.data);
+          },
+          {
+            preferredCamera: "environment",
+            maxScansPerSecond: SCANS_PER_SECOND,
+            returnDetailedScanResult: true,
+            // A frame without a code is the normal case, not an error.
+            onDecodeError: () => {},
+          },
+        );
+        return scanner.start();
+      })
+      .catch(fail);
+    return {
+      release() {
+        if (released) return;
+        released = true;
+        // Also stops a camera that is still starting: its stream is closed as soon as it arrives.
+        scanner?.destroy();
+      },
+    };
+  },
+};

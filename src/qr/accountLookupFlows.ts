@@ -1,0 +1,98 @@
+import { h } from "preact";
+import { cekAccountNumber } from "../api/cekAccountNumber";
+import { text } from "../api/request";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import { closeDialog, type Screen, type ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import type { CameraController } from "../platform/scanner";
+import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { LabelRows } from "../ui/LabelRows";
+import { once, releaseScan } from "./scanGuard";
+
+const FOUND = "Account No ditemukan";
+
+/**
+ * Looks up a scanned account. Only "Ok" on the found dialog hands the number on (`keep`), then frees
+ * the camera and opens `next` on top of the scanner; every other ending lets the member scan again.
+ */
+function lookUp(
+  accountNumber: string,
+  camera: CameraController,
+  context: ScreenContext,
+  keep: () => void,
+  next: Screen,
+): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
+    (answer) => {
+      session.accountNumberForQR.value = answer;
+      if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
+        showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
+        return;
+      }
+      const rows = [
+        ["Acc Number", requestFormatAccNumber(accountNumber)],
+        ["Nama", text(answer.data.pelanggan)],
+      ] as const;
+      context.showDialog({
+        title: "DITEMUKAN!",
+        tone: "green",
+        body: () => h("div", { class: "qr-rows" }, h(LabelRows, { rows })),
+        buttons: [
+          {
+            label: "Ok",
+            onPress: once(() => {
+              closeDialog();
+              keep();
+              camera.release();
+              context.open(next);
+              releaseScan();
+            }),
+          },
+        ],
+      });
+    },
+    (error: unknown) => showRequestFailure(context, error, releaseScan),
+  );
+}
+
+/**
+ * Transfer mode. The destination and the amount of the code are handed to the transfer screen
+ * together, on "Ok": a refused look-up leaves both as they were, so no amount is ever paired with
+ * an account it did not come with.
+ */
+export function requestCekAccountNumberForQR(
+  accountNumber: string,
+  amount: string,
+  camera: CameraController,
+  context: ScreenContext,
+): Promise<void> {
+  return lookUp(
+    accountNumber,
+    camera,
+    context,
+    () => {
+      session.accountNumberQR.value = accountNumber;
+      session.terimaTransferQR.value = amount;
+    },
+    screens.TransferTabungan,
+  );
+}
+
+/** Registration mode: the whole text is the number to register. */
+export function requestCekAccountNumberForQRDaftar(
+  accountNumber: string,
+  camera: CameraController,
+  context: ScreenContext,
+): Promise<void> {
+  return lookUp(
+    accountNumber,
+    camera,
+    context,
+    () => {
+      session.accountNumberQRDaftar.value = accountNumber;
+    },
+    screens.daftarAccount,
+  );
+}

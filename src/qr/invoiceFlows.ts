@@ -1,0 +1,118 @@
+import { h } from "preact";
+import { cekInvoiceQR } from "../api/cekInvoiceQR";
+import { informasiSaldo } from "../api/informasiSaldo";
+import { text } from "../api/request";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
+import { closeDialog, type ScreenContext } from "../app/navigation";
+import { session } from "../app/session";
+import type { CameraController } from "../platform/scanner";
+import { wholeRupiah } from "../ui/format";
+import { LabelRows } from "../ui/LabelRows";
+import { askForCode, askForPin } from "./authorisationFlows";
+import { amountDue } from "./invoiceAmount";
+import { paymentInFlight } from "./payFlows";
+import { CODE_FROM, type Payment } from "./payment";
+import { once, releaseScan, takeUpScan } from "./scanGuard";
+
+const INVOICE_EMPTY = "Invoice Kosong";
+const ALREADY_PAID = "Pinjaman Ini Telah di bayar";
+const BALANCE_TOO_LOW = "Saldo Anda Tidak Mencukupi";
+
+/** A code read in payment mode. While a payment is still unanswered no invoice is taken up at all. */
+export function takeUpInvoice(code: string, camera: CameraController, context: ScreenContext): void {
+  if (paymentInFlight() || !takeUpScan()) return;
+  if (code === "") showResult(context, "GAGAL!", "red", INVOICE_EMPTY, releaseScan);
+  else void requestCekInvoiceQR(code, camera, context);
+}
+
+/** An answer the flow cannot act on ends with a dialog: the code still in view must not be re-sent at once. */
+function unreadable(context: ScreenContext): void {
+  showResult(context, "GAGAL!", "red", SERVER_FAULT, releaseScan);
+}
+
+function openInvoice(answer: cekInvoiceQR, camera: CameraController, context: ScreenContext): Payment | null {
+  const invoice = text(answer.data.invoice);
+  const amount = amountDue(text(answer.data.nominal));
+  if (invoice === "" || invoice === "null" || amount === null) return null;
+  return { camera, context, invoice, kodenota: text(answer.data.kodenota), amount };
+}
+
+export function requestCekInvoiceQR(
+  invoiceText: string,
+  camera: CameraController,
+  context: ScreenContext,
+): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  return cekInvoiceQR.connectionAPI(invoiceText, branch.value, cabang.value, StatusApp.value).then(
+    (answer) => {
+      session.QRcodeInvoice.value = answer;
+      const status = text(answer.status);
+      if (status === "error") {
+        showResult(context, "ERROR!", "green", text(answer.message), releaseScan);
+        return;
+      }
+      const state = text(answer.data.statusQR);
+      if (status === "success" && state === "PAID") {
+        showResult(context, "TELAH DI BAYAR!", "green", ALREADY_PAID, releaseScan);
+        return;
+      }
+      const payment =
+        status === "success" && state === "PENDING" ? openInvoice(answer, camera, context) : null;
+      if (payment) showInvoice(payment);
+      else unreadable(context);
+    },
+    (error: unknown) => showRequestFailure(context, error, releaseScan),
+  );
+}
+
+function showInvoice(payment: Payment): void {
+  const rows = [
+    ["Invoice", payment.invoice],
+    ["Kode Nota", payment.kodenota],
+    ["Nominal", payment.amount.shown],
+  ] as const;
+  payment.context.showDialog({
+    title: "PEMBAYARAN",
+    tone: "green",
+    body: () => h("div", { class: "qr-rows invoice-rows" }, h(LabelRows, { rows })),
+    buttons: [
+      {
+        label: "Lanjutkan",
+        onPress: once(() => {
+          closeDialog();
+          void checkBalance(payment);
+        }),
+      },
+      {
+        label: "Tutup",
+        onPress: once(() => {
+          closeDialog();
+          releaseScan();
+        }),
+      },
+    ],
+  });
+}
+
+/** Without a savings account there is nothing to pay from: it counts as a balance of 0. */
+function balanceOf(answer: informasiSaldo): bigint | null {
+  const first = answer.data[0];
+  return first ? wholeRupiah(text(first.TotalSaldo)) : 0n;
+}
+
+/** The balance must exceed the amount due; paying exactly the whole balance is refused. */
+function checkBalance(payment: Payment): Promise<void> {
+  const { cif, cabang, StatusApp } = session;
+  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+    (answer) => {
+      session.infoSaldo.value = answer;
+      const balance = balanceOf(answer);
+      if (balance === null) unreadable(payment.context);
+      else if (payment.amount.whole >= balance) {
+        showResult(payment.context, "GAGAL!", "red", BALANCE_TOO_LOW, releaseScan);
+      } else if (payment.amount.whole < CODE_FROM) askForPin(payment);
+      else askForCode(payment);
+    },
+    (error: unknown) => showRequestFailure(payment.context, error, releaseScan),
+  );
+}

@@ -1,0 +1,66 @@
+import { payQR } from "../api/payQR";
+import { text } from "../api/request";
+import { OUTCOME_UNKNOWN } from "../app/dialogs";
+import { closeDialog, resetToHome, showDialog } from "../app/navigation";
+import { session } from "../app/session";
+import type { Payment } from "./payment";
+import { once, releaseScan } from "./scanGuard";
+
+let unanswered = 0;
+
+/** A payment has been sent and not answered yet. */
+export function paymentInFlight(): boolean {
+  return unanswered > 0;
+}
+
+/**
+ * Shown whatever screen is in front by then: the member may have left the scanner while the payment
+ * was on its way, and its outcome must never go unseen.
+ */
+function tell(title: string, tone: "red" | "green", body: string, label: string, after: () => void): void {
+  showDialog({
+    title,
+    tone,
+    body,
+    buttons: [
+      {
+        label,
+        onPress: once(() => {
+          closeDialog();
+          after();
+        }),
+      },
+    ],
+  });
+}
+
+/** Leaves the scanner for Home, freeing the camera; the invoice it still sees is not taken up again. */
+function leave(payment: Payment): void {
+  releaseScan();
+  payment.camera.release();
+  resetToHome();
+}
+
+/**
+ * Pays the invoice that was shown. The scanner takes up no code until the answer is in. Without a
+ * readable answer the payment may still have gone through: the member is sent to check the statement,
+ * never offered the same invoice again straight away.
+ */
+export function requestPayQR(payment: Payment): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  unanswered += 1;
+  return payQR
+    .connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value)
+    .then(
+      (answer) => {
+        session.paymentQR.value = answer;
+        if (text(answer.status) === "success") {
+          tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment));
+        } else tell("GAGAL!", "red", "Pembayaran GAGAL", "Tutup", releaseScan);
+      },
+      () => tell("GAGAL!", "red", OUTCOME_UNKNOWN, "Tutup", () => leave(payment)),
+    )
+    .finally(() => {
+      unanswered -= 1;
+    });
+}

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { DialogSpec, ScreenContext } from "../app/navigation";
+import { session } from "../app/session";
+import { requestValidateOTP } from "./otpFlows";
+
+vi.mock("../api/validateOTP", () => ({
+  validateOTP: { connectionAPI: async () => ({ data: "OK" }) },
+}));
+// The next step's code cannot be fetched, as on a phone that lost its connection after the code.
+vi.mock("./deviceFlows", () => {
+  throw new Error("offline");
+});
+vi.mock("./pinFlows", () => {
+  throw new Error("offline");
+});
+
+function fakeContext(): ScreenContext & { dialogs: DialogSpec[] } {
+  const dialogs: DialogSpec[] = [];
+  return { entryId: 1, mounted: true, open: vi.fn(), showDialog: (spec) => dialogs.push(spec), dialogs };
+}
+
+describe("a right code whose next step cannot be loaded", () => {
+  beforeEach(() => {
+    session.pin.value = "123456";
+    session.otpClick.value = true;
+  });
+
+  it.each([
+    ["signing in", "login"],
+    ["a PIN change", "updatePin"],
+  ])("in %s tells the member and lets the code be sent again", async (_name, purpose) => {
+    const context = fakeContext();
+    await requestValidateOTP(81234567890, "654321", purpose, "111111", context);
+    await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
+    expect(session.otpClick.value).toBe(false);
+    expect(context.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,45 @@
+import { closeDialog, type DialogSpec, type ScreenContext } from "../app/navigation";
+import { session } from "../app/session";
+
+/**
+ * "SEND" stays blocked from its press until the attempt ends, also while a request runs with no
+ * dialog over the screen, so a member who waits cannot start a second transfer beside the first.
+ * A screen that has left the stack is left alone: the flag then belongs to the transfer screen opened
+ * since, which cleared it when it opened.
+ */
+export function releaseSend(context: ScreenContext): void {
+  if (context.mounted) session.transferClicked.value = false;
+}
+
+export interface EndDialog {
+  readonly title: string;
+  readonly tone: "red" | "green";
+  readonly body: DialogSpec["body"];
+  /** A tap outside closes it too. */
+  readonly dismissible?: boolean;
+  /** Where it shows; the attempt's own screen unless the answer must reach the member anyway. */
+  readonly shownOn?: ScreenContext;
+  /** The extra step of its "Tutup". */
+  readonly after?: () => void;
+}
+
+/** Ends the attempt started on `context` with a result dialog; "SEND" is free again once it is gone. */
+export function endAttempt(context: ScreenContext, end: EndDialog): void {
+  const release = () => releaseSend(context);
+  (end.shownOn ?? context).showDialog({
+    title: end.title,
+    tone: end.tone,
+    body: end.body,
+    buttons: [
+      {
+        label: "Tutup",
+        onPress: () => {
+          closeDialog();
+          end.after?.();
+          release();
+        },
+      },
+    ],
+    onDismiss: end.dismissible ? release : undefined,
+  });
+}

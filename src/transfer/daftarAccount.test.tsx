@@ -1,0 +1,156 @@
+import { screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { CANNOT_CONNECT } from "../app/dialogs";
+import { session } from "../app/session";
+import { tapMenu } from "../savings/savingsTestKit";
+import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
+import { dialogText, topScreen } from "../test/renderApp";
+import {
+  dialogTitled,
+  FOUND,
+  fieldValue,
+  fill,
+  NEVER,
+  press,
+  settle,
+  transferMember,
+} from "./transferTestKit";
+
+async function atRegistration(
+  routes: Record<string, Route | null> = {},
+  width?: number,
+): Promise<FakeBackOffice> {
+  const backOffice = await transferMember(routes, width);
+  tapMenu(/^Daftarkan Account$/);
+  await screen.findByLabelText("Account Number");
+  return backOffice;
+}
+
+function register(accountNumber: string): void {
+  fill("Account Number", accountNumber);
+  press("SEND");
+}
+
+describe("the registration screen", () => {
+  it("opens from Home without asking the back office, with an empty field", async () => {
+    const backOffice = await atRegistration();
+    expect(topScreen()).toBe("daftarAccount");
+    expect(fieldValue("Account Number")).toBe("");
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
+  });
+
+  it("starts from the number of the last registration scan, at every opening", async () => {
+    await transferMember({});
+    session.accountNumberQRDaftar.value = "1300010004";
+    tapMenu(/^Daftarkan Account$/);
+    expect((await screen.findByLabelText<HTMLInputElement>("Account Number")).value).toBe("1300010004");
+  });
+
+  it("refuses an empty number without a lookup; SEND works again after Tutup", async () => {
+    const backOffice = await atRegistration();
+    register("");
+    expect(await dialogText()).toBe("GAGAL!Account Number Tidak Dapat KosongTutup");
+    press("Tutup");
+    register("   ");
+    await dialogTitled("DITEMUKAN!");
+    expect(backOffice.bodies("CekAccountNumber")).toEqual([
+      expect.objectContaining({ accountnumber: "   " }),
+    ]);
+  });
+
+  it.each([
+    ["found", FOUND, "DITEMUKAN!Acc Number:130-001-0004Nama:Siti AminahDaftarkanTutup"],
+    ["another success message", ok({ pelanggan: "Siti Aminah" }, "ok"), "GAGAL!okTutup"],
+    ["a refusal", refused("Account No tidak ditemukan"), "GAGAL!Account No tidak ditemukanTutup"],
+  ])("shows a lookup answered %s", async (_, answer, shown) => {
+    await atRegistration({ CekAccountNumber: () => answer });
+    register("1300010004");
+    expect(await dialogText()).toBe(shown);
+    expect(document.querySelector("button.dialog-backdrop")).toBeNull();
+    press("Tutup");
+    register("1300010004");
+    await screen.findByRole("alertdialog");
+  });
+
+  it("registers the number after Daftarkan, and empties the field once the success is closed", async () => {
+    const backOffice = await atRegistration();
+    register("1300010004");
+    await dialogTitled("DITEMUKAN!");
+    press("Daftarkan");
+    expect(await dialogText()).toBe("BERHASIL!Account Number Berhasil Di Simpan!Tutup");
+    expect(backOffice.bodies("SaveAccountNo")).toEqual([
+      {
+        token: expect.any(String),
+        accountno: "1300010004",
+        cif: "C001",
+        branch: "00013",
+        cabang: "00013/01",
+      },
+    ]);
+    expect(session.saveAccount.value?.message).toBe("found");
+    expect(fieldValue("Account Number")).toBe("1300010004");
+    press("Tutup");
+    expect(fieldValue("Account Number")).toBe("");
+  });
+
+  it.each([
+    ["a message that differs in case only", () => ok({}, "Found")],
+    ["a refusal", () => refused("Account No sudah tersimpan")],
+  ])("does not count %s as saved", async (_, reply) => {
+    await atRegistration({ SaveAccountNo: reply });
+    register("1300010004");
+    await dialogTitled("DITEMUKAN!");
+    press("Daftarkan");
+    expect(await dialogText()).toBe("GAGAL!Account Number Gagal Di Simpan!Tutup");
+    press("Tutup");
+    expect(fieldValue("Account Number")).toBe("1300010004");
+  });
+
+  it("asks once for a quick second SEND, and once for a double tap on Daftarkan", async () => {
+    const backOffice = await atRegistration({ SaveAccountNo: NEVER });
+    register("1300010004");
+    press("SEND");
+    await dialogTitled("DITEMUKAN!");
+    const daftarkan = screen.getByRole("button", { name: "Daftarkan" });
+    daftarkan.click();
+    daftarkan.click();
+    await settle();
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
+    expect(backOffice.bodies("SaveAccountNo")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the lookup", "CekAccountNumber", async () => {}],
+    [
+      "the save",
+      "SaveAccountNo",
+      async () => {
+        await dialogTitled("DITEMUKAN!");
+        press("Daftarkan");
+      },
+    ],
+  ])("tells when %s brings no answer, and SEND works again", async (_, path, reach) => {
+    const backOffice = await atRegistration();
+    backOffice.once(path, new TypeError("Failed to fetch"));
+    register("1300010004");
+    await reach();
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    press("Tutup");
+    press("SEND");
+    await dialogTitled("DITEMUKAN!");
+  });
+
+  it("works the same in the wide arrangement", async () => {
+    await atRegistration({}, 600);
+    expect(document.querySelector(".transfer.wide")).not.toBeNull();
+    register("13000103");
+    expect(await dialogTitled("DITEMUKAN!")).toContain("Acc Number:130-001-03");
+  });
+
+  it("its QR button opens the scanner for a number to register", async () => {
+    await atRegistration();
+    press("Scan QR");
+    await waitFor(() => expect(topScreen()).toBe("qrCode"));
+    expect(session.tipeQR.value).toBe("accountNumberDaftar");
+  });
+});

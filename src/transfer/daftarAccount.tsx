@@ -1,0 +1,78 @@
+import { useSignal } from "@preact/signals";
+import { useLayoutEffect } from "preact/hooks";
+import { showResult } from "../app/dialogs";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { requestCekAccountNumberForList } from "./daftarAccountFlows";
+import { IconButton } from "./icons";
+import { OutlinedField } from "./OutlinedField";
+import "./transfer.css";
+
+function releaseDaftar(): void {
+  session.daftarClicked.value = false;
+}
+
+function RegistrationForm({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const accountNumber = useSignal(session.accountNumberQRDaftar.peek() ?? "");
+
+  const send = () => {
+    if (session.daftarClicked.value) return;
+    session.daftarClicked.value = true;
+    if (accountNumber.value === "") {
+      showResult(context, "GAGAL!", "red", "Account Number Tidak Dapat Kosong", releaseDaftar);
+      return;
+    }
+    void requestCekAccountNumberForList(accountNumber.value, () => (accountNumber.value = ""), context);
+  };
+
+  const scan = () => {
+    session.tipeQR.value = "accountNumberDaftar";
+    context.open(screens.qrCode);
+  };
+
+  return (
+    <main class={wide ? "transfer wide scroll" : "transfer scroll"}>
+      <section class="panel transfer-card">
+        <h2 class="transfer-heading">Account No.</h2>
+        <div class="field-row">
+          <OutlinedField
+            value={accountNumber.value}
+            onInput={(typed) => (accountNumber.value = typed)}
+            label="Account Number"
+            hint="Account Number"
+            size="middle"
+          />
+          <IconButton icon="qrScanner" label="Scan QR" onClick={scan} />
+        </div>
+        <Button variant="green" onClick={send} busy={session.daftarClicked.value}>
+          SEND
+        </Button>
+      </section>
+    </main>
+  );
+}
+
+export function daftarAccountMobilePortrait() {
+  return <RegistrationForm wide={false} />;
+}
+
+export function daftarAccountMobileLandscape() {
+  return <RegistrationForm wide />;
+}
+
+export function daftarAccount() {
+  useLayoutEffect(releaseDaftar, []);
+  return (
+    <Shell
+      title="Daftarkan Account"
+      actions
+      backButton="home"
+      narrow={daftarAccountMobilePortrait}
+      wide={daftarAccountMobileLandscape}
+    />
+  );
+}

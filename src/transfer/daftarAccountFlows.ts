@@ -1,0 +1,65 @@
+import { h } from "preact";
+import { cekAccountNumber } from "../api/cekAccountNumber";
+import { text } from "../api/request";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import { closeDialog, type ScreenContext } from "../app/navigation";
+import { session } from "../app/session";
+import { requestFormatAccNumber } from "./accountNumber";
+import { oneAnswer } from "./oneAnswer";
+import { requestSaveAccountNo } from "./saveAccountFlows";
+import { DialogRows } from "./transferDialogs";
+
+const FOUND = "Account No ditemukan";
+
+function releaseDaftar(): void {
+  session.daftarClicked.value = false;
+}
+
+/** The registration lookup: only "success" with "Account No ditemukan" offers "Daftarkan". */
+export function requestCekAccountNumberForList(
+  accountNumber: string,
+  clearField: () => void,
+  context: ScreenContext,
+): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
+    (answer) => {
+      session.accountNumberForList.value = answer;
+      if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
+        showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
+        return;
+      }
+      const rows = [
+        ["Acc Number", requestFormatAccNumber(accountNumber)],
+        ["Nama", text(answer.data.pelanggan)],
+      ] as const;
+      const choose = oneAnswer();
+      context.showDialog({
+        title: "DITEMUKAN!",
+        tone: "green",
+        body: () => h(DialogRows, { rows }),
+        buttons: [
+          {
+            label: "Daftarkan",
+            onPress: choose(() => {
+              releaseDaftar();
+              void requestSaveAccountNo(accountNumber, clearField);
+              closeDialog();
+            }),
+          },
+          {
+            label: "Tutup",
+            onPress: choose(() => {
+              closeDialog();
+              releaseDaftar();
+            }),
+          },
+        ],
+      });
+    },
+    (error: unknown) => {
+      releaseDaftar();
+      showRequestFailure(context, error);
+    },
+  );
+}

@@ -1,0 +1,127 @@
+import { screen, waitFor, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { CANNOT_CONNECT } from "../app/dialogs";
+import { session } from "../app/session";
+import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
+import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
+import { dialogText, topScreen } from "../test/renderApp";
+import { hold, press, SAVED, settle, transferMember, transferRoutes } from "./transferTestKit";
+
+async function atList(routes: Record<string, Route | null> = {}, width?: number): Promise<FakeBackOffice> {
+  const backOffice = await transferMember(
+    { DelSavedAccountNo: () => ok({}, "Account No berhasil dihapus"), ...routes },
+    width,
+  );
+  tapMenu(/^List Account$/);
+  await screen.findByRole("list", { name: "List Account" });
+  return backOffice;
+}
+
+function shownRows(): string[] {
+  const list = screen.getByRole("list", { name: "List Account" });
+  return within(list)
+    .queryAllByRole("listitem")
+    .map((row) => row.textContent ?? "");
+}
+
+describe("the saved accounts list", () => {
+  it("lists the book in answer order, each number formatted beside its holder", async () => {
+    const backOffice = await atList();
+    expect(topScreen()).toBe("listAccount");
+    expect(shownRows()).toEqual(["130-001-0002 Siti Aminah", "130-001-03 Rina Wulandari"]);
+    expect(session.listAccountLength.value).toBe(2);
+    expect(backOffice.bodies("ListAccountNo")).toEqual([
+      expect.objectContaining({ cif: "C001", branch: "00013", cabang: "00013/01" }),
+    ]);
+    expect(screen.getByRole("heading", { name: "List Account", level: 2 })).toBeTruthy();
+  });
+
+  it("opens with an empty card for an empty book", async () => {
+    await atList({ ListAccountNo: () => ok([], "list account empty") });
+    expect(shownRows()).toEqual([]);
+  });
+
+  it("tells a failed book request on Home and makes Home touchable again", async () => {
+    const backOffice = await memberAtHome(transferRoutes());
+    backOffice.once("ListAccountNo", new TypeError("Failed to fetch"));
+    tapMenu(/^List Account$/);
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    expect(session.absorb.value).toBe(false);
+  });
+});
+
+describe("deleting a saved account", () => {
+  it("asks first, deletes, and drops the row once the new book is in", async () => {
+    const backOffice = await atList();
+    press("Hapus 130-001-0002");
+    expect(await dialogText()).toBe("DELETEHapus Akun Dengan Nomor 130-001-0002YaTidak");
+    expect(document.querySelector("button.dialog-backdrop")).toBeNull();
+    backOffice.once("ListAccountNo", () => ok(SAVED.slice(1)));
+    const book = hold("ListAccountNo");
+    press("Ya");
+    expect(await dialogText()).toBe("SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup");
+    expect(backOffice.bodies("DelSavedAccountNo")).toEqual([
+      {
+        token: expect.any(String),
+        accountno: "1300010002",
+        cif: "C001",
+        branch: "00013",
+        cabang: "00013/01",
+      },
+    ]);
+    press("Tutup");
+    await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(2));
+    expect(shownRows()).toHaveLength(2);
+    book();
+    await waitFor(() => expect(shownRows()).toEqual(["130-001-03 Rina Wulandari"]));
+    expect(session.listAccountLength.value).toBe(1);
+  });
+
+  it("in the wide arrangement names the plain number in both dialogs, rows still formatted", async () => {
+    await atList({}, 600);
+    expect(shownRows()[0]).toBe("130-001-0002 Siti Aminah");
+    expect(screen.queryByRole("heading", { name: "List Account", level: 2 })).toBeNull();
+    press("Hapus 130-001-0002");
+    expect(await dialogText()).toBe("DELETEHapus Akun Dengan Nomor 1300010002YaTidak");
+    press("Ya");
+    expect(await screen.findByText("Akun Dengan Nomor 1300010002 Berhasil Di Hapus")).toBeTruthy();
+  });
+
+  it("Tidak deletes nothing", async () => {
+    const backOffice = await atList();
+    press("Hapus 130-001-03");
+    press("Tidak");
+    await settle();
+    expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(0);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a refusal",
+      () => refused("Account No tidak ada di daftar"),
+      "GAGAL!Account No tidak ada di daftarTutup",
+    ],
+    ["no answer", new TypeError("Failed to fetch"), `GAGAL!${CANNOT_CONNECT}Tutup`],
+  ])("%s is told, and the list stays as it was", async (_, reply, shown) => {
+    const backOffice = await atList();
+    backOffice.once("DelSavedAccountNo", reply);
+    press("Hapus 130-001-0002");
+    press("Ya");
+    expect(await dialogText()).toBe(shown);
+    press("Tutup");
+    await settle();
+    expect(backOffice.bodies("ListAccountNo")).toHaveLength(1);
+    expect(shownRows()).toHaveLength(2);
+  });
+
+  it("a double tap on Ya deletes once", async () => {
+    const backOffice = await atList();
+    press("Hapus 130-001-0002");
+    const yes = screen.getByRole("button", { name: "Ya" });
+    yes.click();
+    yes.click();
+    await screen.findByText(/Berhasil Di Hapus/);
+    expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1);
+  });
+});

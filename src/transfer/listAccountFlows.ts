@@ -1,0 +1,77 @@
+import { deleteAccountNo } from "../api/deleteAccountNo";
+import { listAccountNo } from "../api/listAccountNo";
+import { text } from "../api/request";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import { closeDialog, type ScreenContext } from "../app/navigation";
+import { screens } from "../app/screens";
+import { session } from "../app/session";
+import { oneAnswer } from "./oneAnswer";
+
+function fetchBook(): Promise<listAccountNo> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
+}
+
+function keepBook(answer: listAccountNo): void {
+  session.listAccountForEdit.value = answer;
+  session.listAccountLength.value = answer.data.length;
+}
+
+/** The Home entry "list account": the book, then the list screen on top. */
+export function requestListAccountNoForEdit(context: ScreenContext): Promise<void> {
+  return fetchBook().then(
+    (answer) => {
+      keepBook(answer);
+      context.open(screens.listAccount);
+    },
+    (error: unknown) => {
+      session.absorb.value = false;
+      showRequestFailure(context, error);
+    },
+  );
+}
+
+/** The list shows the book as it now stands; until the new one is in, the old one stays. */
+function refreshBook(context: ScreenContext): Promise<void> {
+  return fetchBook().then(keepBook, (error: unknown) => showRequestFailure(context, error));
+}
+
+function requestDeleteAccountNo(accountNumber: string, shown: string, context: ScreenContext): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return deleteAccountNo
+    .connectionAPI(accountNumber, branch.value, cabang.value, cif.value, StatusApp.value)
+    .then(
+      (answer) => {
+        session.delAccount.value = answer;
+        if (text(answer.status) === "success") {
+          showResult(context, "SUKSES!", "green", `Akun Dengan Nomor ${shown} Berhasil Di Hapus`, () => {
+            void refreshBook(context);
+          });
+        } else {
+          // The row stays; the member is told why rather than left guessing.
+          showResult(context, "GAGAL!", "red", text(answer.message));
+        }
+      },
+      (error: unknown) => showRequestFailure(context, error),
+    );
+}
+
+/** "DELETE": removes `accountNumber` from the book once the member says "Ya"; `shown` is how it reads. */
+export function confirmDeleteAccount(accountNumber: string, shown: string, context: ScreenContext): void {
+  const answer = oneAnswer();
+  context.showDialog({
+    title: "DELETE",
+    tone: "red",
+    body: `Hapus Akun Dengan Nomor ${shown}`,
+    buttons: [
+      {
+        label: "Ya",
+        onPress: answer(() => {
+          closeDialog();
+          void requestDeleteAccountNo(accountNumber, shown, context);
+        }),
+      },
+      { label: "Tidak", onPress: answer(closeDialog) },
+    ],
+  });
+}

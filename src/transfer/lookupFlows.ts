@@ -1,0 +1,73 @@
+import { h } from "preact";
+import { cekAccountNumber } from "../api/cekAccountNumber";
+import { text } from "../api/request";
+import { showRequestFailure } from "../app/dialogs";
+import { closeDialog } from "../app/navigation";
+import { session } from "../app/session";
+import { formatDialogAmount } from "../ui/format";
+import { requestFormatAccNumber } from "./accountNumber";
+import { endAttempt, releaseSend } from "./attemptEnd";
+import { authoriseTransfer } from "./authorisationFlows";
+import { oneAnswer } from "./oneAnswer";
+import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";
+import { ConfirmTransferBody } from "./transferDialogs";
+
+/** "Transfer Ke": the member sees where the money goes and how much before anything is asked. */
+function confirmTransfer(attempt: TransferAttempt): void {
+  const { context } = attempt;
+  const rows = [
+    ["Nomor", requestFormatAccNumber(attempt.destination)],
+    ["Nama", attempt.holder],
+    ["Nominal", formatDialogAmount(attempt.amount)],
+  ] as const;
+  const answer = oneAnswer();
+  context.showDialog({
+    title: "Transfer Ke",
+    tone: "green",
+    body: () => h(ConfirmTransferBody, { rows, save: attempt.save }),
+    buttons: [
+      {
+        label: "Lanjutkan",
+        onPress: answer(() => {
+          closeDialog();
+          authoriseTransfer(attempt);
+        }),
+      },
+      {
+        label: "Batal",
+        onPress: answer(() => {
+          closeDialog();
+          releaseSend(context);
+        }),
+      },
+    ],
+    onDismiss: answer(() => releaseSend(context)),
+  });
+}
+
+/** Looks the destination up; any "success" leads to the confirmation, whatever its message. */
+export function requestCekAccountNumber(request: TransferRequest): Promise<void> {
+  const { branch, cabang, StatusApp } = session;
+  const { context } = request;
+  return cekAccountNumber
+    .connectionAPI(branch.value, cabang.value, request.destination, StatusApp.value)
+    .then(
+      (answer) => {
+        session.accountNumberCust.value = answer;
+        if (text(answer.status) === "success") {
+          confirmTransfer(transferAttempt(request, text(answer.data.pelanggan)));
+        } else {
+          endAttempt(context, {
+            title: "GAGAL!",
+            tone: "red",
+            body: text(answer.message),
+            dismissible: true,
+          });
+        }
+      },
+      (error: unknown) => {
+        releaseSend(context);
+        showRequestFailure(context, error);
+      },
+    );
+}

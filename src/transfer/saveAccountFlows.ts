@@ -1,0 +1,40 @@
+import { listAccountNo } from "../api/listAccountNo";
+import { text } from "../api/request";
+import { saveAccountNo } from "../api/saveAccountNo";
+import { showRequestFailure, showResult } from "../app/dialogs";
+import { session } from "../app/session";
+import { anywhere } from "./anywhere";
+
+/**
+ * Saves a destination in the member's book. Its answer is told on top of whatever shows when it
+ * arrives; `clearField` empties the field the number came from once a success is closed.
+ */
+export function requestSaveAccountNo(accountNumber: string, clearField: () => void): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return saveAccountNo
+    .connectionAPI(cif.value, branch.value, cabang.value, accountNumber, StatusApp.value)
+    .then(
+      (answer) => {
+        session.saveAccount.value = answer;
+        if (text(answer.status) === "success" && text(answer.message) === "found") {
+          showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
+        } else {
+          showResult(anywhere, "GAGAL!", "red", "Account Number Gagal Di Simpan!");
+        }
+      },
+      (error: unknown) => showRequestFailure(anywhere, error),
+    );
+}
+
+/** The transfer's "Simpan Nomor Rekening": saves the destination unless the book already holds it. */
+export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
+  const { cif, branch, cabang, StatusApp } = session;
+  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value).then(
+    (answer) => {
+      session.listForCek.value = answer;
+      if (answer.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
+      return requestSaveAccountNo(accountNumber, () => {});
+    },
+    (error: unknown) => showRequestFailure(anywhere, error),
+  );
+}

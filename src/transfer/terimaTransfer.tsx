@@ -1,0 +1,91 @@
+import { useSignal } from "@preact/signals";
+import { h } from "preact";
+import { text } from "../api/request";
+import { showResult } from "../app/dialogs";
+import { closeDialog, type ScreenContext } from "../app/navigation";
+import { Shell } from "../app/Shell";
+import { useScreen } from "../app/screenContext";
+import { session } from "../app/session";
+import { Button } from "../ui/Button";
+import { groupDigits, ungroup } from "../ui/format";
+import { QrImage } from "../ui/QrImage";
+import { OutlinedField } from "./OutlinedField";
+import "./transfer.css";
+
+/** A profile without an account number would give a code that no scanner can pay into. */
+export const NO_ACCOUNT = "Rekening Tabungan Anda Belum Ada";
+
+/** The own account number, unformatted, "#" and the amount in digits, as the scanner reads it back. */
+export function receiveTransferText(accountNumber: string, amountField: string): string {
+  return `${accountNumber}#${ungroup(amountField)}`;
+}
+
+function ownAccountNumber(): string | null {
+  const account = session.dataCust.value?.data.AccountNumber;
+  return account === undefined || account === null || text(account) === "" ? null : text(account);
+}
+
+function showReceiveCode(context: ScreenContext, code: string, size: number): void {
+  context.showDialog({
+    title: "QR Code Anda",
+    tone: "green",
+    body: () => h(QrImage, { text: code, size, label: `QR ${code}` }),
+    buttons: [{ label: "Tutup", onPress: closeDialog }],
+  });
+}
+
+function ReceiveForm({ wide }: { wide: boolean }) {
+  const { context } = useScreen();
+  const amount = useSignal("");
+
+  const send = () => {
+    if (amount.value === "" || amount.value === "0") {
+      showResult(context, "ERROR", "green", "Nominal Tidak Dapat Kosong!");
+      return;
+    }
+    const account = ownAccountNumber();
+    if (account === null) {
+      showResult(context, "GAGAL!", "red", NO_ACCOUNT);
+      return;
+    }
+    showReceiveCode(context, receiveTransferText(account, amount.value), wide ? 130 : 200);
+  };
+
+  return (
+    <main class={wide ? "transfer receive wide scroll" : "transfer receive scroll"}>
+      <section class="panel transfer-card">
+        <h2 class="transfer-heading normal">Nominal Transfer</h2>
+        <OutlinedField
+          value={amount.value}
+          onInput={(typed) => (amount.value = typed)}
+          label="Nominal Transfer"
+          hint="Jumlah Yang Ingin Di Transfer"
+          filter={groupDigits}
+        />
+        <Button variant="green" onClick={send}>
+          SEND
+        </Button>
+      </section>
+    </main>
+  );
+}
+
+export function terimaTransferMobilePortrait() {
+  return <ReceiveForm wide={false} />;
+}
+
+export function terimaTransferMobileLandscape() {
+  return <ReceiveForm wide />;
+}
+
+export function terimaTransfer() {
+  return (
+    <Shell
+      title="Terima Transfer"
+      actions
+      backButton="home"
+      narrow={terimaTransferMobilePortrait}
+      wide={terimaTransferMobileLandscape}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { informasiSaldo } from "../api/informasiSaldo";
+import { text } from "../api/request";
+import { session } from "../app/session";
+import { wholeRupiah } from "../ui/format";
+
+export type Balance =
+  /** The answer lists no savings account. */
+  | { readonly kind: "none" }
+  | { readonly kind: "known"; readonly balance: bigint }
+  /** A "TotalSaldo" that is no number: nothing can be weighed against it. */
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "failed"; readonly error: unknown };
+
+/** The balance a transfer is weighed against: the first record's whole rupiah, kept in `infoSaldo`. */
+export function requestTransferBalance(): Promise<Balance> {
+  const { cif, cabang, StatusApp } = session;
+  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+    (answer): Balance => {
+      session.infoSaldo.value = answer;
+      const first = answer.data[0];
+      if (!first) return { kind: "none" };
+      const balance = wholeRupiah(text(first.TotalSaldo));
+      return balance === null ? { kind: "unreadable" } : { kind: "known", balance };
+    },
+    (error: unknown): Balance => ({ kind: "failed", error }),
+  );
+}

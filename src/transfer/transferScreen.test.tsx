@@ -1,0 +1,246 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { CANNOT_CONNECT } from "../app/dialogs";
+import { session } from "../app/session";
+import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
+import { ok, refused } from "../test/backOffice";
+import { dialogText, topScreen } from "../test/renderApp";
+import { INVALID_AMOUNT } from "./TransferTabungan";
+import {
+  atTransferScreen,
+  dialogTitled,
+  fieldValue,
+  fill,
+  NEVER,
+  press,
+  SAVED,
+  screenNames,
+  sendTransfer,
+  settle,
+  tapOutside,
+  transferRoutes,
+} from "./transferTestKit";
+
+function pickerOptions(): string[] {
+  const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
+  return Array.from(list.options, (option) => option.text);
+}
+
+describe("opening the transfer screen", () => {
+  it("fetches the member's book and opens the screen on top of Home with empty fields", async () => {
+    const backOffice = await atTransferScreen();
+    expect(screenNames().slice(-2)).toEqual(["Home", "TransferTabungan"]);
+    expect(backOffice.bodies("ListAccountNo")).toEqual([
+      expect.objectContaining({ cif: "C001", branch: "00013", cabang: "00013/01" }),
+    ]);
+    expect(fieldValue("Rekening Tujuan")).toBe("");
+    expect(fieldValue("Jumlah Uang")).toBe("");
+    expect(screen.getByLabelText("Jumlah Uang").getAttribute("placeholder")).toBe("Rp.");
+  });
+
+  it("tells a failed book request on Home and makes Home touchable again", async () => {
+    const backOffice = await memberAtHome(transferRoutes());
+    backOffice.once("ListAccountNo", new TypeError("Failed to fetch"));
+    tapMenu(/^Transfer Tabungan$/);
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    expect(session.absorb.value).toBe(false);
+    expect(topScreen()).toBe("Home");
+  });
+
+  it("takes the destination and amount of a scanned code once; the next opening starts empty", async () => {
+    await memberAtHome(transferRoutes());
+    session.accountNumberQR.value = "1234567890";
+    session.terimaTransferQR.value = "150000";
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    expect(fieldValue("Rekening Tujuan")).toBe("1234567890");
+    expect(fieldValue("Jumlah Uang")).toBe("150000");
+
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    await screen.findByText("Budi Santoso");
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    expect(fieldValue("Rekening Tujuan")).toBe("");
+    expect(fieldValue("Jumlah Uang")).toBe("");
+  });
+
+  it("takes no amount that came without a scanned destination", async () => {
+    await memberAtHome(transferRoutes());
+    session.terimaTransferQR.value = "150000";
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    expect(fieldValue("Jumlah Uang")).toBe("");
+  });
+});
+
+describe("the transfer form", () => {
+  it.each([
+    ["150000", "150,000"],
+    ["1234567", "1,234,567"],
+    ["12a3.4", "1,234"],
+    ["007", "7"],
+  ])("shows the amount typed as %j as %j", async (typed, shown) => {
+    await atTransferScreen();
+    fill("Jumlah Uang", typed);
+    expect(fieldValue("Jumlah Uang")).toBe(shown);
+  });
+
+  it("offers the saved accounts unformatted, in answer order, and puts the one chosen into the field", async () => {
+    await atTransferScreen();
+    press("Pilih Account Terdaftar");
+    expect(await dialogTitled("ACCOUNT TERDAFTAR")).toMatch(/OK$/);
+    expect(pickerOptions()).toEqual(["1300010002 - Siti Aminah", "13000103 - Rina Wulandari"]);
+    const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
+    expect(list.selectedOptions[0]?.text).toBe("1300010002 - Siti Aminah");
+    fireEvent.change(list, { target: { value: "1" } });
+    press("OK");
+    expect(fieldValue("Rekening Tujuan")).toBe(SAVED[1]?.AccountNo);
+  });
+
+  it("offers nothing to choose from an empty book", async () => {
+    await atTransferScreen({ ListAccountNo: () => ok([], "list account empty") });
+    press("Pilih Account Terdaftar");
+    await dialogTitled("ACCOUNT TERDAFTAR");
+    expect(pickerOptions()).toEqual([]);
+    press("OK");
+    expect(fieldValue("Rekening Tujuan")).toBe("");
+  });
+
+  it.each([
+    ["no amount", "1300010002", "", "Jumlah Uang Tidak Dapat Kosong"],
+    ["the amount 0", "1300010002", "0", "Jumlah Uang Tidak Dapat Kosong"],
+    ["no destination", "", "150000", "Rekening Tujuan Tidak Dapat Kosong"],
+    ["the destination 0", "0", "150000", "Rekening Tujuan Tidak Dapat Kosong"],
+    ["neither, amount first", "", "", "Jumlah Uang Tidak Dapat Kosong"],
+  ])(
+    "refuses %s without asking the back office, and SEND works again after Tutup",
+    async (_, to, amount, shown) => {
+      const backOffice = await atTransferScreen();
+      sendTransfer(to, amount);
+      expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+      press("Tutup");
+      sendTransfer("1300010002", "150000");
+      await dialogTitled("Transfer Ke");
+      expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ["00", "Jumlah Uang Tidak Dapat Kosong"],
+    ["1.500.000", INVALID_AMOUNT],
+    ["-150000", INVALID_AMOUNT],
+    ["150000.50", INVALID_AMOUNT],
+  ])("refuses a scanned amount %j that no member could type", async (amount, shown) => {
+    const backOffice = await memberAtHome(transferRoutes());
+    session.accountNumberQR.value = "1300010002";
+    session.terimaTransferQR.value = amount;
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    press("SEND");
+    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
+  });
+});
+
+describe("the destination lookup", () => {
+  it("looks the typed number up and confirms it formatted, with the holder and the amount", async () => {
+    const backOffice = await atTransferScreen();
+    sendTransfer("1300010002", "1,500,000");
+    expect(await dialogTitled("Transfer Ke")).toBe(
+      "Transfer KeNomor:130-001-0002Nama:Siti AminahNominal:IDR1.500.000,00Simpan Nomor RekeningLanjutkanBatal",
+    );
+    expect(backOffice.bodies("CekAccountNumber")).toEqual([
+      { token: expect.any(String), branch: "00013", cabang: "00013/01", accountnumber: "1300010002" },
+    ]);
+  });
+
+  const confirmation = (holder: string) =>
+    `Transfer KeNomor:130-001-0002Nama:${holder}Nominal:IDR150.000,00Simpan Nomor RekeningLanjutkanBatal`;
+
+  it.each([
+    [
+      "any success, whatever its message",
+      ok({ pelanggan: "Siti Aminah" }, "apa saja"),
+      confirmation("Siti Aminah"),
+    ],
+    ["a success without a holder", ok({}, "Account No ditemukan"), confirmation("null")],
+    ["a refusal", refused("Account No tidak ditemukan"), "GAGAL!Account No tidak ditemukanTutup"],
+    ["a refusal without a message", { status: "error", data: {} }, "GAGAL!nullTutup"],
+  ])("shows %s as the back office worded it", async (_, answer, shown) => {
+    await atTransferScreen({ CekAccountNumber: () => answer });
+    sendTransfer("1300010002", "150000");
+    expect(await dialogText()).toBe(shown);
+  });
+
+  it("asks once for a quick second SEND, and again once the answer is in", async () => {
+    const backOffice = await atTransferScreen({ CekAccountNumber: NEVER });
+    sendTransfer("1300010002", "150000");
+    press("SEND");
+    await settle();
+    press("SEND");
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "SEND" }).getAttribute("aria-busy")).toBe("true");
+  });
+
+  it.each([
+    ["Batal", () => press("Batal")],
+    ["a tap outside", tapOutside],
+  ])("left with %s, saves nothing and leaves SEND usable", async (_, leave) => {
+    const backOffice = await atTransferScreen();
+    sendTransfer("1300010002", "150000");
+    await dialogTitled("Transfer Ke");
+    fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
+    leave();
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(backOffice.bodies("SaveAccountNo")).toHaveLength(0);
+    expect(backOffice.bodies("ListAccountNo")).toHaveLength(1);
+    press("SEND");
+    await dialogTitled("Transfer Ke");
+  });
+
+  it("a refusal closed by a tap outside leaves SEND usable", async () => {
+    const backOffice = await atTransferScreen({
+      CekAccountNumber: () => refused("Account No tidak ditemukan"),
+    });
+    sendTransfer("1300010002", "150000");
+    await dialogTitled("GAGAL!");
+    tapOutside();
+    press("SEND");
+    await waitFor(() => expect(backOffice.bodies("CekAccountNumber")).toHaveLength(2));
+  });
+
+  it("a lookup without an answer is told and leaves SEND usable", async () => {
+    const backOffice = await atTransferScreen();
+    backOffice.once("CekAccountNumber", new TypeError("Failed to fetch"));
+    sendTransfer("1300010002", "150000");
+    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    press("Tutup");
+    press("SEND");
+    await dialogTitled("Transfer Ke");
+  });
+
+  it("works the same in the wide arrangement", async () => {
+    await atTransferScreen({}, 600);
+    expect(document.querySelector(".transfer.wide")).not.toBeNull();
+    sendTransfer("13000103", "150000");
+    expect(await dialogTitled("Transfer Ke")).toContain("Nomor:130-001-03");
+  });
+});
+
+describe("the QR button", () => {
+  it("opens the scanner for a transfer destination", async () => {
+    await atTransferScreen();
+    press("Scan QR");
+    await waitFor(() => expect(topScreen()).toBe("qrCode"));
+    expect(session.tipeQR.value).toBe("accountNumber");
+  });
+
+  it("does nothing while a lookup is under way", async () => {
+    await atTransferScreen({ CekAccountNumber: NEVER });
+    sendTransfer("1300010002", "150000");
+    await settle();
+    press("Scan QR");
+    expect(topScreen()).toBe("TransferTabungan");
+  });
+});
