@@ -9,6 +9,18 @@ export default defineConfig(({ mode }) => {
     plugins: [preact(), contentSecurityPolicyPlugin(env)],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-    build: { target: "es2020", modulePreload: { polyfill: false } },
+    build: {
+      target: "es2020",
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          // Two first-screen scripts of about 10 KB each arrive in one round trip apiece on a fresh
+          // connection; one of 21 KB needs a second.
+          codeSplitting: {
+            groups: [{ name: "preact", test: /[\\/]node_modules[\\/](preact|@preact)[\\/]/ }],
+          },
+        },
+      },
+    },
   };
 });

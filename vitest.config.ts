@@ -18,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["sandbox/test/**/*.test.ts", "config/**/*.test.ts"],
+          include: ["sandbox/test/**/*.test.ts", "config/**/*.test.ts", "bench/**/*.test.mjs"],
           environment: "node",
         },
       },

@@ -3,8 +3,9 @@ import { readFileSync } from "node:fs";
 
 const KINDS = ["max", "min", "empty"];
 
+/** The budgets, and the packages that must stay out of the first screen ("lazyOnly"). */
 export function loadBudgets(file) {
-  const { budgets } = JSON.parse(readFileSync(file, "utf8"));
+  const { budgets, lazyOnly = {} } = JSON.parse(readFileSync(file, "utf8"));
   if (!Array.isArray(budgets)) throw new Error(`${file}: "budgets" must be a list`);
   for (const budget of budgets) {
     const kinds = KINDS.filter((kind) => kind in budget);
@@ -12,7 +13,7 @@ export function loadBudgets(file) {
       throw new Error(`${file}: each budget needs a "metric" and exactly one of ${KINDS.join(", ")}`);
     }
   }
-  return budgets;
+  return { budgets, lazyOnly };
 }
 
 /** The figure at a dotted path such as "lighthouse.mobile.median.tbtMs". */

@@ -8,7 +8,8 @@ function chunkRecorder(modulesByFile) {
     apply: "build",
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type === "chunk") modulesByFile.set(item.fileName, item.moduleIds ?? Object.keys(item.modules));
+        if (item.type === "chunk")
+          modulesByFile.set(item.fileName, item.moduleIds ?? Object.keys(item.modules));
       }
     },
   };

@@ -1,4 +1,7 @@
 // Lighthouse's mobile start-up figures, three runs per profile, each in a fresh Chromium.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.mjs";
@@ -12,7 +15,8 @@ export const PROFILES = {
 
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue;
-  const score = (id) => (lhr.categories[id]?.score == null ? undefined : round(lhr.categories[id].score * 100));
+  const score = (id) =>
+    lhr.categories[id]?.score == null ? undefined : round(lhr.categories[id].score * 100);
   return {
     performance: score("performance"),
     accessibility: score("accessibility"),
@@ -20,7 +24,6 @@ function figures(lhr) {
     lcpMs: round(audit("largest-contentful-paint")),
     tbtMs: round(audit("total-blocking-time")),
     cls: round(audit("cumulative-layout-shift"), 4),
-    lcpElement: lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     // What holds a score below 100, so a red run says where to look.
     failing: Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
@@ -28,7 +31,7 @@ function figures(lhr) {
   };
 }
 
-async function runOnce(url, flags) {
+async function runOnce(url, flags, reportFile) {
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ["--headless=new", ...CHROMIUM_FLAGS],
@@ -43,6 +46,7 @@ async function runOnce(url, flags) {
       ...flags,
     });
     if (!result) throw new Error("Lighthouse returned nothing");
+    if (reportFile) writeFileSync(reportFile, result.report);
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
     return figures(result.lhr);
   } finally {
@@ -50,15 +54,15 @@ async function runOnce(url, flags) {
   }
 }
 
-export async function measureLighthouse(url, { runs = 3, log = () => {} } = {}) {
-  const out = { version: undefined, runs };
-  const { createRequire } = await import("node:module");
-  out.version = createRequire(import.meta.url)("lighthouse/package.json").version;
+/** Each run's full report goes to `reportDir`, to open in the Lighthouse viewer when a figure is red. */
+export async function measureLighthouse(url, { runs = 3, reportDir, log = () => {} } = {}) {
+  if (reportDir) mkdirSync(reportDir, { recursive: true });
+  const out = { version: createRequire(import.meta.url)("lighthouse/package.json").version, runs };
   for (const [name, flags] of Object.entries(PROFILES)) {
     const results = [];
     for (let i = 0; i < runs; i += 1) {
       log(`lighthouse ${name} run ${i + 1}/${runs}`);
-      results.push(await runOnce(url, flags));
+      results.push(await runOnce(url, flags, reportDir && path.join(reportDir, `${name}-${i + 1}.json`)));
     }
     const med = (key) => median(results.map((r) => r[key]));
     out[name] = {

@@ -26,7 +26,8 @@ function anyPort() {
 /** The usual ports when they are free, so a bench can run beside `npm start` and the e2e server. */
 export async function choosePorts() {
   const ports = {};
-  for (const [name, port] of Object.entries(PREFERRED)) ports[name] = (await portFree(port)) ? port : await anyPort();
+  for (const [name, port] of Object.entries(PREFERRED))
+    ports[name] = (await portFree(port)) ? port : await anyPort();
   return ports;
 }
 

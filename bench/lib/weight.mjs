@@ -14,6 +14,7 @@ export function compressedSizes(buffer) {
 }
 
 const isCode = (file) => /\.(m?js|css)$/.test(file);
+const isImage = (file) => /\.(png|jpe?g|webp|avif|gif|svg)$/.test(file);
 
 /** JS and CSS that the entry pulls in without a dynamic import, from Vite's build manifest. */
 export function entryGraph(manifest) {
@@ -38,7 +39,9 @@ export function filesOfPackages(modulesByFile, groups) {
   for (const [group, packages] of Object.entries(groups)) {
     const needles = packages.map((name) => `/node_modules/${name}/`);
     found[group] = [...modulesByFile]
-      .filter(([, ids]) => ids.some((id) => needles.some((needle) => id.replaceAll("\\", "/").includes(needle))))
+      .filter(([, ids]) =>
+        ids.some((id) => needles.some((needle) => id.replaceAll("\\", "/").includes(needle))),
+      )
       .map(([file]) => file)
       .sort();
   }
@@ -54,14 +57,26 @@ function listFiles(dir, base = dir) {
 }
 
 function total(sizes) {
-  return sizes.reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }), {
-    raw: 0,
-    gzip: 0,
-    brotli: 0,
-  });
+  return sizes.reduce(
+    (sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }),
+    {
+      raw: 0,
+      gzip: 0,
+      brotli: 0,
+    },
+  );
 }
 
-function chunkName(manifest, file) {
+function packageOf(id) {
+  const match = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  return match ? match[1].replace("\\", "/") : undefined;
+}
+
+/** A chunk made of one package's code is called by that package ("dist" or "web" say nothing). */
+export function chunkName(manifest, modulesByFile, file) {
+  const packages = new Set((modulesByFile.get(file) ?? []).map(packageOf));
+  const [only] = packages;
+  if (packages.size === 1 && only !== undefined) return only;
   const chunk = Object.values(manifest).find((c) => c.file === file);
   return chunk?.name ?? path.basename(file).replace(/-[\w-]{8}\.\w+$/, "");
 }
@@ -71,7 +86,9 @@ function chunkName(manifest, file) {
  * them outside the entry graph (a dynamic import at start-up) still counts as first-screen weight.
  */
 export function measureWeight({ outDir, manifest, modulesByFile, lazyOnly, loaded = [] }) {
-  const sizeOf = new Map(listFiles(outDir).map((file) => [file, compressedSizes(readFileSync(path.join(outDir, file)))]));
+  const sizeOf = new Map(
+    listFiles(outDir).map((file) => [file, compressedSizes(readFileSync(path.join(outDir, file)))]),
+  );
   const graph = entryGraph(manifest);
   const beyondGraph = loaded.filter((file) => isCode(file) && !graph.has(file) && sizeOf.has(file));
   const first = [...new Set([...graph, ...beyondGraph])].sort();
@@ -80,15 +97,18 @@ export function measureWeight({ outDir, manifest, modulesByFile, lazyOnly, loade
   const groups = filesOfPackages(modulesByFile, lazyOnly);
   const groupOf = new Map(Object.entries(groups).flatMap(([group, files]) => files.map((f) => [f, group])));
 
-  const firstImages = loaded.filter((file) => !isCode(file) && sizeOf.has(file)).sort();
+  const firstImages = loaded.filter((file) => isImage(file) && sizeOf.has(file)).sort();
   return {
     firstScreen: {
       ...total(first.map((f) => sizeOf.get(f))),
       files: first.map((file) => ({ file, ...sizeOf.get(file) })),
       beyondEntryGraph: beyondGraph,
-      lazyOnlyModules: first.filter((f) => groupOf.has(f)).map((file) => ({ file, group: groupOf.get(file) })),
+      lazyOnlyModules: first
+        .filter((f) => groupOf.has(f))
+        .map((file) => ({ file, group: groupOf.get(file) })),
       images: { raw: firstImages.reduce((sum, f) => sum + sizeOf.get(f).raw, 0), files: firstImages },
     },
+    html: sizeOf.get("index.html") ?? null,
     wholeBuild: { ...total(codeFiles.map((f) => sizeOf.get(f))), files: codeFiles.length },
     lazyGroups: Object.fromEntries(
       Object.entries(groups).map(([group, files]) => [
@@ -98,7 +118,12 @@ export function measureWeight({ outDir, manifest, modulesByFile, lazyOnly, loade
     ),
     lazyChunks: codeFiles
       .filter((file) => !firstSet.has(file))
-      .map((file) => ({ file, name: chunkName(manifest, file), group: groupOf.get(file) ?? null, ...sizeOf.get(file) }))
+      .map((file) => ({
+        file,
+        name: chunkName(manifest, modulesByFile, file),
+        group: groupOf.get(file) ?? null,
+        ...sizeOf.get(file),
+      }))
       .sort((a, b) => b.gzip - a.gzip),
   };
 }

@@ -1,0 +1,167 @@
+// Driving the built app in Playwright: sign-in, the Home menu, and an in-page probe for "drawn".
+import { chromium } from "playwright-core";
+import { CHROMIUM_FLAGS, chromiumPath, isRoot } from "./chromium.mjs";
+
+/** A small Android phone in portrait, as Lighthouse's mobile run sees it. */
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const STEP_TIMEOUT = 15_000;
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+    chromiumSandbox: !isRoot,
+    headless: true,
+  });
+}
+
+/**
+ * Installed in every page. `arm` starts watching: the start is the tap's own event time, the end the
+ * first moment after the frame that shows the awaited element (a task posted from the next frame's
+ * animation callback runs once that frame is drawn).
+ */
+function probeScript() {
+  const visible = (element) => element !== null && element.getClientRects().length > 0;
+  const front = () => document.querySelector(".screen:not([hidden])");
+  const conditions = {
+    label: (name) => visible(front()?.querySelector(`[aria-label="${CSS.escape(name)}"]`) ?? null),
+    // A screen other than `name` in front, with its body drawn.
+    leftScreen: (name) => {
+      const screen = front();
+      return (
+        screen !== null && screen.dataset.screen !== name && visible(screen.querySelector(".shell-body > *"))
+      );
+    },
+  };
+  window.__benchProbe = {
+    arm(kind, argument) {
+      const condition = () => conditions[kind](argument);
+      let start;
+      const onInput = (event) => {
+        start ??= event.timeStamp;
+      };
+      const inputs = ["pointerdown", "touchstart", "mousedown", "click"];
+      for (const type of inputs) window.addEventListener(type, onInput, { capture: true });
+      this.result = new Promise((resolve) => {
+        let waiting = false;
+        const check = () => {
+          if (waiting || start === undefined || !condition()) return;
+          waiting = true;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              for (const type of inputs) window.removeEventListener(type, onInput, { capture: true });
+              resolve({ start, end: performance.now() });
+            };
+            channel.port2.postMessage(null);
+          });
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+        window.addEventListener("click", () => queueMicrotask(check), { capture: true, once: true });
+      });
+    },
+  };
+}
+
+export async function newPhonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probeScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Times one tap: from the tap's event to the frame that shows what `kind`/`argument` await. */
+export async function timeTap(page, target, kind, argument) {
+  await page.evaluate(([k, a]) => window.__benchProbe.arm(k, a), [kind, argument]);
+  await target.tap();
+  const alert = page.getByRole("alertdialog");
+  const drawn = page.evaluate(() => window.__benchProbe.result);
+  drawn.catch(() => {});
+  const other = alert.waitFor({ state: "visible", timeout: STEP_TIMEOUT }).then(
+    async () => ({ dialog: await alert.innerText() }),
+    () => ({ timedOut: true }),
+  );
+  const outcome = await Promise.race([drawn, other]);
+  if (outcome.dialog !== undefined)
+    throw new Error(`a dialog came up instead: ${outcome.dialog.replace(/\s+/g, " ")}`);
+  if (outcome.timedOut) throw new Error(`nothing was drawn within ${STEP_TIMEOUT} ms`);
+  return outcome.end - outcome.start;
+}
+
+export function emailField(page) {
+  return page.getByLabel("Email", { exact: true });
+}
+
+export function nextButton(page) {
+  return page.getByRole("button", { name: "Next", exact: true });
+}
+
+export function homeGreeting(page) {
+  return page.getByRole("heading", { name: /^Selamat Datang/ });
+}
+
+export function menuButton(page, label) {
+  const words = label.split(/\s+/).map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+  return page.getByRole("button", { name: new RegExp(`^${words.join("\\s+")}$`) });
+}
+
+export function backButton(page) {
+  return page.locator(".screen:not([hidden])").getByRole("button", { name: "Kembali", exact: true });
+}
+
+/** E-mail, the code the gateway sent, Home: the first sign-in of a member who has a PIN. */
+export async function signIn(page, app, sandbox, member) {
+  await page.goto(app);
+  await emailField(page).fill(member.email);
+  await nextButton(page).tap();
+  const code = page.getByLabel("Kode OTP");
+  await code.waitFor({ state: "visible", timeout: STEP_TIMEOUT });
+  await code.fill(await sandbox.latestCode(member.phone));
+  await nextButton(page).tap();
+  await homeGreeting(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT });
+}
+
+/** Opens a Home menu entry and waits for its screen; false when the entry opens nothing. */
+export async function openFromHome(page, label, timeout = STEP_TIMEOUT) {
+  await menuButton(page, label).tap();
+  const opened = page.locator('.screen:not([hidden]):not([data-screen="Home"]) .shell-body > *').first();
+  try {
+    await opened.waitFor({ state: "visible", timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function backToHome(page) {
+  await backButton(page).tap();
+  await homeGreeting(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT });
+}
+
+/** Every file of the app's own origin that the login screen fetches until the network is quiet. */
+export async function firstScreenLoads(browser, app) {
+  const { context, page } = await newPhonePage(browser);
+  const origin = new URL(app).origin;
+  const files = new Set();
+  page.on("requestfinished", (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin) files.add(decodeURIComponent(url.pathname.slice(1)));
+  });
+  try {
+    await page.goto(app, { waitUntil: "networkidle" });
+    await emailField(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT });
+    await page.waitForLoadState("networkidle");
+  } finally {
+    await context.close();
+  }
+  return [...files].sort();
+}
