@@ -10,6 +10,8 @@ const LOAN_ENTRY = /^Pinjaman$/;
 const APPLICATION_ENTRY = /^Pengajuan\s+Pinjaman$/;
 const SERVER_FAULT = /GAGAL!\s*Terjadi kesalahan pada server\. Silakan coba lagi\./;
 const CANNOT_CONNECT = /GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\./;
+const APPLICATION_UNKNOWN =
+  /GAGAL!\s*Status pengajuan belum diketahui\. Periksa List Pengajuan sebelum mencoba lagi\./;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -120,7 +122,7 @@ test.describe("a back office that fails the loans", () => {
     await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "html");
     await front(page).getByLabel("Rp.").fill("1000000");
     await send(page);
-    await expect(dialog(page)).toHaveText(SERVER_FAULT);
+    await expect(dialog(page)).toHaveText(APPLICATION_UNKNOWN);
     await closeDialog(page);
     await send(page);
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);

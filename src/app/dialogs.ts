@@ -61,6 +61,9 @@ export const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lag
 export const SERVER_FAULT = "Terjadi kesalahan pada server. Silakan coba lagi.";
 export const OUTCOME_UNKNOWN =
   "Status transaksi belum diketahui. Periksa mutasi tabungan sebelum mencoba lagi.";
+/** A loan application without an answer may still have been recorded. */
+export const APPLICATION_UNKNOWN =
+  "Status pengajuan belum diketahui. Periksa List Pengajuan sebelum mencoba lagi.";
 
 export function failureText(error: unknown): string {
   return error instanceof RequestError && error.kind === "transport" ? CANNOT_CONNECT : SERVER_FAULT;

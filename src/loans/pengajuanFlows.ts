@@ -1,6 +1,6 @@
 import { listPinjamanRank } from "../api/listPinjamanRank";
 import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
-import { showRequestFailure, showResult } from "../app/dialogs";
+import { APPLICATION_UNKNOWN, showRequestFailure, showResult } from "../app/dialogs";
 import type { ScreenContext } from "../app/navigation";
 import { screens } from "../app/screens";
 import { session } from "../app/session";
@@ -53,10 +53,10 @@ export function requestPengajuanPinjaman(
         showResult(context, "GAGAL!", "red", refusalText(answer.message), releaseSend);
       }
     },
-    (error: unknown) => {
+    () => {
       if (!context.mounted) return;
       releaseSend();
-      showRequestFailure(context, error);
+      showResult(context, "GAGAL!", "red", APPLICATION_UNKNOWN);
     },
   );
 }

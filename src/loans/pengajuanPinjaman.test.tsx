@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
+import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
 import { setLogSink } from "../app/log";
 import { handleBackKey } from "../app/navigation";
 import { session } from "../app/session";
@@ -232,12 +232,12 @@ describe("SEND", () => {
     await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
   });
 
-  it("after a request that brought no answer says so and is free again", async () => {
+  it("after a request that brought no answer says its outcome is unknown and is free again", async () => {
     const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
     backOffice.once("pinjamanpembebanan", new Error("offline"));
     typeAmount("1000000");
     send();
-    expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    expect(await dialogText()).toBe(`GAGAL!${APPLICATION_UNKNOWN}Tutup`);
     expect(session.pengajuanClicked.value).toBe(false);
     tap("Tutup");
     send();
