@@ -2,7 +2,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { closeDialog, type DialogEntry, dialogs } from "./navigation";
 
 function Dialog({ entry }: { entry: DialogEntry }) {
-  const { spec } = entry;
+  const { options } = entry;
   const box = useRef<HTMLDivElement>(null);
   const titleId = `dialog-title-${entry.id}`;
   useEffect(() => {
@@ -10,25 +10,25 @@ function Dialog({ entry }: { entry: DialogEntry }) {
     target?.focus();
   }, []);
   const dismiss = () => {
-    if (!spec.onDismiss) return;
+    if (!options.onDismiss) return;
     closeDialog();
-    spec.onDismiss();
+    options.onDismiss();
   };
-  const Body = spec.body;
+  const Body = options.body;
   return (
     <div class="dialog-layer">
-      {spec.onDismiss ? (
+      {options.onDismiss ? (
         <button type="button" class="dialog-backdrop" tabIndex={-1} aria-label="Tutup" onClick={dismiss} />
       ) : (
         <div class="dialog-backdrop" />
       )}
       <div ref={box} class="dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} class={`dialog-title tone-${spec.tone}`}>
-          {spec.title}
+        <h2 id={titleId} class={`dialog-title tone-${options.tone}`}>
+          {options.title}
         </h2>
         <div class="dialog-body">{typeof Body === "string" ? <p>{Body}</p> : <Body />}</div>
         <div class="dialog-buttons">
-          {spec.buttons.map((button) => (
+          {options.buttons.map((button) => (
             <button key={button.label} type="button" class="dialog-button" onClick={button.onPress}>
               {button.label}
             </button>

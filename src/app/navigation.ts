@@ -23,7 +23,7 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   readonly title: string;
   readonly tone: "red" | "green";
   /** A fixed text, the server's message, or a small form (the code dialogs). */
@@ -35,7 +35,7 @@ export interface DialogSpec {
 
 export interface DialogEntry {
   readonly id: number;
-  readonly spec: DialogSpec;
+  readonly options: DialogOptions;
 }
 
 export const stack = signal<readonly Entry[]>([]);
@@ -95,8 +95,8 @@ export function resetToHome(): void {
   if (home) resetTo(home);
 }
 
-export function showDialog(spec: DialogSpec): void {
-  dialogs.value = [...dialogs.value, { id: nextId++, spec }];
+export function showDialog(options: DialogOptions): void {
+  dialogs.value = [...dialogs.value, { id: nextId++, options }];
 }
 
 /** Close the topmost dialog. */
@@ -117,9 +117,9 @@ export function setBackHandler(entryId: number, handler: (() => void) | null): v
 export function handleBackKey(): boolean {
   const dialog = dialogs.value.at(-1);
   if (dialog) {
-    if (dialog.spec.onDismiss) {
+    if (dialog.options.onDismiss) {
       closeDialog();
-      dialog.spec.onDismiss();
+      dialog.options.onDismiss();
     }
     return true;
   }
@@ -151,7 +151,7 @@ export interface ScreenContext {
   readonly entryId: number;
   readonly mounted: boolean;
   open(screen: Screen): void;
-  showDialog(spec: DialogSpec): void;
+  showDialog(options: DialogOptions): void;
 }
 
 export function screenContext(entryId: number): ScreenContext {
@@ -163,8 +163,8 @@ export function screenContext(entryId: number): ScreenContext {
     open(screen) {
       if (isOnStack(entryId)) open(screen);
     },
-    showDialog(spec) {
-      if (isOnStack(entryId)) showDialog(spec);
+    showDialog(options) {
+      if (isOnStack(entryId)) showDialog(options);
     },
   };
 }

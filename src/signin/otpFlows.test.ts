@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DialogSpec, ScreenContext } from "../app/navigation";
+import type { DialogOptions, ScreenContext } from "../app/navigation";
 import { session } from "../app/session";
 import { requestValidateOTP } from "./otpFlows";
 
@@ -14,9 +14,15 @@ vi.mock("./pinFlows", () => {
   throw new Error("offline");
 });
 
-function fakeContext(): ScreenContext & { dialogs: DialogSpec[] } {
-  const dialogs: DialogSpec[] = [];
-  return { entryId: 1, mounted: true, open: vi.fn(), showDialog: (spec) => dialogs.push(spec), dialogs };
+function fakeContext(): ScreenContext & { dialogs: DialogOptions[] } {
+  const dialogs: DialogOptions[] = [];
+  return {
+    entryId: 1,
+    mounted: true,
+    open: vi.fn(),
+    showDialog: (options) => dialogs.push(options),
+    dialogs,
+  };
 }
 
 describe("a right code whose next step cannot be loaded", () => {

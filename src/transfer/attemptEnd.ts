@@ -1,4 +1,4 @@
-import { closeDialog, type DialogSpec, type ScreenContext } from "../app/navigation";
+import { closeDialog, type DialogOptions, type ScreenContext } from "../app/navigation";
 import { session } from "../app/session";
 
 /**
@@ -14,7 +14,7 @@ export function releaseSend(context: ScreenContext): void {
 export interface EndDialog {
   readonly title: string;
   readonly tone: "red" | "green";
-  readonly body: DialogSpec["body"];
+  readonly body: DialogOptions["body"];
   /** A tap outside closes it too. */
   readonly dismissible?: boolean;
   /** Where it shows; the attempt's own screen unless the answer must reach the member anyway. */

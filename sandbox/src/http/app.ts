@@ -8,7 +8,7 @@ import { addDevRoutes } from "./devRoutes";
 import type { Route, RouteDeps } from "./route";
 import { addRoute, INTERNAL_ERROR } from "./route";
 
-export interface AppSpec {
+export interface AppOptions {
   readonly routes: readonly Route[];
   /** Answer to a path the server does not have. */
   readonly notFound: Json;
@@ -18,7 +18,7 @@ export interface AppSpec {
   readonly reporter: Reporter;
 }
 
-export async function buildApp(spec: AppSpec): Promise<FastifyInstance> {
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open connections are cut on close, so that stopping the sandbox never hangs on a client.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
 
@@ -28,29 +28,29 @@ export async function buildApp(spec: AppSpec): Promise<FastifyInstance> {
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
 
   await app.register(cors, {
-    origin: [...spec.allowedOrigins],
+    origin: [...options.allowedOrigins],
     methods: ["GET", "POST", "DELETE"],
     allowedHeaders: ["Content-Type", "Key"],
     maxAge: 600,
   });
 
-  for (const route of spec.routes) addRoute(app, route, spec.routeDeps);
-  addDevRoutes(app, spec.dev);
+  for (const route of options.routes) addRoute(app, route, options.routeDeps);
+  addDevRoutes(app, options.dev);
 
-  const routeByPath = new Map(spec.routes.map((route) => [route.path, route]));
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(spec.notFound));
+  const routeByPath = new Map(options.routes.map((route) => [route.path, route]));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(options.notFound));
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) spec.reporter.error(error);
+    if (status === 500) options.reporter.error(error);
     const message = status === 500 ? INTERNAL_ERROR : error.message;
     const route = routeByPath.get(request.routeOptions.url ?? "");
     return reply.code(status).send(route ? route.refusal(message) : { error: message });
   });
   app.addHook("onResponse", async (request, reply) => {
-    spec.reporter.info(`${request.method} ${request.url} ${reply.statusCode}`);
+    options.reporter.info(`${request.method} ${request.url} ${reply.statusCode}`);
   });
   return app;
 }
