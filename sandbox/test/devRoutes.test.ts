@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Reply, TestSandbox } from "./harness";
-import { B, balanceOf, CABANG, compactDay, jsonPost, START, startTestSandbox } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Reply } from "./harness";
+import { B, balanceOf, CABANG, compactDay, jsonPost, START, seededSandbox } from "./harness";
 import { MEMBERS, member } from "./subject";
 
-let t: TestSandbox;
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-beforeEach(() => t.dev("POST", "/__sandbox/reset"));
-afterAll(() => t.close());
+const t = seededSandbox();
 
 const BALANCE_PATH = "/v1/financeproduct/informasisaldo";
 const PIN_PATH = "/v1/financeproduct/UpdatePINPelanggan";

@@ -1,4 +1,5 @@
 // Starts a throw-away sandbox (in-memory database, free ports, a clock the test moves) and talks to it over HTTP.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { RunningSandbox, SandboxOptions } from "./subject";
 import { BRANCH, CABANG, startSandbox } from "./subject";
 
@@ -119,6 +120,42 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     },
     dev,
     close: () => sandbox.close(),
+  };
+}
+
+/**
+ * One sandbox for a whole test file, put back to its seed before each test. Called at the top of the
+ * file; the handle it returns works once the file's tests run.
+ */
+export function seededSandbox(): TestSandbox {
+  let started: TestSandbox | undefined;
+  const t = (): TestSandbox => {
+    if (!started) throw new Error("the sandbox has not started");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestSandbox();
+  });
+  beforeEach(() => t().dev("POST", "/__sandbox/reset"));
+  afterAll(() => started?.close());
+  return {
+    get sandbox() {
+      return t().sandbox;
+    },
+    get token() {
+      return t().token;
+    },
+    get key() {
+      return t().key;
+    },
+    advance: (ms) => t().advance(ms),
+    now: () => t().now(),
+    raw: (url, init) => t().raw(url, init),
+    call: (name, params) => t().call(name, params),
+    gateway: (path, body, key) => t().gateway(path, body, key),
+    lastCode: (phone) => t().lastCode(phone),
+    dev: (method, path, body) => t().dev(method, path, body),
+    close: () => t().close(),
   };
 }
 

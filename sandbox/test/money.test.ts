@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TestSandbox } from "./harness";
-import { B, balanceOf, compactDay, START, startTestSandbox, statement } from "./harness";
+import { describe, expect, it } from "vitest";
+import { B, balanceOf, compactDay, START, seededSandbox, statement } from "./harness";
 import { book, member, openDatabase, transaction } from "./subject";
 
-let t: TestSandbox;
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-beforeEach(() => t.dev("POST", "/__sandbox/reset"));
-afterAll(() => t.close());
+const t = seededSandbox();
 
 const budi = member("budi"); // 1300010001, 2770833.33
 const rina = member("rina"); // 13000103, 5250000.00

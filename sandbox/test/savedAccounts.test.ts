@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TestSandbox } from "./harness";
-import { B, startTestSandbox } from "./harness";
+import { describe, expect, it } from "vitest";
+import { B, seededSandbox } from "./harness";
 import { member } from "./subject";
 
-let t: TestSandbox;
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-beforeEach(() => t.dev("POST", "/__sandbox/reset"));
-afterAll(() => t.close());
+const t = seededSandbox();
 
 const budi = member("budi");
 const book = async (cif = budi.cif) => (await t.call("ListAccountNo", { cif, ...B })).data;

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TestSandbox } from "./harness";
-import { B, balanceOf, CABANG, compactDay, START, startTestSandbox, statement } from "./harness";
+import { describe, expect, it } from "vitest";
+import { B, balanceOf, CABANG, compactDay, START, seededSandbox, statement } from "./harness";
 import { EMPTY_STATEMENT_DAYS_AGO, MEMBERS, member, textFromSen } from "./subject";
 
-let t: TestSandbox;
-beforeAll(async () => {
-  t = await startTestSandbox();
-});
-beforeEach(() => t.dev("POST", "/__sandbox/reset"));
-afterAll(() => t.close());
+const t = seededSandbox();
 
 const budi = member("budi");
 const today = compactDay(START);
