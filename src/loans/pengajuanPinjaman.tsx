@@ -116,7 +116,7 @@ function LoanForm({ wide }: { wide: boolean }) {
         <Button onClick={send} busy={session.pengajuanClicked.value}>
           SEND
         </Button>
-        <button type="button" class="list-button" aria-label="List Pengajuan" onClick={showPending}>
+        <button type="button" class="square-button dark" aria-label="List Pengajuan" onClick={showPending}>
           <ListIcon />
         </button>
       </div>
