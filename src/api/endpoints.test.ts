@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../app/log";
+import { setLogSink } from "../core/log";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekAccountNumber } from "./cekAccountNumber";
 import { cekInvoiceQR } from "./cekInvoiceQR";
@@ -26,8 +26,8 @@ import { updateLoyaltyDevice } from "./updateLoyaltyDevice";
 import { updatePin } from "./updatePin";
 import { validateOTP } from "./validateOTP";
 
-vi.mock("../app/settings", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../app/settings")>();
+vi.mock("../core/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../core/settings")>();
   return {
     settings: {
       ...actual.settings,

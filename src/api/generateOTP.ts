@@ -1,5 +1,5 @@
-import { debugLog } from "../app/log";
-import { settings } from "../app/settings";
+import { debugLog } from "../core/log";
+import { settings } from "../core/settings";
 import { requestGateway, textOrNull } from "./request";
 
 // The gateway fills in the two markers itself: the code and the app name.

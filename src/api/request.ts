@@ -1,5 +1,5 @@
-import { debugLog } from "../app/log";
-import { settings } from "../app/settings";
+import { debugLog } from "../core/log";
+import { settings } from "../core/settings";
 
 /** "transport": the exchange itself failed; "answer": an answer came but could not be read. */
 export type RequestErrorKind = "transport" | "answer";

@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { requestGateway, textOrNull } from "./request";
 
 /** The typed code is right exactly when `data` is "OK". */

@@ -1,18 +1,14 @@
 import { useEffect } from "preact/hooks";
+import { DialogLayer } from "../core/DialogLayer";
+import { CANNOT_CONNECT } from "../core/dialogs";
+import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
+import { session } from "../core/session";
+import { wireTopFloor } from "../core/topFloor";
 import { listenForBackKey } from "../platform/backKey";
-import { DialogLayer } from "./DialogLayer";
-import { CANNOT_CONNECT } from "./dialogs";
+import { showLogoutDialog } from "../signin/logoutDialog";
+import { dispatchMenu } from "./home/menuDispatch";
 import { Navigator } from "./Navigator";
-import {
-  closeDialog,
-  handleBackKey,
-  onScreenLoadFailure,
-  resetTo,
-  setHomeScreen,
-  showDialog,
-} from "./navigation";
 import { screens } from "./screens";
-import { session } from "./session";
 
 export const APP_TITLE = "Mekarsa Bayuwara";
 
@@ -29,18 +25,20 @@ export function MyApp() {
   );
 }
 
+function screenCodeMissing(): void {
+  session.absorb.value = false;
+  showDialog({
+    title: "GAGAL!",
+    tone: "red",
+    body: CANNOT_CONNECT,
+    buttons: [{ label: "Tutup", onPress: closeDialog }],
+  });
+}
+
 /** Lays the first screen; the app starts from here and after every full sign-out. */
 export function startApp(): void {
   document.title = APP_TITLE;
-  setHomeScreen(screens.Home);
-  onScreenLoadFailure(() => {
-    session.absorb.value = false;
-    showDialog({
-      title: "GAGAL!",
-      tone: "red",
-      body: CANNOT_CONNECT,
-      buttons: [{ label: "Tutup", onPress: closeDialog }],
-    });
-  });
-  resetTo(screens.MyHomePage);
+  wireTopFloor({ logout: showLogoutDialog, dispatchMenu });
+  setScreenLoading({ load: (name) => screens[name](), failed: screenCodeMissing });
+  resetTo("MyHomePage");
 }

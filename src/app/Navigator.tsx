@@ -1,25 +1,26 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { type Entry, type Screen, screenContext, stack } from "./navigation";
-import { ScreenPlaceContext } from "./screenContext";
+import { type Entry, type ScreenName, screenContext, stack } from "../core/navigation";
+import { ScreenPlaceContext } from "../core/screenContext";
+import { firstScreens, screens } from "./screens";
 
-const loaded = new Map<Screen, ComponentType>();
+const loaded = new Map<ScreenName, ComponentType>();
 
-function LoadedScreen({ screen }: { screen: Screen }) {
+function LoadedScreen({ name }: { name: ScreenName }) {
   const [component, setComponent] = useState<ComponentType | undefined>(
-    () => screen.component ?? loaded.get(screen),
+    () => firstScreens[name] ?? loaded.get(name),
   );
   useEffect(() => {
     if (component) return;
     let live = true;
-    void screen.load().then((c) => {
-      loaded.set(screen, c);
+    void screens[name]().then((c) => {
+      loaded.set(name, c);
       if (live) setComponent(() => c);
     });
     return () => {
       live = false;
     };
-  }, [screen, component]);
+  }, [name, component]);
   if (!component) return null;
   const Wrapper = component;
   return <Wrapper />;
@@ -29,9 +30,9 @@ function StackEntry({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   const context = useMemo(() => screenContext(entry.id), [entry.id]);
   const place = useMemo(() => ({ context, isTop }), [context, isTop]);
   return (
-    <div class="screen" hidden={!isTop} aria-hidden={!isTop} data-screen={entry.screen.name}>
+    <div class="screen" hidden={!isTop} aria-hidden={!isTop} data-screen={entry.name}>
       <ScreenPlaceContext.Provider value={place}>
-        <LoadedScreen screen={entry.screen} />
+        <LoadedScreen name={entry.name} />
       </ScreenPlaceContext.Provider>
     </div>
   );
@@ -42,8 +43,8 @@ export function Navigator() {
   const entries = stack.value;
   return (
     <>
-      {entries.map((entry, index) => (
-        <StackEntry key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+      {entries.map((entry) => (
+        <StackEntry key={entry.id} entry={entry} isTop={entry === entries.at(-1)} />
       ))}
     </>
   );

@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { dataPinjaman } from "../api/listPinjaman";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { stack } from "../app/navigation";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { stack } from "../core/navigation";
 import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";

@@ -1,5 +1,5 @@
-import { Shell } from "../app/Shell";
-import { session } from "../app/session";
+import { Shell } from "../core/Shell";
+import { session } from "../core/session";
 import { loanRow } from "./loanRows";
 import "./loans.css";
 

@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { handleBackKey } from "../app/navigation";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { handleBackKey } from "../core/navigation";
+import { session } from "../core/session";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";

@@ -1,8 +1,7 @@
 import { listBelumDisetujui } from "../api/listBelumDisetujui";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { refusalText } from "./refusal";
 
 /**
@@ -20,7 +19,7 @@ export function requestListPengajuanPinjaman(context: ScreenContext): Promise<vo
       const own = answer.data.filter((application) => application.KodePelanggan === cif.value);
       session.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
       session.lBelumDisetujuiLength.value = own.length;
-      context.open(screens.listPengajuan);
+      context.open("listPengajuan");
     },
     (error: unknown) => showRequestFailure(context, error),
   );

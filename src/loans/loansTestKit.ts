@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { expect } from "vitest";
 import { custFP } from "../api/custFP";
-import { session } from "../app/session";
+import { session } from "../core/session";
 import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
 import { topScreen } from "../test/renderApp";

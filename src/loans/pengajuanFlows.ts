@@ -1,9 +1,8 @@
 import { listPinjamanRank } from "../api/listPinjamanRank";
 import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
-import { APPLICATION_UNKNOWN, showRequestFailure, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { APPLICATION_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { NO_PRODUCT_FOR_RANK } from "./productChoice";
 import { refusalText, refuseAtHome } from "./refusal";
 
@@ -18,7 +17,7 @@ export function requestListPinjamanRank(rank: number, context: ScreenContext): P
         return;
       }
       session.pinjamanRank.value = answer;
-      context.open(screens.pengajuanPinjaman);
+      context.open("pengajuanPinjaman");
     },
     (error: unknown) => {
       session.absorb.value = false;

@@ -1,7 +1,7 @@
 import { text } from "../api/request";
-import { showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { requestListPinjamanRank } from "./pengajuanFlows";
 
 const DIGITS = /^\d+$/;

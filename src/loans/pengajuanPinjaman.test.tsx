@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { setLogSink } from "../app/log";
-import { handleBackKey } from "../app/navigation";
-import { session } from "../app/session";
+import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { setLogSink } from "../core/log";
+import { handleBackKey } from "../core/navigation";
+import { session } from "../core/session";
 import { choose, memberAtHome, send, tapMenu } from "../savings/savingsTestKit";
 import { ok, refused } from "../test/backOffice";
 import { tap } from "../test/members";

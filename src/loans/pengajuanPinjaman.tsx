@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { groupDigits, ungroup, yyyyMMdd } from "../ui/format";
@@ -104,7 +103,7 @@ function LoanForm({ wide }: { wide: boolean }) {
       <output class="loan-box" aria-label="Bunga">{`${choice.bunga} %`}</output>
       <h2 class="heading-20">Tenor</h2>
       <output class="loan-box" aria-label="Tenor">{`${choice.tenor} Bulan`}</output>
-      <button type="button" class="link loan-link" onClick={() => context.open(screens.SyaratKetentuan)}>
+      <button type="button" class="link loan-link" onClick={() => context.open("SyaratKetentuan")}>
         Syarat &amp; Ketentuan
         <Icon name="chevronRight" size={16} />
       </button>

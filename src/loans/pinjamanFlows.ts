@@ -1,9 +1,8 @@
 import { listPinjaman } from "../api/listPinjaman";
-import { showRequestFailure } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { refuseAtHome } from "./refusal";
 
 /** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
@@ -19,7 +18,7 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
       }
       session.lPinjaman.value = answer;
       session.lPinjamanLength.value = answer.data.length;
-      context.open(screens.Pinjaman);
+      context.open("Pinjaman");
     },
     (error: unknown) => {
       session.absorb.value = false;

@@ -1,6 +1,6 @@
-import { SERVER_FAULT, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { SERVER_FAULT, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 /** The back office's own words; an answer that brings none gets the general fault text. */
 export function refusalText(message: string | null): string {

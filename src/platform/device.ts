@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { isNative } from "./native";
 
 export interface DeviceIdentity {

@@ -1,4 +1,4 @@
-import { Shell } from "../app/Shell";
+import { Shell } from "../core/Shell";
 
 export function TnCMobilePortrait() {
   return (

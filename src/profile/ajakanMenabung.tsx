@@ -1,4 +1,4 @@
-import { Shell } from "../app/Shell";
+import { Shell } from "../core/Shell";
 
 function Invitation({ wide }: { wide: boolean }) {
   return (

@@ -1,11 +1,11 @@
 import { h } from "preact";
 import { useState } from "preact/hooks";
 import { text } from "../api/request";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
 import profilePicture from "../assets/image/Profile_Pic.jpeg";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { requestFormatAccNumber } from "../transfer/accountNumber";
 import { Icon } from "../ui/icons";
 import { QrImage } from "../ui/QrImage";

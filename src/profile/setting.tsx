@@ -1,6 +1,5 @@
-import { open } from "../app/navigation";
-import { Shell } from "../app/Shell";
-import { screens } from "../app/screens";
+import { open } from "../core/navigation";
+import { Shell } from "../core/Shell";
 import { Icon } from "../ui/icons";
 
 function Entries({ wide }: { wide: boolean }) {
@@ -8,7 +7,7 @@ function Entries({ wide }: { wide: boolean }) {
     <main class={wide ? "setting wide" : "setting"}>
       {!wide && <h1 class="setting-heading">SETTING</h1>}
       <div class="panel setting-panel">
-        <button type="button" class="setting-entry" onClick={() => open(screens.gantiPin)}>
+        <button type="button" class="setting-entry" onClick={() => open("gantiPin")}>
           Ganti Pin
           <Icon name="chevronRight" size={wide ? 25 : 30} />
         </button>

@@ -1,4 +1,4 @@
-import { Shell } from "../app/Shell";
+import { Shell } from "../core/Shell";
 import { Icon } from "../ui/icons";
 
 function Notice({ wide }: { wide: boolean }) {

@@ -1,4 +1,4 @@
-import { Shell } from "../app/Shell";
+import { Shell } from "../core/Shell";
 import { qrCodeMobileLandscape, qrCodeMobilePortrait, useFreshScan } from "./qrCode";
 
 /** The scanner in payment mode: Home's entry has set `tipeQR` to "pembayaran" before opening it. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CANNOT_CONNECT } from "../app/dialogs";
-import { stack } from "../app/navigation";
-import { session } from "../app/session";
+import { CANNOT_CONNECT } from "../core/dialogs";
+import { stack } from "../core/navigation";
+import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
@@ -47,7 +47,7 @@ describe("an account code for a transfer", () => {
     ]);
     tap("Ok");
     expect(await field("Jumlah Uang")).toBe("150000");
-    expect(stack.value.map((e) => e.screen.name).slice(-4)).toEqual([
+    expect(stack.value.map((e) => e.name).slice(-4)).toEqual([
       "Home",
       "TransferTabungan",
       "qrCode",

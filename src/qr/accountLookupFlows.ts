@@ -1,10 +1,9 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { closeDialog, type Screen, type ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { closeDialog, type ScreenContext, type ScreenName } from "../core/navigation";
+import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { requestFormatAccNumber } from "../transfer/accountNumber";
 import { LabelRows } from "../ui/LabelRows";
@@ -21,7 +20,7 @@ function lookUp(
   camera: CameraController,
   context: ScreenContext,
   keep: () => void,
-  next: Screen,
+  next: ScreenName,
 ): Promise<void> {
   const { branch, cabang, StatusApp } = session;
   return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
@@ -76,7 +75,7 @@ export function requestCekAccountNumberForQR(
       session.accountNumberQR.value = accountNumber;
       session.terimaTransferQR.value = amount;
     },
-    screens.TransferTabungan,
+    "TransferTabungan",
   );
 }
 
@@ -93,6 +92,6 @@ export function requestCekAccountNumberForQRDaftar(
     () => {
       session.accountNumberQRDaftar.value = accountNumber;
     },
-    screens.daftarAccount,
+    "daftarAccount",
   );
 }

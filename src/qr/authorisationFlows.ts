@@ -2,11 +2,10 @@ import { signal } from "@preact/signals";
 import { h } from "preact";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { closeDialog, resetTo } from "../app/navigation";
-import { checkPin, PIN_LOCKED_TEXT } from "../app/pinAttempts";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { closeDialog, resetTo } from "../core/navigation";
+import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { session } from "../core/session";
 import { requestGenerateOTP } from "../signin/otpFlows";
 import { CodeInput, PinField } from "../ui/PinField";
 import { requestPayQR } from "./payFlows";
@@ -67,7 +66,7 @@ export function askForPin(payment: Payment): void {
       }
       close();
       if (result === "match") void requestPayQR(payment);
-      else showResult(payment.context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo(screens.MyHomePage));
+      else showResult(payment.context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
     });
   };
   payment.context.showDialog({

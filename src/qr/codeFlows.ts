@@ -1,7 +1,7 @@
-import { showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { resetToHome, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { resetToHome, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
 import { takeUpInvoice } from "./invoiceFlows";

@@ -1,8 +1,8 @@
 import { payQR } from "../api/payQR";
 import { text } from "../api/request";
-import { OUTCOME_UNKNOWN } from "../app/dialogs";
-import { closeDialog, resetToHome, showDialog } from "../app/navigation";
-import { session } from "../app/session";
+import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { closeDialog, resetToHome, showDialog } from "../core/navigation";
+import { session } from "../core/session";
 import type { Payment } from "./payment";
 import { once, releaseScan } from "./scanGuard";
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CANNOT_CONNECT, OUTCOME_UNKNOWN, SERVER_FAULT } from "../app/dialogs";
-import { stack } from "../app/navigation";
-import { PIN_LOCKED_TEXT } from "../app/pinAttempts";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN, SERVER_FAULT } from "../core/dialogs";
+import { stack } from "../core/navigation";
+import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap, typeInto } from "../test/members";

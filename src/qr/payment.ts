@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../app/navigation";
+import type { ScreenContext } from "../core/navigation";
 import type { CameraController } from "../platform/scanner";
 import type { AmountDue } from "./invoiceAmount";
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { cameraScanner } from "../platform/scanner";
 import { handleScannedCode, reportCameraFailure } from "./codeFlows";
 import "./qr.css";

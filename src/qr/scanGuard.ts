@@ -1,4 +1,4 @@
-import { session } from "../app/session";
+import { session } from "../core/session";
 
 /**
  * Takes up a code unless one is already being handled. Set and tested in one step, so codes that

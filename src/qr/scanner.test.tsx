@@ -1,8 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { handleBackKey, open } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { handleBackKey, open } from "../core/navigation";
+import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok } from "../test/backOffice";
 import { tap } from "../test/members";
@@ -49,7 +48,7 @@ describe("the scanner screen", () => {
       const backOffice = await atHome({ CekAccountNumber: () => ok({}, "x") });
       session.scanned.value = true;
       session.tipeQR.value = tipeQR;
-      open(screens[name]);
+      open(name);
       await cameraRunning(camera);
       camera.show("1300010002");
       await waitFor(() => expect(backOffice.bodies(path)).toHaveLength(1));
@@ -68,7 +67,7 @@ describe("the scanner screen", () => {
     await atHome({});
     camera.refuseNext();
     session.tipeQR.value = "pembayaran";
-    open(screens.Pembayaran);
+    open("Pembayaran");
     expect(await dialogText()).toBe(`GAGAL!${CAMERA_FAILED}Tutup`);
     tap("Tutup");
     await waitFor(() => expect(topScreen()).toBe("Home"));

@@ -1,8 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { expect, vi } from "vitest";
-import { open } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { open } from "../core/navigation";
+import { session } from "../core/session";
 import { type CameraScanner, setCameraScanner } from "../platform/scanner";
 import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
 import { signedIn, signInRoutes, tap } from "../test/members";
@@ -97,7 +96,7 @@ export async function atPembayaran(camera: FakeCamera, routes: Record<string, Ro
 export async function atScanQR(camera: FakeCamera, tipeQR: string, routes: Record<string, Route> = {}) {
   const backOffice = await atHome(routes);
   session.tipeQR.value = tipeQR;
-  open(screens.qrCode);
+  open("qrCode");
   await screen.findByRole("heading", { name: "Scan QR" });
   await cameraRunning(camera);
   return backOffice;

@@ -1,9 +1,8 @@
 import { informasiSaldo } from "../api/informasiSaldo";
-import { showRequestFailure } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { latestBalanceText } from "./balanceText";
 
 function fetchBalance(): Promise<informasiSaldo> {
@@ -16,7 +15,7 @@ export function requestInformasiSaldo(context: ScreenContext): Promise<void> {
   return fetchBalance().then(
     (answer) => {
       session.infoSaldo.value = answer;
-      context.open(answer.data.length === 0 ? screens.ajakanMenabung : screens.saldo);
+      context.open(answer.data.length === 0 ? "ajakanMenabung" : "saldo");
     },
     (error: unknown) => {
       session.absorb.value = false;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CANNOT_CONNECT, OUTCOME_UNKNOWN } from "../app/dialogs";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN } from "../core/dialogs";
+import { session } from "../core/session";
 import { ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import { requestListFinanceProduct } from "./depositFlows";

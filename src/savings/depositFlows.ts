@@ -1,10 +1,9 @@
 import { depositTabungan } from "../api/depositTabungan";
 import { listFinanceProduct } from "../api/listFinanceProduct";
 import { text } from "../api/request";
-import { OUTCOME_UNKNOWN, showRequestFailure, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { OUTCOME_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 /** Fetches the savings products and opens the deposit screen on top. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
@@ -12,7 +11,7 @@ export function requestListFinanceProduct(context: ScreenContext): Promise<void>
   return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
     (answer) => {
       session.productTabungan.value = answer;
-      context.open(screens.deposit);
+      context.open("deposit");
     },
     (error: unknown) => {
       session.absorb.value = false;

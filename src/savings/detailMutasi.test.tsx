@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataMutasi } from "../api/mutasiTabungan";
-import { open } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { open } from "../core/navigation";
+import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { topScreen } from "../test/renderApp";
 import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "./savingsTestKit";
@@ -137,7 +136,7 @@ describe("the rows", () => {
     session.jenisTransaksiMutasi.value = "DEBIT";
     session.sortedDetailMutasi.value = [new dataMutasi("Setoran", "2024-02-05", "1000", "DEBIT")];
     session.dataMutasiLength.value = 3;
-    open(screens.detailMutasi);
+    open("detailMutasi");
     const dash = { date: "-", amount: "-", description: "-", red: false };
     expect(await shownRows()).toEqual([
       { date: "05/02/2024", amount: "1.000,00 IDR", description: "Setoran", red: false },

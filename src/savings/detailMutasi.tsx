@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { text } from "../api/request";
-import { Shell } from "../app/Shell";
-import { session } from "../app/session";
+import { Shell } from "../core/Shell";
+import { session } from "../core/session";
 import { requestFormatAccNumber } from "../transfer/accountNumber";
 import { inquiryTime } from "../ui/format";
 import { LabelRows } from "../ui/LabelRows";

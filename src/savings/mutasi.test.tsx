@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mutasiTabungan } from "../api/mutasiTabungan";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../api/request";
-import { showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { DateField } from "../ui/DateField";
 import { Dropdown } from "../ui/Dropdown";

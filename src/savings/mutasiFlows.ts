@@ -1,9 +1,8 @@
 import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { ddMMyyyy, parseIsoDate } from "../ui/format";
 
 const STATEMENT_EMPTY = "mutasi tabungan empty";
@@ -53,7 +52,7 @@ export function requestDetailMutasi(
         } else if (text(answer.status) === "error") {
           showResult(context, "GAGAL!", "red", "fill all mandatory params");
         } else if (text(answer.status) === "success") {
-          context.open(screens.detailMutasi);
+          context.open("detailMutasi");
         } else {
           showResult(context, "GAGAL!", "red", SERVER_FAULT);
         }

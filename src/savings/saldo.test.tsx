@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "./savingsTestKit";

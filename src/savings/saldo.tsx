@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { Shell } from "../app/Shell";
-import { session } from "../app/session";
+import { Shell } from "../core/Shell";
+import { session } from "../core/session";
 import { balanceText } from "./balanceText";
 import "./savings.css";
 

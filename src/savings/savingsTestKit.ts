@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { custFP } from "../api/custFP";
-import { open, type ScreenContext, screenContext, topEntry } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { open, type ScreenContext, screenContext, topEntry } from "../core/navigation";
+import { session } from "../core/session";
 import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "../test/backOffice";
 import { renderApp } from "../test/renderApp";
 
@@ -27,7 +26,7 @@ export async function memberAtHome(routes: Record<string, Route>, width = 400): 
     Perusahaan: "Budi Santoso",
     UrutanRank: "2",
   });
-  open(screens.Home);
+  open("Home");
   await screen.findByText("Budi Santoso");
   return backOffice;
 }

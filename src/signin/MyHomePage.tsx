@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
-import { getDeviceAndPackageInfo, SPreadCustData } from "../app/store";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
+import { showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
+import { getDeviceAndPackageInfo, SPreadCustData } from "./customerStore";
 import { requestCekLoginNoHP, requestCekLoginTT } from "./loginFlows";
 
 function LoginForm() {

@@ -1,12 +1,12 @@
 import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
 import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
-import { SERVER_FAULT, showQuestion, showRequestFailure, showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
-import { SPdeleteCustData, SPwriteCustData } from "../app/store";
-import { dispatchMenu } from "./menuDispatch";
+import { SERVER_FAULT, showQuestion, showRequestFailure, showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
+import { topFloor } from "../core/topFloor";
+import { SPdeleteCustData, SPwriteCustData } from "./customerStore";
 
 function checkDevice(): Promise<cekLoyaltyDevice> {
   const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
@@ -84,7 +84,7 @@ export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext)
           ],
         });
       } else {
-        dispatchMenu(key, context);
+        topFloor().dispatchMenu(key, context);
       }
     })
     .catch((error: unknown) => {
@@ -115,7 +115,7 @@ export function requestUpdateLoyaltyDevice(
       session.updateDevice.value = answer;
       const done = text(answer.status) === "success" && text(answer.message) === "Success";
       if (mode === "menu") {
-        dispatchMenu(key, context);
+        topFloor().dispatchMenu(key, context);
       } else if (mode === "login") {
         if (done) {
           const { cif, emailCust, pinEncrypted } = session;

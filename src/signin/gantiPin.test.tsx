@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { stack } from "../app/navigation";
-import { session } from "../app/session";
+import { stack } from "../core/navigation";
+import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { signedIn, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
@@ -49,7 +49,7 @@ describe("changing the PIN", () => {
     expect(backOffice.bodies("UpdatePINPelanggan")[0]?.pin).toBe("789012");
     tap("Tutup");
     await waitFor(() => expect(topScreen()).toBe("Home"));
-    expect(stack.value.map((e) => e.screen.name).slice(-3)).toEqual(["setting", "gantiPin", "Home"]);
+    expect(stack.value.map((e) => e.name).slice(-3)).toEqual(["setting", "gantiPin", "Home"]);
     expect(session.pin.value).toBe("789012");
     expect(device.protectedStorage.values.get("pin")).toBe("HIJABC");
   });

@@ -1,13 +1,12 @@
 import { type Signal, useSignal } from "@preact/signals";
 import { h } from "preact";
 import { useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { closeDialog, resetTo, type ScreenContext } from "../app/navigation";
-import { checkPin, PIN_LOCKED_TEXT } from "../app/pinAttempts";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
+import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeInput, PinField } from "../ui/PinField";
 import { requestGenerateOTP, requestValidateOTP } from "./otpFlows";
@@ -56,7 +55,7 @@ function GantiPinForm({ compact }: { compact: boolean }) {
       .then((result) => {
         if (result === "locked") {
           // Too many wrong PINs inside the app: back to the PIN login, which now asks for "Lupa Pin?".
-          showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo(screens.MyHomePage));
+          showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
         } else if (result === "wrong") refuse(context, "Pin Lama Tidak Sama");
         else if (!/^\d{6}$/.test(newPin)) refuse(context, PIN_LENGTH_TEXT);
         else if (newPin !== confirmation) refuse(context, "Pin dan Konfirmasi Pin Tidak Sama");

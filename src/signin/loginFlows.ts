@@ -1,13 +1,12 @@
 import { cekLoginTT } from "../api/cekLoginTT";
 import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import type { ScreenContext } from "../app/navigation";
-import { unscramblePin } from "../app/pin";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
-import { parsePhoneNumber } from "../app/store";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import type { ScreenContext } from "../core/navigation";
+import { unscramblePin } from "../core/pin";
+import { session } from "../core/session";
+import { parsePhoneNumber } from "./customerStore";
 import { requestGenerateOTP } from "./otpFlows";
 
 function releaseLogin(): void {
@@ -36,7 +35,7 @@ function signInWith(answer: cekLoginTT | cekLoginTTNoHP, email: string | null, c
   session.pinEncrypted.value = pinText;
   releaseLogin();
   void requestGenerateOTP(session.phoneNumber.value);
-  context.open(screens.otp);
+  context.open("otp");
 }
 
 function failed(context: ScreenContext) {

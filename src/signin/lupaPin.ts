@@ -1,8 +1,8 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
-import { showQuestion, showResult } from "../app/dialogs";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { showQuestion, showResult } from "../core/dialogs";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { CodeInput } from "../ui/PinField";
 import { requestGenerateOTP } from "./otpFlows";
 import { requestValidateOTPLupaPin } from "./pinFlows";

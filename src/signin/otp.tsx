@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
+import { showResult } from "../core/dialogs";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
 import { requestGenerateOTP, requestValidateOTP, stopCountdown } from "./otpFlows";

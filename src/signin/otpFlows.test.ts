@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DialogOptions, ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import type { DialogOptions, ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { requestValidateOTP } from "./otpFlows";
 
 vi.mock("../api/validateOTP", () => ({

@@ -1,11 +1,10 @@
 import { generateOTP } from "../api/generateOTP";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 /** Asks the gateway to send a code; what it answers is not looked at. */
 export function requestGenerateOTP(phone: number): Promise<void> {
@@ -51,7 +50,7 @@ export function requestValidateOTP(
       }
       if (purpose === "login") {
         stopCountdown();
-        if (session.pin.value === "") context.open(screens.pinNumber);
+        if (session.pin.value === "") context.open("pinNumber");
         else
           afterCode(context, () =>
             import("./deviceFlows").then((m) => m.requestCekLoyaltyDeviceLogin(context)),

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { startApp } from "../app/MyApp";
-import { resetSession, session } from "../app/session";
+import { resetSession, session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";

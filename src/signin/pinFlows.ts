@@ -1,11 +1,11 @@
 import { text } from "../api/request";
 import { updatePin } from "../api/updatePin";
 import { validateOTP } from "../api/validateOTP";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { unscramblePin } from "../app/pin";
-import { session } from "../app/session";
-import { SPLupaPinData, SPUpdatePinData } from "../app/store";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { unscramblePin } from "../core/pin";
+import { session } from "../core/session";
+import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
 
 function sendPin(pin: string): Promise<updatePin> {
   const { cif, branch, cabang, StatusApp } = session;

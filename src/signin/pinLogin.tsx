@@ -1,10 +1,10 @@
 import { useSignal } from "@preact/signals";
 import { useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { checkPin, PIN_LOCKED_TEXT } from "../app/pinAttempts";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { PinField } from "../ui/PinField";
 import { startLupaPin } from "./lupaPin";

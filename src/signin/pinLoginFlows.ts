@@ -1,8 +1,7 @@
 import { custFP } from "../api/custFP";
-import { showRequestFailure } from "../app/dialogs";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 /** Loads the member's profile; every successful sign-in ends here and opens Home. */
 export function requestCustFP(context: ScreenContext): Promise<void> {
@@ -11,7 +10,7 @@ export function requestCustFP(context: ScreenContext): Promise<void> {
     .connectionAPI(branch.value, cabang.value, cif.value, StatusApp.value)
     .then((answer) => {
       session.dataCust.value = answer;
-      context.open(screens.Home);
+      context.open("Home");
     })
     .catch((error: unknown) => {
       session.otpClick.value = false;

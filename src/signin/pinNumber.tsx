@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
+import { showResult } from "../core/dialogs";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
 import { PinField } from "../ui/PinField";
 import { requestUpdatePin } from "./pinFlows";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/preact";
 import { MyApp, startApp } from "../app/MyApp";
-import { stack } from "../app/navigation";
-import { resetSession } from "../app/session";
+import { stack } from "../core/navigation";
+import { resetSession } from "../core/session";
 import { setPlatform } from "../platform";
 import { type FakePlatform, fakePlatform } from "./fakePlatform";
 
@@ -21,7 +21,7 @@ export function renderApp(device: FakePlatform = fakePlatform(), width = 400): F
 
 /** The name of the screen in front. */
 export function topScreen(): string | undefined {
-  return stack.value.at(-1)?.screen.name;
+  return stack.value.at(-1)?.name;
 }
 
 /** The open dialog's title and body text. */

@@ -1,6 +1,6 @@
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach } from "vitest";
-import { setLogSink } from "../app/log";
+import { setLogSink } from "../core/log";
 
 beforeEach(() => {
   setLogSink(null);

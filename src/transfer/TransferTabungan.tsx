@@ -1,11 +1,10 @@
 import { useSignal } from "@preact/signals";
 import { useContext, useLayoutEffect, useState } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { groupDigits, ungroup } from "../ui/format";
 import { releaseSend } from "./attemptEnd";
@@ -58,7 +57,7 @@ function TransferForm({ wide }: { wide: boolean }) {
   const scan = () => {
     if (session.transferClicked.value) return;
     session.tipeQR.value = "accountNumber";
-    context.open(screens.qrCode);
+    context.open("qrCode");
   };
 
   return (

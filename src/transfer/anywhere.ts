@@ -1,4 +1,4 @@
-import { open, type ScreenContext, showDialog } from "../app/navigation";
+import { open, type ScreenContext, showDialog } from "../core/navigation";
 
 /**
  * For answers that must reach the member whatever shows by then: the outcome of a transfer that was

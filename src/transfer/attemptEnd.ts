@@ -1,5 +1,5 @@
-import { closeDialog, type DialogOptions, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { closeDialog, type DialogOptions, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 /**
  * "SEND" stays blocked from its press until the attempt ends, also while a request runs with no

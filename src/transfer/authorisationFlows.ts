@@ -1,12 +1,11 @@
 import { h } from "preact";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import { closeDialog, resetTo } from "../app/navigation";
-import { checkPin, PIN_LOCKED_TEXT, type PinCheck } from "../app/pinAttempts";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import { closeDialog, resetTo } from "../core/navigation";
+import { checkPin, PIN_LOCKED_TEXT, type PinCheck } from "../core/pinAttempts";
+import { session } from "../core/session";
 import { requestGenerateOTP } from "../signin/otpFlows";
 import { endAttempt, releaseSend } from "./attemptEnd";
 import { oneAnswer } from "./oneAnswer";
@@ -66,7 +65,7 @@ function sendIfPinMatches(attempt: TransferAttempt, wrongText: string): void {
   checkTransferPin(attempt.pin.value).then(
     (result) => {
       if (result === "locked") {
-        showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo(screens.MyHomePage));
+        showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
       } else if (result === "wrong") {
         endAttempt(context, { title: "GAGAL!", tone: "red", body: wrongText, dismissible: true });
       } else {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CANNOT_CONNECT } from "../app/dialogs";
-import { session } from "../app/session";
+import { CANNOT_CONNECT } from "../core/dialogs";
+import { session } from "../core/session";
 import { tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";

@@ -1,10 +1,9 @@
 import { useSignal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
-import { showResult } from "../app/dialogs";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { requestCekAccountNumberForList } from "./daftarAccountFlows";
 import { IconButton } from "./icons";
@@ -31,7 +30,7 @@ function RegistrationForm({ wide }: { wide: boolean }) {
 
   const scan = () => {
     session.tipeQR.value = "accountNumberDaftar";
-    context.open(screens.qrCode);
+    context.open("qrCode");
   };
 
   return (

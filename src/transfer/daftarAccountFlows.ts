@@ -1,9 +1,9 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { requestFormatAccNumber } from "./accountNumber";
 import { oneAnswer } from "./oneAnswer";
 import { requestSaveAccountNo } from "./saveAccountFlows";

@@ -1,7 +1,7 @@
 import { text } from "../api/request";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { requestFormatAccNumber } from "./accountNumber";
 import { IconButton } from "./icons";
 import { confirmDeleteAccount } from "./listAccountFlows";

@@ -1,10 +1,9 @@
 import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { oneAnswer } from "./oneAnswer";
 
 function fetchBook(): Promise<listAccountNo> {
@@ -22,7 +21,7 @@ export function requestListAccountNoForEdit(context: ScreenContext): Promise<voi
   return fetchBook().then(
     (answer) => {
       keepBook(answer);
-      context.open(screens.listAccount);
+      context.open("listAccount");
     },
     (error: unknown) => {
       session.absorb.value = false;

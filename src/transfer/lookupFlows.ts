@@ -1,9 +1,9 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure } from "../app/dialogs";
-import { closeDialog } from "../app/navigation";
-import { session } from "../app/session";
+import { showRequestFailure } from "../core/dialogs";
+import { closeDialog } from "../core/navigation";
+import { session } from "../core/session";
 import { formatDialogAmount } from "../ui/format";
 import { requestFormatAccNumber } from "./accountNumber";
 import { endAttempt, releaseSend } from "./attemptEnd";

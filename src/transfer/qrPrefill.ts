@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { session } from "../app/session";
+import { session } from "../core/session";
 
 export interface QrPrefill {
   readonly destination: string;

@@ -1,8 +1,8 @@
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
 import { saveAccountNo } from "../api/saveAccountNo";
-import { showRequestFailure, showResult } from "../app/dialogs";
-import { session } from "../app/session";
+import { showRequestFailure, showResult } from "../core/dialogs";
+import { session } from "../core/session";
 import { anywhere } from "./anywhere";
 
 /**

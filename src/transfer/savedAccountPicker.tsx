@@ -1,8 +1,8 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
 import { text } from "../api/request";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { session } from "../app/session";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 import { Dropdown } from "../ui/Dropdown";
 
 /** The first saved account, or "Kosong" when the book is empty. */

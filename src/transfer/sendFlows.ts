@@ -1,8 +1,8 @@
 import { h } from "preact";
 import { text } from "../api/request";
 import { transferTabungan } from "../api/transferTabungan";
-import { OUTCOME_UNKNOWN } from "../app/dialogs";
-import { session } from "../app/session";
+import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { session } from "../core/session";
 import { formatDialogAmount, yyyyMMdd } from "../ui/format";
 import { requestFormatAccNumber } from "./accountNumber";
 import { anywhere } from "./anywhere";

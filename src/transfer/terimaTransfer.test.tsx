@@ -1,9 +1,8 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { custFP } from "../api/custFP";
-import { open } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { open } from "../core/navigation";
+import { session } from "../core/session";
 import { tapMenu } from "../savings/savingsTestKit";
 import { dialogText, topScreen } from "../test/renderApp";
 import { NO_ACCOUNT } from "./terimaTransfer";
@@ -23,7 +22,7 @@ async function atReceive(width?: number): Promise<void> {
   encoded.length = 0;
   // Home offers the entry in its narrow body only; a wide screen is reached by turning the phone.
   if (width === undefined) tapMenu(/^Terima Transfer$/);
-  else open(screens.terimaTransfer);
+  else open("terimaTransfer");
   await screen.findByLabelText("Nominal Transfer");
 }
 

@@ -1,11 +1,11 @@
 import { useSignal } from "@preact/signals";
 import { h } from "preact";
 import { text } from "../api/request";
-import { showResult } from "../app/dialogs";
-import { closeDialog, type ScreenContext } from "../app/navigation";
-import { Shell } from "../app/Shell";
-import { useScreen } from "../app/screenContext";
-import { session } from "../app/session";
+import { showResult } from "../core/dialogs";
+import { closeDialog, type ScreenContext } from "../core/navigation";
+import { Shell } from "../core/Shell";
+import { useScreen } from "../core/screenContext";
+import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { groupDigits, ungroup } from "../ui/format";
 import { QrImage } from "../ui/QrImage";

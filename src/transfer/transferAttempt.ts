@@ -1,5 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
-import type { ScreenContext } from "../app/navigation";
+import type { ScreenContext } from "../core/navigation";
 
 /** What "SEND" hands to the lookup: the values as they were when it was pressed. */
 export interface TransferRequest {

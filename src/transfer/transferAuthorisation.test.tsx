@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CANNOT_CONNECT, SERVER_FAULT } from "../app/dialogs";
-import { setLogSink } from "../app/log";
-import { session } from "../app/session";
+import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { setLogSink } from "../core/log";
+import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {

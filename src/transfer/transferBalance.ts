@@ -1,6 +1,6 @@
 import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
-import { session } from "../app/session";
+import { session } from "../core/session";
 import { wholeRupiah } from "../ui/format";
 
 export type Balance =

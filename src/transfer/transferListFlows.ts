@@ -1,9 +1,8 @@
 import { listAccountNo } from "../api/listAccountNo";
-import { showRequestFailure } from "../app/dialogs";
-import { debugLog } from "../app/log";
-import type { ScreenContext } from "../app/navigation";
-import { screens } from "../app/screens";
-import { session } from "../app/session";
+import { showRequestFailure } from "../core/dialogs";
+import { debugLog } from "../core/log";
+import type { ScreenContext } from "../core/navigation";
+import { session } from "../core/session";
 
 function openWithSavedAccounts(context: ScreenContext): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
@@ -11,7 +10,7 @@ function openWithSavedAccounts(context: ScreenContext): Promise<void> {
     .connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value)
     .then((answer) => {
       session.accountNoList.value = answer;
-      context.open(screens.TransferTabungan);
+      context.open("TransferTabungan");
     });
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { OUTCOME_UNKNOWN } from "../app/dialogs";
-import { session } from "../app/session";
+import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { session } from "../core/session";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {

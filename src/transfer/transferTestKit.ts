@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { vi } from "vitest";
-import { stack } from "../app/navigation";
-import { session } from "../app/session";
+import { stack } from "../core/navigation";
+import { session } from "../core/session";
 import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
 import { answer } from "../test/recordingFetch";
@@ -111,7 +111,7 @@ export async function transferWithPin(pin: string): Promise<void> {
 }
 
 export function screenNames(): string[] {
-  return stack.value.map((entry) => entry.screen.name);
+  return stack.value.map((entry) => entry.name);
 }
 
 /** Lets the answers that have arrived be handled, before checking that something did not happen. */

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
+import { lazyFlow } from "../../core/lazyFlow";
+import { closeDialog, setBackHandler } from "../../core/navigation";
+import { Shell } from "../../core/Shell";
+import { useScreen } from "../../core/screenContext";
+import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
-import { lazyFlow } from "../lazyFlow";
-import { closeDialog, setBackHandler } from "../navigation";
-import { Shell } from "../Shell";
-import { useScreen } from "../screenContext";
-import { session } from "../session";
 import { showExitDialog } from "./exitDialog";
 import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
 

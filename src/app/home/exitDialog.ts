@@ -1,7 +1,6 @@
+import { closeDialog, resetTo, type ScreenContext } from "../../core/navigation";
+import { session } from "../../core/session";
 import { platform } from "../../platform";
-import { closeDialog, resetTo, type ScreenContext } from "../navigation";
-import { screens } from "../screens";
-import { session } from "../session";
 
 /**
  * Leaving the app keeps the stored member, so the next start asks for the PIN. Where the platform
@@ -13,7 +12,7 @@ function leaveApp(): void {
     .exitApp()
     .catch(() => false)
     .then((left) => {
-      if (!left) resetTo(screens.MyHomePage);
+      if (!left) resetTo("MyHomePage");
     });
 }
 

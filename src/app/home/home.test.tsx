@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { handleBackKey, stack } from "../../core/navigation";
+import { session } from "../../core/session";
 import { ok } from "../../test/backOffice";
 import { PROFILE, signedIn, signInRoutes, tap } from "../../test/members";
 import { dialogText, topScreen } from "../../test/renderApp";
-import { handleBackKey, stack } from "../navigation";
-import { session } from "../session";
 
 const withdrawal = /Penarikan/;
 
@@ -131,7 +131,7 @@ describe("Home", () => {
     await dialogText();
     tap("Yes");
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
-    expect(stack.value.map((e) => e.screen.name)).toEqual(["MyHomePage", "pinLogin"]);
+    expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "pinLogin"]);
   });
 
   it("the feature's back key returns to a fresh, touchable Home", async () => {

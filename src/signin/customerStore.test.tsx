@@ -1,9 +1,9 @@
 import { waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { session } from "../core/session";
 import { fakePlatform } from "../test/fakePlatform";
 import { SCRAMBLED_123456, signInRoutes } from "../test/members";
 import { renderApp, topScreen } from "../test/renderApp";
-import { session } from "./session";
 
 const stored = { cif: "C001", phoneNumber: "81234567890", email: "budi@example.test" };
 

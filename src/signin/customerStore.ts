@@ -1,11 +1,10 @@
+import { debugLog } from "../core/log";
+import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
+import { unscramblePin } from "../core/pin";
+import { clearPinFailures } from "../core/pinAttempts";
+import { session } from "../core/session";
 import { platform } from "../platform";
-import { requestCustFP } from "../signin/pinLoginFlows";
-import { debugLog } from "./log";
-import { closeDialog, resetTo, type ScreenContext } from "./navigation";
-import { unscramblePin } from "./pin";
-import { clearPinFailures } from "./pinAttempts";
-import { screens } from "./screens";
-import { session } from "./session";
+import { requestCustFP } from "./pinLoginFlows";
 
 const CIF = "cif";
 const PHONE = "phoneNumber";
@@ -43,7 +42,7 @@ export function SPreadCustData(context: ScreenContext): void {
       debugLog(`pNumber: ${phone}`);
       debugLog(`email: ${email}`);
       if (cif === "" || session.phoneNumber.value === 0 || email === "") return;
-      context.open(session.pin.value === "" ? screens.pinNumber : screens.pinLogin);
+      context.open(session.pin.value === "" ? "pinNumber" : "pinLogin");
     })
     .catch(report);
 }
@@ -95,7 +94,7 @@ export function SPLupaPinData(cif: string, phone: string, email: string, context
         label: "Lanjutkan",
         onPress: () => {
           closeDialog();
-          context.open(screens.pinNumber);
+          context.open("pinNumber");
         },
       },
     ],
@@ -120,7 +119,7 @@ export function SPdeleteCustData(): void {
     clearPinFailures(),
   ])
     .catch(report)
-    .finally(() => resetTo(screens.MyHomePage));
+    .finally(() => resetTo("MyHomePage"));
 }
 
 /** Fills `packageName` and `DeviceId`; a failed lookup leaves `DeviceId` as it was. */

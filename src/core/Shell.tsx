@@ -1,11 +1,10 @@
 import type { ComponentType } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../ui/icons";
-import { showLogoutDialog } from "./logoutDialog";
 import { back, open, resetToHome } from "./navigation";
 import { useScreen } from "./screenContext";
-import { screens } from "./screens";
 import { session } from "./session";
+import { topFloor } from "./topFloor";
 
 /** Bodies wider than this get the wide arrangement. */
 export const WIDE_ABOVE = 500;
@@ -64,19 +63,14 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
       {title ? <h1 class="app-bar-title">{title}</h1> : <span class="app-bar-title" />}
       {actions && (
         <div class="app-bar-actions">
-          <button
-            type="button"
-            class="app-bar-button"
-            aria-label="Profile"
-            onClick={() => open(screens.profile)}
-          >
+          <button type="button" class="app-bar-button" aria-label="Profile" onClick={() => open("profile")}>
             <Icon name="account" />
           </button>
           <button
             type="button"
             class="app-bar-button"
             aria-label="Setting"
-            onClick={settingsInert ? undefined : () => open(screens.setting)}
+            onClick={settingsInert ? undefined : () => open("setting")}
           >
             <Icon name="settings" />
           </button>
@@ -84,7 +78,7 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
             type="button"
             class="app-bar-button"
             aria-label="Logout"
-            onClick={() => showLogoutDialog(context)}
+            onClick={() => topFloor().logout(context)}
           >
             <Icon name="logout" />
           </button>

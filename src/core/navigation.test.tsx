@@ -1,26 +1,23 @@
 import { waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { screens } from "../app/screens";
 import { fakeBackOffice } from "../test/backOffice";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
-import { type BackKeyRule, dialogs, handleBackKey, open, type Screen, showDialog, stack } from "./navigation";
+import { dialogs, handleBackKey, open, type ScreenName, showDialog, stack } from "./navigation";
 import { session } from "./session";
-
-function plain(name: string, backKey: BackKeyRule): Screen {
-  return { name, backKey, load: async () => () => <main>{name}</main> };
-}
 
 describe("the back key", () => {
   it.each([
-    ["previous", ["MyHomePage", "a"], true],
-    ["platform", ["MyHomePage", "a"], true],
-    ["ignored", ["MyHomePage", "a", "b"], true],
-  ] as const)("with the rule %s leaves %j", (rule, expected, handled) => {
+    ["detailMutasi", "platform", ["MyHomePage", "mutasi"]],
+    ["pinLogin", "ignored", ["MyHomePage", "mutasi", "pinLogin"]],
+    ["saldo", "home", ["Home"]],
+  ] as const)("on %s (rule %s) leaves %j", (top: ScreenName, _rule, expected) => {
     fakeBackOffice({});
     renderApp();
-    open(plain("a", "previous"));
-    open(plain("b", rule));
-    expect(handleBackKey()).toBe(handled);
-    expect(stack.value.map((e) => e.screen.name)).toEqual(expected);
+    open("mutasi");
+    open(top);
+    expect(handleBackKey()).toBe(true);
+    expect(stack.value.map((e) => e.name)).toEqual(expected);
   });
 
   it("on the first screen with the platform's rule leaves the app", () => {
@@ -46,7 +43,8 @@ it("a screen whose code cannot be fetched is taken off the stack and the member 
   fakeBackOffice({});
   renderApp();
   session.absorb.value = true;
-  open({ name: "broken", backKey: "home", load: () => Promise.reject(new TypeError("Failed to fetch")) });
+  vi.spyOn(screens, "saldo").mockRejectedValue(new TypeError("Failed to fetch"));
+  open("saldo");
   expect(await dialogText()).toBe("GAGAL!Tidak dapat terhubung ke server. Silakan coba lagi.Tutup");
   await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
   expect(session.absorb.value).toBe(false);

@@ -1,21 +1,12 @@
 import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
+import { SCREEN_BACK_KEYS, type ScreenName } from "./screenNames";
 
-/** What the device's back key does while a screen is on top. */
-export type BackKeyRule = "home" | "previous" | "platform" | "ignored" | "body";
-
-/** A screen the stack can hold: its wrapper is loaded on first use, so the first screen stays light. */
-export interface Screen {
-  readonly name: string;
-  readonly backKey: BackKeyRule;
-  readonly load: () => Promise<ComponentType>;
-  /** The first screen comes with the app's own code and draws at once. */
-  readonly component?: ComponentType;
-}
+export type { BackKeyRule, ScreenName } from "./screenNames";
 
 export interface Entry {
   readonly id: number;
-  readonly screen: Screen;
+  readonly name: ScreenName;
 }
 
 export interface DialogButton {
@@ -42,28 +33,30 @@ export const stack = signal<readonly Entry[]>([]);
 export const dialogs = signal<readonly DialogEntry[]>([]);
 
 let nextId = 1;
-let home: Screen | undefined;
 let backHandlers = new Map<number, () => void>();
-let loadFailed: (screen: Screen) => void = () => {};
+
+/** How the app finds the code of a screen, and what it does when that code cannot be fetched. */
+export interface ScreenLoading {
+  readonly load: (name: ScreenName) => Promise<ComponentType>;
+  readonly failed: (name: ScreenName) => void;
+}
+
+let loading: ScreenLoading | undefined;
+
+/** Set once by the app at start-up: the stack itself knows screens by name only. */
+export function setScreenLoading(next: ScreenLoading): void {
+  loading = next;
+}
 
 /** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
-export function onScreenLoadFailure(handler: (screen: Screen) => void): void {
-  loadFailed = handler;
-}
-
-function entry(screen: Screen): Entry {
-  const created = { id: nextId++, screen };
-  screen.load().catch(() => {
+function entry(name: ScreenName): Entry {
+  const created = { id: nextId++, name };
+  loading?.load(name).catch(() => {
     if (!isOnStack(created.id)) return;
     stack.value = stack.value.filter((e) => e.id !== created.id);
-    loadFailed(screen);
+    loading?.failed(name);
   });
   return created;
-}
-
-/** The screen that "clear the stack and show Home" shows; set once by the app. */
-export function setHomeScreen(screen: Screen): void {
-  home = screen;
 }
 
 export function topEntry(): Entry | undefined {
@@ -75,8 +68,8 @@ export function isOnStack(id: number): boolean {
 }
 
 /** Open X on top. */
-export function open(screen: Screen): void {
-  stack.value = [...stack.value, entry(screen)];
+export function open(name: ScreenName): void {
+  stack.value = [...stack.value, entry(name)];
 }
 
 /** Return to the previous screen; the first screen is never removed. */
@@ -85,14 +78,14 @@ export function back(): void {
 }
 
 /** Clear the stack (and every dialog) and show X as the only screen. */
-export function resetTo(screen: Screen): void {
+export function resetTo(name: ScreenName): void {
   dialogs.value = [];
   backHandlers = new Map();
-  stack.value = [entry(screen)];
+  stack.value = [entry(name)];
 }
 
 export function resetToHome(): void {
-  if (home) resetTo(home);
+  resetTo("Home");
 }
 
 export function showDialog(options: DialogOptions): void {
@@ -125,7 +118,7 @@ export function handleBackKey(): boolean {
   }
   const top = topEntry();
   if (!top) return false;
-  switch (top.screen.backKey) {
+  switch (SCREEN_BACK_KEYS[top.name]) {
     case "home":
       resetToHome();
       return true;
@@ -150,7 +143,7 @@ export function handleBackKey(): boolean {
 export interface ScreenContext {
   readonly entryId: number;
   readonly mounted: boolean;
-  open(screen: Screen): void;
+  open(name: ScreenName): void;
   showDialog(options: DialogOptions): void;
 }
 
@@ -160,8 +153,8 @@ export function screenContext(entryId: number): ScreenContext {
     get mounted() {
       return isOnStack(entryId);
     },
-    open(screen) {
-      if (isOnStack(entryId)) open(screen);
+    open(name) {
+      if (isOnStack(entryId)) open(name);
     },
     showDialog(options) {
       if (isOnStack(entryId)) showDialog(options);
