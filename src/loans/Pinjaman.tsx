@@ -1,10 +1,10 @@
 import { Shell } from "../core/Shell";
-import { session } from "../core/session";
 import { loanRow } from "./loanRows";
 import "./loans.css";
+import { loansSession } from "./loansSession";
 
 function LoanRows() {
-  const rows = (session.lPinjaman.value?.data ?? []).map(loanRow);
+  const rows = (loansSession.lPinjaman.value?.data ?? []).map(loanRow);
   return (
     <ul class="loan-rows panel" aria-label="Pinjaman">
       {rows.map((row, index) => (

@@ -2,10 +2,10 @@ import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
-import { session } from "../core/session";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { loansSession } from "./loansSession";
 import { amountShown, applicationForm, shownRows, typeAmount } from "./loansTestKit";
 
 function application(KodePelanggan: string | null, KodeNota: string, FinanceProduct: string, Tgl: string) {
@@ -45,8 +45,11 @@ describe("the pending applications", () => {
       ["Pinjaman Mikro", "PB-00013-00003", "2024-02-25 10:00:00"],
       ["Pinjaman Modal Kerja", "PB-00013-00005", "01/03/2024"],
     ]);
-    expect(session.lBelumDisetujuiLength.value).toBe(2);
-    expect(session.lBelumDiSetujui.value?.data.map((row) => row.KodePelanggan)).toEqual(["C001", "C001"]);
+    expect(loansSession.lBelumDisetujuiLength.value).toBe(2);
+    expect(loansSession.lBelumDiSetujui.value?.data.map((row) => row.KodePelanggan)).toEqual([
+      "C001",
+      "C001",
+    ]);
     expect(screen.getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "List Pengajuan" })).toBeTruthy();
     expect(backOffice.bodies("listnotapprovepinjamanpembebanan").map(Object.keys)).toEqual([

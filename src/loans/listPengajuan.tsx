@@ -1,9 +1,9 @@
 import { Shell } from "../core/Shell";
-import { session } from "../core/session";
 import "./loans.css";
+import { loansSession } from "./loansSession";
 
 function PendingRows() {
-  const applications = session.lBelumDiSetujui.value?.data ?? [];
+  const applications = loansSession.lBelumDiSetujui.value?.data ?? [];
   return (
     <ul class="loan-rows panel" aria-label="Pengajuan">
       {applications.map((application, index) => (

@@ -2,6 +2,7 @@ import { listBelumDisetujui } from "../api/listBelumDisetujui";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { loansSession } from "./loansSession";
 import { refusalText } from "./refusal";
 
 /**
@@ -17,8 +18,8 @@ export function requestListPengajuanPinjaman(context: ScreenContext): Promise<vo
         return;
       }
       const own = answer.data.filter((application) => application.KodePelanggan === cif.value);
-      session.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
-      session.lBelumDisetujuiLength.value = own.length;
+      loansSession.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
+      loansSession.lBelumDisetujuiLength.value = own.length;
       context.open("listPengajuan");
     },
     (error: unknown) => showRequestFailure(context, error),

@@ -3,6 +3,7 @@ import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
 import { APPLICATION_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { loansSession } from "./loansSession";
 import { NO_PRODUCT_FOR_RANK } from "./productChoice";
 import { refusalText, refuseAtHome } from "./refusal";
 
@@ -16,7 +17,7 @@ export function requestListPinjamanRank(rank: number, context: ScreenContext): P
         refuseAtHome(context, answer.message);
         return;
       }
-      session.pinjamanRank.value = answer;
+      loansSession.pinjamanRank.value = answer;
       context.open("pengajuanPinjaman");
     },
     (error: unknown) => {
@@ -27,7 +28,7 @@ export function requestListPinjamanRank(rank: number, context: ScreenContext): P
 }
 
 function releaseSend(): void {
-  session.pengajuanClicked.value = false;
+  loansSession.pengajuanClicked.value = false;
 }
 
 /**
@@ -43,7 +44,7 @@ export function requestPengajuanPinjaman(
   const { cif, branch, StatusApp } = session;
   return pinjamanPembebanan.connectionAPI(cif.value, kode, nominal, branch.value, tgl, StatusApp.value).then(
     (answer) => {
-      session.pengajuan_Pinjaman.value = answer;
+      loansSession.pengajuan_Pinjaman.value = answer;
       // A form that was left meanwhile has had its flag reset by the next one; leave that one alone.
       if (!context.mounted) return;
       if (answer.status === "success") {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
-import { session } from "../core/session";
 import { choose, memberAtHome, send, tapMenu } from "../savings/savingsTestKit";
 import { ok, refused } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { loansSession } from "./loansSession";
 import {
   APPLICATION_ENTRY,
   amountShown,
@@ -238,7 +238,7 @@ describe("SEND", () => {
     typeAmount("1000000");
     send();
     expect(await dialogText()).toBe(`GAGAL!${APPLICATION_UNKNOWN}Tutup`);
-    expect(session.pengajuanClicked.value).toBe(false);
+    expect(loansSession.pengajuanClicked.value).toBe(false);
     tap("Tutup");
     send();
     expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");

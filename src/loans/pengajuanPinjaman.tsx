@@ -14,6 +14,7 @@ import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
 import { requestPengajuanPinjaman } from "./pengajuanFlows";
 import { chosen, firstChoice, NO_PRODUCT, productOptions } from "./productChoice";
 import "./loans.css";
+import { loansSession } from "./loansSession";
 
 function logApplication(wide: boolean, kode: string, tgl: string, nominal: string): void {
   if (wide) {
@@ -30,12 +31,12 @@ function logApplication(wide: boolean, kode: string, tgl: string, nominal: strin
 }
 
 function releaseSend(): void {
-  session.pengajuanClicked.value = false;
+  loansSession.pengajuanClicked.value = false;
 }
 
 function LoanForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const [choice, setChoice] = useState(() => firstChoice(session.pinjamanRank.peek()));
+  const [choice, setChoice] = useState(() => firstChoice(loansSession.pinjamanRank.peek()));
   const [consent, setConsent] = useState(true);
   const [amount, setAmount] = useState("");
   const amountField = useRef<HTMLInputElement>(null);
@@ -50,7 +51,7 @@ function LoanForm({ wide }: { wide: boolean }) {
   };
 
   const choose = (kode: string) => {
-    const picked = chosen(session.pinjamanRank.peek(), kode);
+    const picked = chosen(loansSession.pinjamanRank.peek(), kode);
     if (!picked) return;
     debugLog(picked.bunga);
     setChoice(picked);
@@ -59,8 +60,8 @@ function LoanForm({ wide }: { wide: boolean }) {
   const refuse = (title: string, body: string) => showResult(context, title, "red", body, releaseSend);
 
   const send = () => {
-    if (session.pengajuanClicked.peek()) return;
-    session.pengajuanClicked.value = true;
+    if (loansSession.pengajuanClicked.peek()) return;
+    loansSession.pengajuanClicked.value = true;
     if (!consent) {
       refuse(
         "SYARAT & KETENTUAN!",
@@ -95,7 +96,7 @@ function LoanForm({ wide }: { wide: boolean }) {
       <h2 class="heading-20">Produk Finansial</h2>
       <Dropdown
         label="Produk Finansial"
-        options={productOptions(session.pinjamanRank.value)}
+        options={productOptions(loansSession.pinjamanRank.value)}
         value={choice.kode}
         onChange={choose}
       />
@@ -112,7 +113,7 @@ function LoanForm({ wide }: { wide: boolean }) {
         <span>Dengan ini saya menyetujui segala Syarat &amp; Ketentuan yang berlaku</span>
       </label>
       <div class="send-row">
-        <Button onClick={send} busy={session.pengajuanClicked.value}>
+        <Button onClick={send} busy={loansSession.pengajuanClicked.value}>
           SEND
         </Button>
         <button type="button" class="square-button dark" aria-label="List Pengajuan" onClick={showPending}>

@@ -3,6 +3,7 @@ import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { loansSession } from "./loansSession";
 import { refuseAtHome } from "./refusal";
 
 /** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
@@ -16,8 +17,8 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
         refuseAtHome(context, answer.message);
         return;
       }
-      session.lPinjaman.value = answer;
-      session.lPinjamanLength.value = answer.data.length;
+      loansSession.lPinjaman.value = answer;
+      loansSession.lPinjamanLength.value = answer.data.length;
       context.open("Pinjaman");
     },
     (error: unknown) => {

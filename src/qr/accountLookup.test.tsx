@@ -7,6 +7,7 @@ import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { qrSession } from "./qrSession";
 import { atHome, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "./scannerTestKit";
 
 const FOUND = ok({ pelanggan: "Siti Aminah" }, "Account No ditemukan");
@@ -55,7 +56,7 @@ describe("an account code for a transfer", () => {
     ]);
     expect(await field("Rekening Tujuan")).toBe("1300010002");
     expect(camera.running).toBe(0);
-    expect(session.scanned.value).toBe(false);
+    expect(qrSession.scanned.value).toBe(false);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { requestFormatAccNumber } from "../transfer/accountNumber";
 import { LabelRows } from "../ui/LabelRows";
+import { qrSession } from "./qrSession";
 import { once, releaseScan } from "./scanGuard";
 
 const FOUND = "Account No ditemukan";
@@ -25,7 +26,7 @@ function lookUp(
   const { branch, cabang, StatusApp } = session;
   return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
     (answer) => {
-      session.accountNumberForQR.value = answer;
+      qrSession.accountNumberForQR.value = answer;
       if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
         return;

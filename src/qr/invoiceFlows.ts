@@ -12,6 +12,7 @@ import { askForCode, askForPin } from "./authorisationFlows";
 import { amountDue } from "./invoiceAmount";
 import { paymentInFlight } from "./payFlows";
 import { CODE_FROM, type Payment } from "./payment";
+import { qrSession } from "./qrSession";
 import { once, releaseScan, takeUpScan } from "./scanGuard";
 
 const INVOICE_EMPTY = "Invoice Kosong";
@@ -45,7 +46,7 @@ export function requestCekInvoiceQR(
   const { branch, cabang, StatusApp } = session;
   return cekInvoiceQR.connectionAPI(invoiceText, branch.value, cabang.value, StatusApp.value).then(
     (answer) => {
-      session.QRcodeInvoice.value = answer;
+      qrSession.QRcodeInvoice.value = answer;
       const status = text(answer.status);
       if (status === "error") {
         showResult(context, "ERROR!", "green", text(answer.message), releaseScan);

@@ -4,6 +4,7 @@ import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { closeDialog, resetToHome, showDialog } from "../core/navigation";
 import { session } from "../core/session";
 import type { Payment } from "./payment";
+import { qrSession } from "./qrSession";
 import { once, releaseScan } from "./scanGuard";
 
 let unanswered = 0;
@@ -53,7 +54,7 @@ export function requestPayQR(payment: Payment): Promise<void> {
     .connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value)
     .then(
       (answer) => {
-        session.paymentQR.value = answer;
+        qrSession.paymentQR.value = answer;
         if (text(answer.status) === "success") {
           tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment));
         } else tell("GAGAL!", "red", "Pembayaran GAGAL", "Tutup", releaseScan);

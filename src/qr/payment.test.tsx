@@ -8,6 +8,7 @@ import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap, typeInto } from "../test/members";
 import { topScreen } from "../test/renderApp";
+import { qrSession } from "./qrSession";
 import {
   atPembayaran,
   cameraRunning,
@@ -79,7 +80,7 @@ describe("paying an invoice", () => {
     await waitFor(() => expect(topScreen()).toBe("Home"));
     expect(stack.value).toHaveLength(1);
     expect(camera.running).toBe(0);
-    expect(session.scanned.value).toBe(false);
+    expect(qrSession.scanned.value).toBe(false);
   });
 
   it.each([
@@ -282,7 +283,7 @@ describe("the PIN", () => {
     await typeInto("Kode Pin 6 Digit", "123456");
     tap("Bayar");
     fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
-    await waitFor(() => expect(session.scanned.value).toBe(false));
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backOffice.bodies("PayQR")).toHaveLength(0);
     expect(screen.queryByRole("alertdialog")).toBeNull();

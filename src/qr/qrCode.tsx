@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { cameraScanner } from "../platform/scanner";
 import { handleScannedCode, reportCameraFailure } from "./codeFlows";
 import "./qr.css";
+import { qrSession } from "./qrSession";
 
 function Scanner({ wide }: { wide: boolean }) {
   const { context, isTop } = useScreen();
@@ -49,7 +49,7 @@ export function qrCodeMobileLandscape() {
 /** Every opening starts with the guard down: a scan whose answer never came cannot block this one. */
 export function useFreshScan(): void {
   useLayoutEffect(() => {
-    session.scanned.value = false;
+    qrSession.scanned.value = false;
   }, []);
 }
 

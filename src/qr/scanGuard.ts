@@ -1,18 +1,18 @@
-import { session } from "../core/session";
+import { qrSession } from "./qrSession";
 
 /**
  * Takes up a code unless one is already being handled. Set and tested in one step, so codes that
  * arrive many times a second for one code in view lead to one request.
  */
 export function takeUpScan(): boolean {
-  if (session.scanned.peek()) return false;
-  session.scanned.value = true;
+  if (qrSession.scanned.peek()) return false;
+  qrSession.scanned.value = true;
   return true;
 }
 
 /** The member may scan again. */
 export function releaseScan(): void {
-  session.scanned.value = false;
+  qrSession.scanned.value = false;
 }
 
 /** A dialog button that acts on its first press only: a double tap on a slow phone lands twice. */

@@ -7,6 +7,7 @@ import { ok } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { CAMERA_FAILED } from "./codeFlows";
+import { qrSession } from "./qrSession";
 import { atHome, atPembayaran, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "./scannerTestKit";
 
 let camera: FakeCamera;
@@ -46,7 +47,7 @@ describe("the scanner screen", () => {
     "%s takes up a code even when an earlier scan never got its answer",
     async (name, tipeQR, path) => {
       const backOffice = await atHome({ CekAccountNumber: () => ok({}, "x") });
-      session.scanned.value = true;
+      qrSession.scanned.value = true;
       session.tipeQR.value = tipeQR;
       open(name);
       await cameraRunning(camera);
@@ -60,7 +61,7 @@ describe("the scanner screen", () => {
     camera.show("1300010002", 3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backOffice.sent.filter((r) => /CekAccountNumber|CekInvoiceQR/.test(r.url))).toHaveLength(0);
-    expect(session.scanned.value).toBe(false);
+    expect(qrSession.scanned.value).toBe(false);
   });
 
   it("a camera that cannot start is told, and Tutup goes back to Home", async () => {

@@ -4,16 +4,16 @@ import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { yyyyMMdd } from "../ui/format";
 import { TextField } from "../ui/TextField";
 import { requestDeposit } from "./depositFlows";
 import "./savings.css";
+import { savingsSession } from "./savingsSession";
 
 function products() {
-  return (session.productTabungan.value?.data ?? []).map((product) => ({
+  return (savingsSession.productTabungan.value?.data ?? []).map((product) => ({
     value: text(product.Kode),
     label: text(product.Keterangan),
   }));

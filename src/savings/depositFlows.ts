@@ -4,13 +4,14 @@ import { text } from "../api/request";
 import { OUTCOME_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { savingsSession } from "./savingsSession";
 
 /** Fetches the savings products and opens the deposit screen on top. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
   const { branch, StatusApp } = session;
   return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
     (answer) => {
-      session.productTabungan.value = answer;
+      savingsSession.productTabungan.value = answer;
       context.open("deposit");
     },
     (error: unknown) => {
@@ -35,7 +36,7 @@ export function requestDeposit(
     .connectionAPI(cif.value, kode, nominal, branch.value, cabang.value, tgl, StatusApp.value)
     .then(
       (answer) => {
-        session.depoTabungan.value = answer;
+        savingsSession.depoTabungan.value = answer;
         if (text(answer.status) === "success") {
           showResult(context, "SUKSES!", "green", "Deposit Tabungan Berhasil");
         } else {

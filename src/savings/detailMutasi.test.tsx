@@ -5,6 +5,7 @@ import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { topScreen } from "../test/renderApp";
+import { savingsSession } from "./savingsSession";
 import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "./savingsTestKit";
 
 beforeEach(() => {
@@ -133,9 +134,9 @@ describe("the rows", () => {
 
   it("that the count promises but the list lacks read '-'", async () => {
     await memberAtHome({ informasisaldo: balance("1000") });
-    session.jenisTransaksiMutasi.value = "DEBIT";
-    session.sortedDetailMutasi.value = [new dataMutasi("Setoran", "2024-02-05", "1000", "DEBIT")];
-    session.dataMutasiLength.value = 3;
+    savingsSession.jenisTransaksiMutasi.value = "DEBIT";
+    savingsSession.sortedDetailMutasi.value = [new dataMutasi("Setoran", "2024-02-05", "1000", "DEBIT")];
+    savingsSession.dataMutasiLength.value = 3;
     open("detailMutasi");
     const dash = { date: "-", amount: "-", description: "-", red: false };
     expect(await shownRows()).toEqual([

@@ -8,13 +8,14 @@ import { LabelRows } from "../ui/LabelRows";
 import { requestSaldoTerakhir } from "./balanceFlows";
 import { statementRows } from "./statementRows";
 import "./savings.css";
+import { savingsSession } from "./savingsSession";
 
 function Rows() {
   const rows = statementRows({
-    all: session.dataDetailMutasi.value?.data ?? [],
-    sorted: session.sortedDetailMutasi.value,
-    length: session.dataMutasiLength.value,
-    type: session.jenisTransaksiMutasi.value,
+    all: savingsSession.dataDetailMutasi.value?.data ?? [],
+    sorted: savingsSession.sortedDetailMutasi.value,
+    length: savingsSession.dataMutasiLength.value,
+    type: savingsSession.jenisTransaksiMutasi.value,
   });
   return (
     <ul class="statement-rows panel" aria-label="Mutasi">
@@ -47,9 +48,9 @@ function Header() {
     <LabelRows
       rows={[
         ["No. Rekening", account],
-        ["Periode", `${session.periodeAwal.value} - ${session.periodeAkhir.value}`],
+        ["Periode", `${savingsSession.periodeAwal.value} - ${savingsSession.periodeAkhir.value}`],
         ["Tanggal Inquiry", inquiryTime(new Date())],
-        ["Jenis Transaksi", session.jenisTransaksiMutasi.value],
+        ["Jenis Transaksi", savingsSession.jenisTransaksiMutasi.value],
         ["Saldo Terakhir", latest],
       ]}
     />

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mutasiTabungan } from "../api/mutasiTabungan";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
-import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { savingsSession } from "./savingsSession";
 import {
   ACCOUNT,
   choose,
@@ -69,9 +69,9 @@ describe("the statement form", () => {
         cabang: "00013/01",
       }),
     ]);
-    expect(session.periodeAwal.value).toBe("01/02/2024");
-    expect(session.periodeAkhir.value).toBe("20/02/2024");
-    expect(session.mutasiClicked.value).toBe(false);
+    expect(savingsSession.periodeAwal.value).toBe("01/02/2024");
+    expect(savingsSession.periodeAkhir.value).toBe("20/02/2024");
+    expect(savingsSession.mutasiClicked.value).toBe(false);
   });
 
   it("refuses an end date before the start date without asking the back office", async () => {
@@ -100,7 +100,7 @@ describe("the statement form", () => {
     send();
     send();
     await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(1));
-    expect(session.mutasiClicked.value).toBe(true);
+    expect(savingsSession.mutasiClicked.value).toBe(true);
   });
 
   it("starts afresh on the next visit: Semua and today", async () => {
@@ -116,8 +116,8 @@ describe("the statement form", () => {
     );
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
-    expect(session.jenisTransaksiMutasi.value).toBe("Semua");
-    expect(session.periodeAwal.value).toBe("29/02/2024");
+    expect(savingsSession.jenisTransaksiMutasi.value).toBe("Semua");
+    expect(savingsSession.periodeAwal.value).toBe("29/02/2024");
   });
 });
 
@@ -175,7 +175,7 @@ describe("the statement answer", () => {
     backOffice.once("mutasitabungan", reply);
     send();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
-    expect(session.mutasiClicked.value).toBe(false);
+    expect(savingsSession.mutasiClicked.value).toBe(false);
     closeDialog();
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
@@ -199,7 +199,7 @@ describe("the statement answer", () => {
 
     answerFirst(new mutasiTabungan("success", "mutasi tabungan", []));
     await first;
-    expect(session.dataDetailMutasi.value?.data).toHaveLength(LINES.length);
+    expect(savingsSession.dataDetailMutasi.value?.data).toHaveLength(LINES.length);
     expect((await shownRows()).map((row) => row.description)).toEqual(["Penarikan Tunai"]);
   });
 });

@@ -12,6 +12,7 @@ import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/format";
 import { TextField } from "../ui/TextField";
 import { requestDetailMutasi } from "./mutasiFlows";
 import "./savings.css";
+import { savingsSession } from "./savingsSession";
 
 const TYPES = ["Semua", "DEBIT", "KREDIT"].map((type) => ({ value: type, label: type }));
 
@@ -27,12 +28,12 @@ function StatementForm({ wide }: { wide: boolean }) {
   const [end, setEnd] = useState(() => new Date());
   // Before the first paint, so no tap can meet a flag left over from an earlier form.
   useLayoutEffect(() => {
-    session.mutasiClicked.value = false;
+    savingsSession.mutasiClicked.value = false;
   }, []);
 
   const chooseType = (chosen: string) => {
     setType(chosen);
-    session.jenisTransaksiMutasi.value = chosen;
+    savingsSession.jenisTransaksiMutasi.value = chosen;
     debugLog(chosen);
   };
 
@@ -41,24 +42,24 @@ function StatementForm({ wide }: { wide: boolean }) {
     if (!date) return;
     if (which === "Start") {
       setStart(date);
-      session.periodeAwal.value = ddMMyyyy(date);
+      savingsSession.periodeAwal.value = ddMMyyyy(date);
     } else {
       setEnd(date);
-      session.periodeAkhir.value = ddMMyyyy(date);
+      savingsSession.periodeAkhir.value = ddMMyyyy(date);
     }
     debugLog(`${which}: ${yyyyMMdd(date)}`);
   };
 
   const send = () => {
-    if (session.mutasiClicked.value) return;
-    session.mutasiClicked.value = true;
+    if (savingsSession.mutasiClicked.value) return;
+    savingsSession.mutasiClicked.value = true;
     const tglawal = yyyyMMdd(start);
     const tglakhir = yyyyMMdd(end);
     debugLog(tglawal);
     debugLog(tglakhir);
     if (tglakhir < tglawal) {
       showResult(context, "GAGAL!", "red", "Tanggal Awal Lebih Besar Dari Tanggal Akhir", () => {
-        session.mutasiClicked.value = false;
+        savingsSession.mutasiClicked.value = false;
       });
       return;
     }
@@ -75,7 +76,7 @@ function StatementForm({ wide }: { wide: boolean }) {
       <DateField label="Dari Tanggal" value={start} onPick={(picked) => pick(picked, "Start")} />
       <h2 class="heading-20">Sampai Tanggal</h2>
       <DateField label="Sampai Tanggal" value={end} onPick={(picked) => pick(picked, "End")} />
-      <Button onClick={send} busy={session.mutasiClicked.value}>
+      <Button onClick={send} busy={savingsSession.mutasiClicked.value}>
         SEND
       </Button>
     </main>

@@ -4,6 +4,7 @@ import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { ddMMyyyy, parseIsoDate } from "../ui/format";
+import { savingsSession } from "./savingsSession";
 
 const STATEMENT_EMPTY = "mutasi tabungan empty";
 
@@ -19,15 +20,15 @@ function linesOfType(lines: readonly dataMutasi[], type: string): readonly dataM
 }
 
 function keepStatement(answer: mutasiTabungan, tglawal: string, tglakhir: string, type: string): void {
-  session.dataDetailMutasi.value = answer;
-  session.jenisTransaksiMutasi.value = type;
-  session.periodeAwal.value = shownDate(tglawal);
-  session.periodeAkhir.value = shownDate(tglakhir);
+  savingsSession.dataDetailMutasi.value = answer;
+  savingsSession.jenisTransaksiMutasi.value = type;
+  savingsSession.periodeAwal.value = shownDate(tglawal);
+  savingsSession.periodeAkhir.value = shownDate(tglakhir);
   if (type === "Semua") {
-    session.dataMutasiLength.value = answer.data.length;
+    savingsSession.dataMutasiLength.value = answer.data.length;
   } else {
-    session.sortedDetailMutasi.value = linesOfType(answer.data, type);
-    session.dataMutasiLength.value = session.sortedDetailMutasi.value.length;
+    savingsSession.sortedDetailMutasi.value = linesOfType(answer.data, type);
+    savingsSession.dataMutasiLength.value = savingsSession.sortedDetailMutasi.value.length;
   }
 }
 
@@ -45,7 +46,7 @@ export function requestDetailMutasi(
       (answer) => {
         // A form that was left while the request ran must not have its answer replace a newer one.
         if (!context.mounted) return;
-        session.mutasiClicked.value = false;
+        savingsSession.mutasiClicked.value = false;
         keepStatement(answer, tglawal, tglakhir, type);
         if (text(answer.message) === STATEMENT_EMPTY) {
           showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
@@ -59,7 +60,7 @@ export function requestDetailMutasi(
       },
       (error: unknown) => {
         if (!context.mounted) return;
-        session.mutasiClicked.value = false;
+        savingsSession.mutasiClicked.value = false;
         showRequestFailure(context, error);
       },
     );

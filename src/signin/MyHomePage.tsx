@@ -10,6 +10,7 @@ import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./customerStore";
 import { requestCekLoginNoHP, requestCekLoginTT } from "./loginFlows";
+import { signinSession } from "./signinSession";
 
 function LoginForm() {
   const { context } = useScreen();
@@ -20,7 +21,7 @@ function LoginForm() {
   const refocus = useRef(false);
 
   useEffect(() => {
-    session.loginClick.value = false;
+    signinSession.loginClick.value = false;
     getDeviceAndPackageInfo();
     SPreadCustData(context);
   }, [context]);
@@ -38,10 +39,10 @@ function LoginForm() {
   };
 
   const next = () => {
-    if (session.loginClick.value) return;
-    session.loginClick.value = true;
+    if (signinSession.loginClick.value) return;
+    signinSession.loginClick.value = true;
     const release = () => {
-      session.loginClick.value = false;
+      signinSession.loginClick.value = false;
     };
     if (!phoneMode) {
       debugLog(`CekLoginTT: ${email} ,${session.branch.value}`);
@@ -82,7 +83,7 @@ function LoginForm() {
         <input type="checkbox" checked={phoneMode} onChange={(e) => switchMode(e.currentTarget.checked)} />
         <span>Login dengan nomor HP</span>
       </label>
-      <Button onClick={next} busy={session.loginClick.value}>
+      <Button onClick={next} busy={signinSession.loginClick.value}>
         Next
       </Button>
     </div>

@@ -7,6 +7,7 @@ import { closeDialog, type ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { topFloor } from "../core/topFloor";
 import { SPdeleteCustData, SPwriteCustData } from "./customerStore";
+import { signinSession } from "./signinSession";
 
 function checkDevice(): Promise<cekLoyaltyDevice> {
   const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
@@ -21,7 +22,7 @@ function checkDevice(): Promise<cekLoyaltyDevice> {
 
 /** The OTP screen is usable again when the sign-in cannot go on. */
 function releaseSignIn(): void {
-  session.otpClick.value = false;
+  signinSession.otpClick.value = false;
 }
 
 function releaseHome(): void {
@@ -32,7 +33,7 @@ function releaseHome(): void {
 export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      session.cekDevice.value = answer;
+      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device login: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0" || (isLogin === "1" && text(answer.data.deviceID) === session.DeviceId.value)) {
@@ -60,7 +61,7 @@ export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<vo
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      session.cekDevice.value = answer;
+      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device menu: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0") {
@@ -112,13 +113,14 @@ export function requestUpdateLoyaltyDevice(
       StatusApp.value,
     )
     .then((answer) => {
-      session.updateDevice.value = answer;
+      signinSession.updateDevice.value = answer;
       const done = text(answer.status) === "success" && text(answer.message) === "Success";
       if (mode === "menu") {
         topFloor().dispatchMenu(key, context);
       } else if (mode === "login") {
         if (done) {
-          const { cif, emailCust, pinEncrypted } = session;
+          const { cif, emailCust } = session;
+          const { pinEncrypted } = signinSession;
           SPwriteCustData(
             cif.value,
             String(phoneNumber.value),

@@ -8,9 +8,10 @@ import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { parsePhoneNumber } from "./customerStore";
 import { requestGenerateOTP } from "./otpFlows";
+import { signinSession } from "./signinSession";
 
 function releaseLogin(): void {
-  session.loginClick.value = false;
+  signinSession.loginClick.value = false;
 }
 
 /** Copies the member's identity from a login answer and sends the one-time code. */
@@ -32,7 +33,7 @@ function signInWith(answer: cekLoginTT | cekLoginTTNoHP, email: string | null, c
   session.phoneNumber.value = parsePhoneNumber(noHP);
   debugLog(String(session.phoneNumber.value));
   session.emailCust.value = email ?? text(answer.data.email);
-  session.pinEncrypted.value = pinText;
+  signinSession.pinEncrypted.value = pinText;
   releaseLogin();
   void requestGenerateOTP(session.phoneNumber.value);
   context.open("otp");
@@ -50,7 +51,7 @@ export function requestCekLoginTT(email: string, context: ScreenContext): Promis
   return cekLoginTT
     .connectionAPI(email, branch.value, cabang.value, StatusApp.value)
     .then((answer) => {
-      session.custLogin.value = answer;
+      signinSession.custLogin.value = answer;
       signInWith(answer, email, context);
     })
     .catch(failed(context));
@@ -61,7 +62,7 @@ export function requestCekLoginNoHP(phone: string, context: ScreenContext): Prom
   return cekLoginTTNoHP
     .connectionAPI(phone, branch.value, cabang.value, StatusApp.value)
     .then((answer) => {
-      session.loginByHP.value = answer;
+      signinSession.loginByHP.value = answer;
       debugLog(`noHP: ${phone}`);
       signInWith(answer, null, context);
     })

@@ -8,16 +8,17 @@ import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
 import { requestGenerateOTP, requestValidateOTP, stopCountdown } from "./otpFlows";
+import { signinSession } from "./signinSession";
 
 /** Starts the one-second countdown from 60; exactly one runs at a time. */
 function timerStart(): void {
   stopCountdown();
-  session.Start.value = 60;
+  signinSession.Start.value = 60;
   const timer = setInterval(() => {
-    if (session.Start.value !== 0) session.Start.value -= 1;
+    if (signinSession.Start.value !== 0) signinSession.Start.value -= 1;
     else clearInterval(timer);
   }, 1000);
-  session._timer.value = timer;
+  signinSession._timer.value = timer;
 }
 
 function OtpForm() {
@@ -25,24 +26,24 @@ function OtpForm() {
   const [code, setCode] = useState("");
 
   useEffect(() => {
-    session.otpClick.value = false;
+    signinSession.otpClick.value = false;
     timerStart();
     return stopCountdown;
   }, []);
 
   // Back on this screen after a sign-in that did not lead on: the code can be sent again.
   useEffect(() => {
-    if (isTop) session.otpClick.value = false;
+    if (isTop) signinSession.otpClick.value = false;
   }, [isTop]);
 
   const next = () => {
-    if (session.otpClick.value) return;
-    session.otpClick.value = true;
+    if (signinSession.otpClick.value) return;
+    signinSession.otpClick.value = true;
     if (code.length === 6) {
       void requestValidateOTP(session.phoneNumber.value, code, "login", "", context);
     } else {
       showResult(context, "KODE TIDAK LENGKAP!", "red", "Kode OTP tidak lengkap", () => {
-        session.otpClick.value = false;
+        signinSession.otpClick.value = false;
       });
     }
   };
@@ -56,12 +57,12 @@ function OtpForm() {
     <div class="otp-form">
       <CodeField value={code} onInput={setCode} label="Kode OTP" />
       <p class="countdown-row">
-        <span aria-live="polite">00:{session.Start.value}</span>
+        <span aria-live="polite">00:{signinSession.Start.value}</span>
         <button type="button" class="link" onClick={resend}>
           {" Kirim Ulang"}
         </button>
       </p>
-      <Button onClick={next} busy={session.otpClick.value}>
+      <Button onClick={next} busy={signinSession.otpClick.value}>
         Next
       </Button>
     </div>

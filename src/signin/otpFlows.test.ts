@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogOptions, ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { requestValidateOTP } from "./otpFlows";
+import { signinSession } from "./signinSession";
 
 vi.mock("../api/validateOTP", () => ({
   validateOTP: { connectionAPI: async () => ({ data: "OK" }) },
@@ -28,7 +29,7 @@ function fakeContext(): ScreenContext & { dialogs: DialogOptions[] } {
 describe("a right code whose next step cannot be loaded", () => {
   beforeEach(() => {
     session.pin.value = "123456";
-    session.otpClick.value = true;
+    signinSession.otpClick.value = true;
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe("a right code whose next step cannot be loaded", () => {
     const context = fakeContext();
     await requestValidateOTP(81234567890, "654321", purpose, "111111", context);
     await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
-    expect(session.otpClick.value).toBe(false);
+    expect(signinSession.otpClick.value).toBe(false);
     expect(context.open).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { showRequestFailure, showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { signinSession } from "./signinSession";
 
 /** Asks the gateway to send a code; what it answers is not looked at. */
 export function requestGenerateOTP(phone: number): Promise<void> {
@@ -15,8 +16,8 @@ export function requestGenerateOTP(phone: number): Promise<void> {
 }
 
 export function stopCountdown(): void {
-  clearInterval(session._timer.value);
-  session._timer.value = undefined;
+  clearInterval(signinSession._timer.value);
+  signinSession._timer.value = undefined;
 }
 
 /**
@@ -25,7 +26,7 @@ export function stopCountdown(): void {
  */
 function afterCode(context: ScreenContext, next: () => Promise<void>): void {
   next().catch((error: unknown) => {
-    session.otpClick.value = false;
+    signinSession.otpClick.value = false;
     showRequestFailure(context, error);
   });
 }
@@ -44,7 +45,7 @@ export function requestValidateOTP(
       session.valOtp.value = answer;
       if (text(answer.data) !== "OK") {
         showResult(context, "GAGAL!", "red", "Kode OTP Salah", () => {
-          session.otpClick.value = false;
+          signinSession.otpClick.value = false;
         });
         return;
       }
@@ -60,7 +61,7 @@ export function requestValidateOTP(
       }
     })
     .catch((error: unknown) => {
-      session.otpClick.value = false;
+      signinSession.otpClick.value = false;
       showRequestFailure(context, error);
     });
 }

@@ -6,6 +6,7 @@ import type { ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
+import { signinSession } from "./signinSession";
 
 function sendPin(pin: string): Promise<updatePin> {
   const { cif, branch, cabang, StatusApp } = session;
@@ -16,7 +17,7 @@ function sendPin(pin: string): Promise<updatePin> {
 export function requestUpdatePin(newPin: string, context: ScreenContext): Promise<void> {
   return sendPin(newPin)
     .then((answer) => {
-      session.upPin.value = answer;
+      signinSession.upPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(context, "GAGAL!", "red", "Pin Gagal Di Update");
         return;
@@ -40,7 +41,7 @@ export function requestUpdatePin(newPin: string, context: ScreenContext): Promis
 export function requestLupaPin(context: ScreenContext): Promise<void> {
   return sendPin(" ")
     .then((answer) => {
-      session.lupaPin.value = answer;
+      signinSession.lupaPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(context, "GAGAL!", "red", "Pin Gagal Di Reset!");
         return;

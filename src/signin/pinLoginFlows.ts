@@ -2,6 +2,7 @@ import { custFP } from "../api/custFP";
 import { showRequestFailure } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { signinSession } from "./signinSession";
 
 /** Loads the member's profile; every successful sign-in ends here and opens Home. */
 export function requestCustFP(context: ScreenContext): Promise<void> {
@@ -13,7 +14,7 @@ export function requestCustFP(context: ScreenContext): Promise<void> {
       context.open("Home");
     })
     .catch((error: unknown) => {
-      session.otpClick.value = false;
+      signinSession.otpClick.value = false;
       showRequestFailure(context, error);
     });
 }

@@ -4,6 +4,7 @@ import { session } from "../core/session";
 import { fakePlatform } from "../test/fakePlatform";
 import { MEMBER, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
+import { signinSession } from "./signinSession";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -29,7 +30,7 @@ describe("first sign-in by e-mail", () => {
     await waitFor(() => expect(topScreen()).toBe("otp"));
     expect(session.phoneNumber.value).toBe(81234567890);
     expect(session.pin.value).toBe("123456");
-    expect(session.pinEncrypted.value).toBe(SCRAMBLED_123456);
+    expect(signinSession.pinEncrypted.value).toBe(SCRAMBLED_123456);
     expect(backOffice.bodies("send")[0]?.phone).toBe(81234567890);
 
     await enterCode();
@@ -65,9 +66,9 @@ describe("first sign-in by e-mail", () => {
     expect(await dialogText()).toBe("EMAIL KOSONG!Email Tidak Dapat KosongTutup");
     tap("Tutup");
     expect(backOffice.sent).toHaveLength(0);
-    expect(session.loginClick.value).toBe(false);
+    expect(signinSession.loginClick.value).toBe(false);
     await loginByEmail(" ");
-    expect(session.loginClick.value).toBe(true);
+    expect(signinSession.loginClick.value).toBe(true);
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
   });
 });
@@ -107,7 +108,7 @@ describe("login answers", () => {
     await loginByEmail();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
     expect(backOffice.bodies("send")).toHaveLength(0);
-    expect(session.loginClick.value).toBe(false);
+    expect(signinSession.loginClick.value).toBe(false);
     tap("Tutup");
     tap("Next");
     await waitFor(() => expect(topScreen()).toBe("otp"));
@@ -164,7 +165,7 @@ describe("the one-time code", () => {
     await enterCode();
     expect(await dialogText()).toBe("GAGAL!Kode OTP SalahTutup");
     tap("Tutup");
-    expect(session.otpClick.value).toBe(false);
+    expect(signinSession.otpClick.value).toBe(false);
   });
 
   it("tapping Next twice sends one verification", async () => {
@@ -251,7 +252,7 @@ describe("the device check at sign-in", () => {
     const { device } = await codeAccepted({ isLogin: "0" }, update);
     expect(await dialogText()).toBe(`GAGAL!${update.message}Tutup`);
     expect(device.preferences.values.size).toBe(0);
-    expect(session.otpClick.value).toBe(false);
+    expect(signinSession.otpClick.value).toBe(false);
     expect(topScreen()).toBe("otp");
   });
 

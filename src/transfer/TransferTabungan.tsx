@@ -15,6 +15,7 @@ import { QrPrefillContext, takeQrPrefill } from "./qrPrefill";
 import { firstSavedAccount, showSavedAccountPicker } from "./savedAccountPicker";
 import { checkAmount } from "./transferAmount";
 import "./transfer.css";
+import { transferSession } from "./transferSession";
 
 /** An amount that a scanned code put into the field and that is no whole number of rupiah. */
 export const INVALID_AMOUNT = "Jumlah Uang Tidak Valid";
@@ -27,8 +28,8 @@ function TransferForm({ wide }: { wide: boolean }) {
   const chosen = useSignal(firstSavedAccount());
 
   const send = () => {
-    if (session.transferClicked.value) return;
-    session.transferClicked.value = true;
+    if (transferSession.transferClicked.value) return;
+    transferSession.transferClicked.value = true;
     debugLog(ungroup(amount.value));
     debugLog(destination.value);
     const refuse = (body: string) => showResult(context, "GAGAL!", "red", body, () => releaseSend(context));
@@ -55,7 +56,7 @@ function TransferForm({ wide }: { wide: boolean }) {
 
   // Not while a transfer is under way: its dialogs are to come back to this screen.
   const scan = () => {
-    if (session.transferClicked.value) return;
+    if (transferSession.transferClicked.value) return;
     session.tipeQR.value = "accountNumber";
     context.open("qrCode");
   };
@@ -88,7 +89,7 @@ function TransferForm({ wide }: { wide: boolean }) {
           hint="Rp."
           filter={groupDigits}
         />
-        <Button variant="green" onClick={send} busy={session.transferClicked.value}>
+        <Button variant="green" onClick={send} busy={transferSession.transferClicked.value}>
           SEND
         </Button>
       </section>
@@ -108,7 +109,7 @@ export function TransferTabungan() {
   const [prefill] = useState(takeQrPrefill);
   // Once per opening, not per arrangement: turning the phone mid-transfer must not free "SEND".
   useLayoutEffect(() => {
-    session.transferClicked.value = false;
+    transferSession.transferClicked.value = false;
   }, []);
   return (
     <QrPrefillContext.Provider value={prefill}>

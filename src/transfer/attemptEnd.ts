@@ -1,5 +1,5 @@
 import { closeDialog, type DialogOptions, type ScreenContext } from "../core/navigation";
-import { session } from "../core/session";
+import { transferSession } from "./transferSession";
 
 /**
  * "SEND" stays blocked from its press until the attempt ends, also while a request runs with no
@@ -8,7 +8,7 @@ import { session } from "../core/session";
  * since, which cleared it when it opened.
  */
 export function releaseSend(context: ScreenContext): void {
-  if (context.mounted) session.transferClicked.value = false;
+  if (context.mounted) transferSession.transferClicked.value = false;
 }
 
 export interface EndDialog {

@@ -5,6 +5,7 @@ import { session } from "../core/session";
 import { tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { transferSession } from "./transferSession";
 import {
   dialogTitled,
   FOUND,
@@ -87,7 +88,7 @@ describe("the registration screen", () => {
         cabang: "00013/01",
       },
     ]);
-    expect(session.saveAccount.value?.message).toBe("found");
+    expect(transferSession.saveAccount.value?.message).toBe("found");
     expect(fieldValue("Account Number")).toBe("1300010004");
     press("Tutup");
     expect(fieldValue("Account Number")).toBe("");

@@ -9,9 +9,10 @@ import { requestCekAccountNumberForList } from "./daftarAccountFlows";
 import { IconButton } from "./icons";
 import { OutlinedField } from "./OutlinedField";
 import "./transfer.css";
+import { transferSession } from "./transferSession";
 
 function releaseDaftar(): void {
-  session.daftarClicked.value = false;
+  transferSession.daftarClicked.value = false;
 }
 
 function RegistrationForm({ wide }: { wide: boolean }) {
@@ -19,8 +20,8 @@ function RegistrationForm({ wide }: { wide: boolean }) {
   const accountNumber = useSignal(session.accountNumberQRDaftar.peek() ?? "");
 
   const send = () => {
-    if (session.daftarClicked.value) return;
-    session.daftarClicked.value = true;
+    if (transferSession.daftarClicked.value) return;
+    transferSession.daftarClicked.value = true;
     if (accountNumber.value === "") {
       showResult(context, "GAGAL!", "red", "Account Number Tidak Dapat Kosong", releaseDaftar);
       return;
@@ -47,7 +48,7 @@ function RegistrationForm({ wide }: { wide: boolean }) {
           />
           <IconButton icon="qrScanner" label="Scan QR" onClick={scan} />
         </div>
-        <Button variant="green" onClick={send} busy={session.daftarClicked.value}>
+        <Button variant="green" onClick={send} busy={transferSession.daftarClicked.value}>
           SEND
         </Button>
       </section>

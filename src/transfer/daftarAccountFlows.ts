@@ -8,11 +8,12 @@ import { requestFormatAccNumber } from "./accountNumber";
 import { oneAnswer } from "./oneAnswer";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
+import { transferSession } from "./transferSession";
 
 const FOUND = "Account No ditemukan";
 
 function releaseDaftar(): void {
-  session.daftarClicked.value = false;
+  transferSession.daftarClicked.value = false;
 }
 
 /** The registration lookup: only "success" with "Account No ditemukan" offers "Daftarkan". */
@@ -24,7 +25,7 @@ export function requestCekAccountNumberForList(
   const { branch, cabang, StatusApp } = session;
   return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
     (answer) => {
-      session.accountNumberForList.value = answer;
+      transferSession.accountNumberForList.value = answer;
       if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
         return;

@@ -5,6 +5,7 @@ import { session } from "../core/session";
 import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { transferSession } from "./transferSession";
 import { hold, press, SAVED, settle, transferMember, transferRoutes } from "./transferTestKit";
 
 async function atList(routes: Record<string, Route | null> = {}, width?: number): Promise<FakeBackOffice> {
@@ -29,7 +30,7 @@ describe("the saved accounts list", () => {
     const backOffice = await atList();
     expect(topScreen()).toBe("listAccount");
     expect(shownRows()).toEqual(["130-001-0002 Siti Aminah", "130-001-03 Rina Wulandari"]);
-    expect(session.listAccountLength.value).toBe(2);
+    expect(transferSession.listAccountLength.value).toBe(2);
     expect(backOffice.bodies("ListAccountNo")).toEqual([
       expect.objectContaining({ cif: "C001", branch: "00013", cabang: "00013/01" }),
     ]);
@@ -74,7 +75,7 @@ describe("deleting a saved account", () => {
     expect(shownRows()).toHaveLength(2);
     book();
     await waitFor(() => expect(shownRows()).toEqual(["130-001-03 Rina Wulandari"]));
-    expect(session.listAccountLength.value).toBe(1);
+    expect(transferSession.listAccountLength.value).toBe(1);
   });
 
   it("in the wide arrangement names the plain number in both dialogs, rows still formatted", async () => {

@@ -1,17 +1,17 @@
 import { text } from "../api/request";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { requestFormatAccNumber } from "./accountNumber";
 import { IconButton } from "./icons";
 import { confirmDeleteAccount } from "./listAccountFlows";
 import "./transfer.css";
+import { transferSession } from "./transferSession";
 
 function SavedAccountRows({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const entries = (session.listAccountForEdit.value?.data ?? []).slice(
+  const entries = (transferSession.listAccountForEdit.value?.data ?? []).slice(
     0,
-    session.listAccountLength.value ?? 0,
+    transferSession.listAccountLength.value ?? 0,
   );
   return (
     <ul class="panel saved-accounts" aria-label="List Account">

@@ -5,6 +5,7 @@ import { showRequestFailure, showResult } from "../core/dialogs";
 import { closeDialog, type ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { oneAnswer } from "./oneAnswer";
+import { transferSession } from "./transferSession";
 
 function fetchBook(): Promise<listAccountNo> {
   const { cif, branch, cabang, StatusApp } = session;
@@ -12,8 +13,8 @@ function fetchBook(): Promise<listAccountNo> {
 }
 
 function keepBook(answer: listAccountNo): void {
-  session.listAccountForEdit.value = answer;
-  session.listAccountLength.value = answer.data.length;
+  transferSession.listAccountForEdit.value = answer;
+  transferSession.listAccountLength.value = answer.data.length;
 }
 
 /** The Home entry "list account": the book, then the list screen on top. */
@@ -41,7 +42,7 @@ function requestDeleteAccountNo(accountNumber: string, shown: string, context: S
     .connectionAPI(accountNumber, branch.value, cabang.value, cif.value, StatusApp.value)
     .then(
       (answer) => {
-        session.delAccount.value = answer;
+        transferSession.delAccount.value = answer;
         if (text(answer.status) === "success") {
           showResult(context, "SUKSES!", "green", `Akun Dengan Nomor ${shown} Berhasil Di Hapus`, () => {
             void refreshBook(context);

@@ -11,6 +11,7 @@ import { authoriseTransfer } from "./authorisationFlows";
 import { oneAnswer } from "./oneAnswer";
 import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";
 import { ConfirmTransferBody } from "./transferDialogs";
+import { transferSession } from "./transferSession";
 
 /** "Transfer Ke": the member sees where the money goes and how much before anything is asked. */
 function confirmTransfer(attempt: TransferAttempt): void {
@@ -53,7 +54,7 @@ export function requestCekAccountNumber(request: TransferRequest): Promise<void>
     .connectionAPI(branch.value, cabang.value, request.destination, StatusApp.value)
     .then(
       (answer) => {
-        session.accountNumberCust.value = answer;
+        transferSession.accountNumberCust.value = answer;
         if (text(answer.status) === "success") {
           confirmTransfer(transferAttempt(request, text(answer.data.pelanggan)));
         } else {

@@ -4,6 +4,7 @@ import { saveAccountNo } from "../api/saveAccountNo";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { session } from "../core/session";
 import { anywhere } from "./anywhere";
+import { transferSession } from "./transferSession";
 
 /**
  * Saves a destination in the member's book. Its answer is told on top of whatever shows when it
@@ -15,7 +16,7 @@ export function requestSaveAccountNo(accountNumber: string, clearField: () => vo
     .connectionAPI(cif.value, branch.value, cabang.value, accountNumber, StatusApp.value)
     .then(
       (answer) => {
-        session.saveAccount.value = answer;
+        transferSession.saveAccount.value = answer;
         if (text(answer.status) === "success" && text(answer.message) === "found") {
           showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
         } else {
@@ -31,7 +32,7 @@ export function requestListAccountForCheckAndInsert(accountNumber: string): Prom
   const { cif, branch, cabang, StatusApp } = session;
   return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value).then(
     (answer) => {
-      session.listForCek.value = answer;
+      transferSession.listForCek.value = answer;
       if (answer.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
       return requestSaveAccountNo(accountNumber, () => {});
     },

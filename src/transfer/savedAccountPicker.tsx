@@ -2,12 +2,12 @@ import type { Signal } from "@preact/signals";
 import { h } from "preact";
 import { text } from "../api/request";
 import { closeDialog, type ScreenContext } from "../core/navigation";
-import { session } from "../core/session";
 import { Dropdown } from "../ui/Dropdown";
+import { transferSession } from "./transferSession";
 
 /** The first saved account, or "Kosong" when the book is empty. */
 export function firstSavedAccount(): string {
-  const first = session.accountNoList.peek()?.data[0];
+  const first = transferSession.accountNoList.peek()?.data[0];
   return first ? text(first.AccountNo) : "Kosong";
 }
 
@@ -18,7 +18,7 @@ function SavedAccounts({
   chosen: Signal<string>;
   onChoose: (account: string) => void;
 }) {
-  const options = (session.accountNoList.value?.data ?? []).map((entry) => ({
+  const options = (transferSession.accountNoList.value?.data ?? []).map((entry) => ({
     value: text(entry.AccountNo),
     label: `${text(entry.AccountNo)} - ${text(entry.Perusahaan)}`,
   }));

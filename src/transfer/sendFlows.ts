@@ -10,6 +10,7 @@ import { endAttempt } from "./attemptEnd";
 import type { TransferAttempt } from "./transferAttempt";
 import { DialogRows } from "./transferDialogs";
 import { reopenTransferScreen } from "./transferListFlows";
+import { transferSession } from "./transferSession";
 
 function report(attempt: TransferAttempt, answer: transferTabungan): void {
   const { context } = attempt;
@@ -56,7 +57,7 @@ export function requestTransferTabungan(attempt: TransferAttempt): Promise<void>
     )
     .then(
       (answer) => {
-        session.transTabungan.value = answer;
+        transferSession.transTabungan.value = answer;
         report(attempt, answer);
       },
       () =>

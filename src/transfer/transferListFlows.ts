@@ -3,13 +3,14 @@ import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { transferSession } from "./transferSession";
 
 function openWithSavedAccounts(context: ScreenContext): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
   return listAccountNo
     .connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value)
     .then((answer) => {
-      session.accountNoList.value = answer;
+      transferSession.accountNoList.value = answer;
       context.open("TransferTabungan");
     });
 }

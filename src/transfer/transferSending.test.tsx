@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
-import { session } from "../core/session";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { transferSession } from "./transferSession";
 import {
   atTransferScreen,
   confirmTransfer,
@@ -35,7 +35,7 @@ describe("the transfer's outcome", () => {
     await atTransferScreen();
     await sendWithPin();
     expect(await dialogTitled("Transfer Berhasil!")).toBe(SUCCESS);
-    expect(session.transTabungan.value?.status).toBe("success");
+    expect(transferSession.transTabungan.value?.status).toBe("success");
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     await waitFor(() => expect(screenNames().slice(-2)).toEqual(["TransferTabungan", "TransferTabungan"]));
     expect(fieldsOfTransferScreens()).toEqual([

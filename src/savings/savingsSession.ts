@@ -1,0 +1,19 @@
+import { signal } from "@preact/signals";
+import type { depositTabungan } from "../api/depositTabungan";
+import type { listFinanceProduct } from "../api/listFinanceProduct";
+import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import { sessionSlice, unset } from "../core/session";
+import { ddMMyyyy } from "../ui/format";
+
+/** The savings screens' variables: the statement, its period and type, the deposit. */
+export const savingsSession = sessionSlice(() => ({
+  dataDetailMutasi: unset<mutasiTabungan>(),
+  sortedDetailMutasi: signal<readonly dataMutasi[]>([]),
+  dataMutasiLength: unset<number>(),
+  jenisTransaksiMutasi: signal("Semua"),
+  periodeAwal: signal(ddMMyyyy(new Date())),
+  periodeAkhir: signal(ddMMyyyy(new Date())),
+  depoTabungan: unset<depositTabungan>(),
+  productTabungan: unset<listFinanceProduct>(),
+  mutasiClicked: signal(false),
+}));
