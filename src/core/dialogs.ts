@@ -1,5 +1,5 @@
 import { RequestError } from "../api/request";
-import { closeDialog, type ScreenContext } from "./navigation";
+import { closeDialog, type DialogOptions, type ScreenContext } from "./navigation";
 
 /** A result dialog with its one "Tutup"; `after` is the flow's extra step once it is closed. */
 export function showResult(
@@ -75,4 +75,43 @@ export function failureText(error: unknown): string {
  */
 export function showRequestFailure(context: ScreenContext, error: unknown, after?: () => void): void {
   showResult(context, "GAGAL!", "red", failureText(error), after);
+}
+
+export interface Answer<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+export interface Question<T> {
+  readonly title: string;
+  readonly tone: "red" | "green";
+  readonly body: DialogOptions["body"];
+  readonly answers: readonly Answer<T>[];
+  /** What a tap outside (or the back key) answers; without it the dialog stays until a button. */
+  readonly dismissed?: T;
+}
+
+/**
+ * A dialog that answers once: the first button pressed (or a tap outside) closes it and settles the
+ * promise, and a second tap that lands before the dialog is gone does nothing, so one dialog can never
+ * start a request twice.
+ */
+export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (value: T, close: boolean) => () => {
+      if (answered) return;
+      answered = true;
+      if (close) closeDialog();
+      resolve(value);
+    };
+    const { dismissed } = question;
+    context.showDialog({
+      title: question.title,
+      tone: question.tone,
+      body: question.body,
+      buttons: question.answers.map(({ label, value }) => ({ label, onPress: answer(value, true) })),
+      onDismiss: dismissed === undefined ? undefined : answer(dismissed, false),
+    });
+  });
 }

@@ -161,3 +161,14 @@ export function screenContext(entryId: number): ScreenContext {
     },
   };
 }
+
+/**
+ * For answers that must reach the member whatever shows by then: the outcome of a request that booked
+ * or changed something is told even when the screen that asked has been left.
+ */
+export const anywhere: ScreenContext = {
+  entryId: -1,
+  mounted: true,
+  open,
+  showDialog,
+};

@@ -3,12 +3,12 @@ import { describe, expect, it } from "vitest";
 import { dataPinjaman } from "../api/listPinjaman";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { stack } from "../core/navigation";
-import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { ok, type Route, refused } from "../test/backOffice";
+import { backAtHomeAndUsable, LOAN_ENTRY, shownRows } from "../test/loansTestKit";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import { loanRow } from "./loanRows";
-import { backAtHomeAndUsable, LOAN_ENTRY, shownRows } from "./loansTestKit";
 
 function loan(FinanceProduct: string, Tenor: string, Total: string) {
   return { FinanceProduct, Sifat: "pinjaman", Bunga: "1.25", Tenor, Pinalti: "2", Tgl: "2024-01-05", Total };

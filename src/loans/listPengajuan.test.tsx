@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
 import { ok, type Route, refused } from "../test/backOffice";
+import { amountShown, applicationForm, shownRows, typeAmount } from "../test/loansTestKit";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { loansSession } from "./loansSession";
-import { amountShown, applicationForm, shownRows, typeAmount } from "./loansTestKit";
 
 function application(KodePelanggan: string | null, KodeNota: string, FinanceProduct: string, Tgl: string) {
   return {

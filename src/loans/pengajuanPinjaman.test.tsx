@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
-import { choose, memberAtHome, send, tapMenu } from "../savings/savingsTestKit";
 import { ok, refused } from "../test/backOffice";
-import { tap } from "../test/members";
-import { dialogText, topScreen } from "../test/renderApp";
-import { loansSession } from "./loansSession";
 import {
   APPLICATION_ENTRY,
   amountShown,
@@ -16,7 +12,11 @@ import {
   consentBox,
   typeAmount,
   withRank,
-} from "./loansTestKit";
+} from "../test/loansTestKit";
+import { tap } from "../test/members";
+import { dialogText, topScreen } from "../test/renderApp";
+import { choose, memberAtHome, send, tapMenu } from "../test/savingsTestKit";
+import { loansSession } from "./loansSession";
 import { memberRank, RANK_UNREADABLE } from "./pengajuanMenu";
 
 const APPLIED = () => ok("PB-00013-00005", "Pengajuan pinjaman berhasil");

@@ -6,7 +6,7 @@ import { closeDialog, type ScreenContext } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
-import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { Icon } from "../ui/icons";
 import { QrImage } from "../ui/QrImage";
 

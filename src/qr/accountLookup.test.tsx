@@ -7,8 +7,8 @@ import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { atHome, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "../test/scannerTestKit";
 import { qrSession } from "./qrSession";
-import { atHome, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "./scannerTestKit";
 
 const FOUND = ok({ pelanggan: "Siti Aminah" }, "Account No ditemukan");
 const FOUND_DIALOG = "DITEMUKAN!Acc Number:130-001-0002Nama:Siti AminahOk";

@@ -1,14 +1,14 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../core/dialogs";
-import { closeDialog, type ScreenContext, type ScreenName } from "../core/navigation";
+import { ask, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext, ScreenName } from "../core/navigation";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
-import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { LabelRows } from "../ui/LabelRows";
 import { qrSession } from "./qrSession";
-import { once, releaseScan } from "./scanGuard";
+import { releaseScan } from "./scanGuard";
 
 const FOUND = "Account No ditemukan";
 
@@ -35,22 +35,16 @@ function lookUp(
         ["Acc Number", requestFormatAccNumber(accountNumber)],
         ["Nama", text(answer.data.pelanggan)],
       ] as const;
-      context.showDialog({
+      void ask(context, {
         title: "DITEMUKAN!",
         tone: "green",
         body: () => h("div", { class: "qr-rows" }, h(LabelRows, { rows })),
-        buttons: [
-          {
-            label: "Ok",
-            onPress: once(() => {
-              closeDialog();
-              keep();
-              camera.release();
-              context.open(next);
-              releaseScan();
-            }),
-          },
-        ],
+        answers: [{ label: "Ok", value: undefined }],
+      }).then(() => {
+        keep();
+        camera.release();
+        context.open(next);
+        releaseScan();
       });
     },
     (error: unknown) => showRequestFailure(context, error, releaseScan),

@@ -1,47 +1,43 @@
 import { signal } from "@preact/signals";
 import { h } from "preact";
-import { text } from "../api/request";
-import { validateOTP } from "../api/validateOTP";
+import {
+  authoriseMoneyMove,
+  checkMoneyPin,
+  confirmCode,
+  type MoneyMove,
+} from "../authorisation/moneyAuthorisation";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { closeDialog, resetTo } from "../core/navigation";
-import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { showWrongCode } from "../core/oneTimeCode";
+import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { session } from "../core/session";
-import { requestGenerateOTP } from "../signin/otpFlows";
-import { CodeInput, PinField } from "../ui/PinField";
+import { PinField } from "../ui/PinField";
 import { requestPayQR } from "./payFlows";
 import type { Payment } from "./payment";
-import { once, releaseScan } from "./scanGuard";
+import { releaseScan } from "./scanGuard";
 
-/** From 500000 up: a one-time code first. The dialog has no way out but "Lanjutkan". */
-export function askForCode(payment: Payment): void {
-  void requestGenerateOTP(session.phoneNumber.value);
-  const code = signal("");
-  payment.context.showDialog({
-    title: "Masukan Kode OTP",
-    tone: "green",
-    body: () =>
-      h(CodeInput, { value: code.value, onInput: (next) => (code.value = next), hint: "Kode OTP 6 Digit" }),
-    buttons: [
-      {
-        label: "Lanjutkan",
-        onPress: once(() => {
-          closeDialog();
-          void requestValidateOTPBayar(session.phoneNumber.value, code.value, payment);
-        }),
-      },
-    ],
-  });
+function paymentMove(payment: Payment): MoneyMove {
+  const { context } = payment;
+  return {
+    context,
+    amount: payment.amount.whole,
+    // The code dialog has no way out but "Lanjutkan".
+    cancellable: false,
+    validate: (code) => void requestValidateOTPBayar(session.phoneNumber.value, code, payment),
+    askPin: () => askForPin(payment),
+    wrongCode: () => showWrongCode(context, releaseScan),
+    cancelled: releaseScan,
+    failed: (error) => showRequestFailure(context, error, releaseScan),
+  };
+}
+
+/** The PIN below 500000, a one-time code first from there up. */
+export function authorisePayment(payment: Payment): void {
+  authoriseMoneyMove(paymentMove(payment));
 }
 
 export function requestValidateOTPBayar(phone: number, code: string, payment: Payment): Promise<void> {
-  return validateOTP.connectionAPI(phone, code).then(
-    (answer) => {
-      session.valOtp.value = answer;
-      if (text(answer.data) === "OK") askForPin(payment);
-      else showResult(payment.context, "GAGAL!", "red", "Kode OTP Salah", releaseScan);
-    },
-    (error: unknown) => showRequestFailure(payment.context, error, releaseScan),
-  );
+  return confirmCode(paymentMove(payment), phone, code);
 }
 
 /**
@@ -58,7 +54,7 @@ export function askForPin(payment: Payment): void {
   };
   const pay = () => {
     if (closed || typed.value.length !== 6) return;
-    void checkPin(typed.value, session.pin.value).then((result) => {
+    void checkMoneyPin(typed.value).then((result) => {
       if (closed) return;
       if (result === "wrong") {
         typed.value = "";

@@ -2,18 +2,18 @@ import { h } from "preact";
 import { cekInvoiceQR } from "../api/cekInvoiceQR";
 import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { closeDialog, type ScreenContext } from "../core/navigation";
+import { ask, SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { wholeRupiah } from "../ui/format";
 import { LabelRows } from "../ui/LabelRows";
-import { askForCode, askForPin } from "./authorisationFlows";
+import { authorisePayment } from "./authorisationFlows";
 import { amountDue } from "./invoiceAmount";
 import { paymentInFlight } from "./payFlows";
-import { CODE_FROM, type Payment } from "./payment";
+import type { Payment } from "./payment";
 import { qrSession } from "./qrSession";
-import { once, releaseScan, takeUpScan } from "./scanGuard";
+import { releaseScan, takeUpScan } from "./scanGuard";
 
 const INVOICE_EMPTY = "Invoice Kosong";
 const ALREADY_PAID = "Pinjaman Ini Telah di bayar";
@@ -72,26 +72,17 @@ function showInvoice(payment: Payment): void {
     ["Kode Nota", payment.kodenota],
     ["Nominal", payment.amount.shown],
   ] as const;
-  payment.context.showDialog({
+  void ask(payment.context, {
     title: "PEMBAYARAN",
     tone: "green",
     body: () => h("div", { class: "qr-rows invoice-rows" }, h(LabelRows, { rows })),
-    buttons: [
-      {
-        label: "Lanjutkan",
-        onPress: once(() => {
-          closeDialog();
-          void checkBalance(payment);
-        }),
-      },
-      {
-        label: "Tutup",
-        onPress: once(() => {
-          closeDialog();
-          releaseScan();
-        }),
-      },
+    answers: [
+      { label: "Lanjutkan", value: true },
+      { label: "Tutup", value: false },
     ],
+  }).then((pay) => {
+    if (pay) void checkBalance(payment);
+    else releaseScan();
   });
 }
 
@@ -111,8 +102,7 @@ function checkBalance(payment: Payment): Promise<void> {
       if (balance === null) unreadable(payment.context);
       else if (payment.amount.whole >= balance) {
         showResult(payment.context, "GAGAL!", "red", BALANCE_TOO_LOW, releaseScan);
-      } else if (payment.amount.whole < CODE_FROM) askForPin(payment);
-      else askForCode(payment);
+      } else authorisePayment(payment);
     },
     (error: unknown) => showRequestFailure(payment.context, error, releaseScan),
   );

@@ -1,11 +1,11 @@
 import { payQR } from "../api/payQR";
 import { text } from "../api/request";
-import { OUTCOME_UNKNOWN } from "../core/dialogs";
-import { closeDialog, resetToHome, showDialog } from "../core/navigation";
+import { ask, OUTCOME_UNKNOWN } from "../core/dialogs";
+import { anywhere, resetToHome } from "../core/navigation";
 import { session } from "../core/session";
 import type { Payment } from "./payment";
 import { qrSession } from "./qrSession";
-import { once, releaseScan } from "./scanGuard";
+import { releaseScan } from "./scanGuard";
 
 let unanswered = 0;
 
@@ -19,20 +19,7 @@ export function paymentInFlight(): boolean {
  * was on its way, and its outcome must never go unseen.
  */
 function tell(title: string, tone: "red" | "green", body: string, label: string, after: () => void): void {
-  showDialog({
-    title,
-    tone,
-    body,
-    buttons: [
-      {
-        label,
-        onPress: once(() => {
-          closeDialog();
-          after();
-        }),
-      },
-    ],
-  });
+  void ask(anywhere, { title, tone, body, answers: [{ label, value: undefined }] }).then(after);
 }
 
 /** Leaves the scanner for Home, freeing the camera; the invoice it still sees is not taken up again. */

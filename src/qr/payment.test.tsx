@@ -8,7 +8,6 @@ import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap, typeInto } from "../test/members";
 import { topScreen } from "../test/renderApp";
-import { qrSession } from "./qrSession";
 import {
   atPembayaran,
   cameraRunning,
@@ -16,7 +15,8 @@ import {
   fakeCamera,
   holdAnswers,
   pendingInvoice,
-} from "./scannerTestKit";
+} from "../test/scannerTestKit";
+import { qrSession } from "./qrSession";
 
 const CODE = "MKS-QR-7A4C19E2";
 const INVOICE_DIALOG =
@@ -297,6 +297,7 @@ describe("the payment answer", () => {
     await pay();
     await shows("GAGAL!Pembayaran GAGALTutup");
     tap("Tutup");
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
     camera.show(CODE);
     await shows(INVOICE_DIALOG);
     expect(topScreen()).toBe("Pembayaran");

@@ -11,6 +11,3 @@ export interface Payment {
   readonly kodenota: string;
   readonly amount: AmountDue;
 }
-
-/** Amounts from here up are confirmed by a one-time code before the PIN. */
-export const CODE_FROM = 500_000n;

@@ -14,13 +14,3 @@ export function takeUpScan(): boolean {
 export function releaseScan(): void {
   qrSession.scanned.value = false;
 }
-
-/** A dialog button that acts on its first press only: a double tap on a slow phone lands twice. */
-export function once(action: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    action();
-  };
-}

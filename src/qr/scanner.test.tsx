@@ -6,9 +6,16 @@ import { setCameraScanner } from "../platform/scanner";
 import { ok } from "../test/backOffice";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import {
+  atHome,
+  atPembayaran,
+  atScanQR,
+  cameraRunning,
+  type FakeCamera,
+  fakeCamera,
+} from "../test/scannerTestKit";
 import { CAMERA_FAILED } from "./codeFlows";
 import { qrSession } from "./qrSession";
-import { atHome, atPembayaran, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "./scannerTestKit";
 
 let camera: FakeCamera;
 

@@ -4,8 +4,8 @@ import { CANNOT_CONNECT, OUTCOME_UNKNOWN } from "../core/dialogs";
 import { session } from "../core/session";
 import { ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { choose, frontContext, memberAtHome, send } from "../test/savingsTestKit";
 import { requestListFinanceProduct } from "./depositFlows";
-import { choose, frontContext, memberAtHome, send } from "./savingsTestKit";
 
 const PRODUCTS = [
   { UrutanMinRank: 0, Kode: "TAB01", Keterangan: "Tabungan Sukarela" },

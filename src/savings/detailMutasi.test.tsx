@@ -5,8 +5,8 @@ import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { topScreen } from "../test/renderApp";
+import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
 import { savingsSession } from "./savingsSession";
-import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "./savingsTestKit";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });

@@ -2,7 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { text } from "../api/request";
 import { Shell } from "../core/Shell";
 import { session } from "../core/session";
-import { requestFormatAccNumber } from "../transfer/accountNumber";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/format";
 import { LabelRows } from "../ui/LabelRows";
 import { requestSaldoTerakhir } from "./balanceFlows";

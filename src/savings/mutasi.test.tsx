@@ -4,7 +4,6 @@ import { mutasiTabungan } from "../api/mutasiTabungan";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { savingsSession } from "./savingsSession";
 import {
   ACCOUNT,
   choose,
@@ -14,7 +13,8 @@ import {
   shownRows,
   statementForm,
   tapMenu,
-} from "./savingsTestKit";
+} from "../test/savingsTestKit";
+import { savingsSession } from "./savingsSession";
 
 const LINES = [
   { Keterangan: "Setoran Awal", Tgl: "2024-02-01 09:05:00", Total: "2000000.00", Tipe: "DEBIT" },

@@ -4,7 +4,7 @@ import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { memberAtHome, tapMenu } from "./savingsTestKit";
+import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 
 const BALANCE_ENTRY = /^Informasi\s+Saldo$/;
 

@@ -3,13 +3,14 @@ import { h } from "preact";
 import { useState } from "preact/hooks";
 import { showResult } from "../core/dialogs";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
+import { requestGenerateOTP } from "../core/oneTimeCode";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeInput, PinField } from "../ui/PinField";
-import { requestGenerateOTP, requestValidateOTP } from "./otpFlows";
+import { requestValidateOTP } from "./otpFlows";
 import { PIN_LENGTH_TEXT } from "./pinNumber";
 
 function refuse(context: ScreenContext, body: string): void {

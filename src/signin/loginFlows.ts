@@ -4,10 +4,10 @@ import { text } from "../api/request";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
+import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { parsePhoneNumber } from "./customerStore";
-import { requestGenerateOTP } from "./otpFlows";
 import { signinSession } from "./signinSession";
 
 function releaseLogin(): void {

@@ -2,9 +2,9 @@ import type { Signal } from "@preact/signals";
 import { h } from "preact";
 import { showQuestion, showResult } from "../core/dialogs";
 import { closeDialog, type ScreenContext } from "../core/navigation";
+import { requestGenerateOTP } from "../core/oneTimeCode";
 import { session } from "../core/session";
 import { CodeInput } from "../ui/PinField";
-import { requestGenerateOTP } from "./otpFlows";
 import { requestValidateOTPLupaPin } from "./pinFlows";
 
 /** "Lupa Pin?": confirm, send a code, and have the member type it; `code` keeps it between openings. */

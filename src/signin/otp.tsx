@@ -2,12 +2,13 @@ import { useEffect, useState } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
 import { showResult } from "../core/dialogs";
+import { requestGenerateOTP } from "../core/oneTimeCode";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
-import { requestGenerateOTP, requestValidateOTP, stopCountdown } from "./otpFlows";
+import { requestValidateOTP, stopCountdown } from "./otpFlows";
 import { signinSession } from "./signinSession";
 
 /** Starts the one-second countdown from 60; exactly one runs at a time. */

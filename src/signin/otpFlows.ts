@@ -1,19 +1,8 @@
-import { generateOTP } from "../api/generateOTP";
-import { text } from "../api/request";
-import { validateOTP } from "../api/validateOTP";
-import { showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
+import { showRequestFailure } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
 import { session } from "../core/session";
 import { signinSession } from "./signinSession";
-
-/** Asks the gateway to send a code; what it answers is not looked at. */
-export function requestGenerateOTP(phone: number): Promise<void> {
-  return generateOTP.connectionAPI(phone).then(
-    () => {},
-    (error: unknown) => debugLog(String(error)),
-  );
-}
 
 export function stopCountdown(): void {
   clearInterval(signinSession._timer.value);
@@ -39,12 +28,10 @@ export function requestValidateOTP(
   newPin: string,
   context: ScreenContext,
 ): Promise<void> {
-  return validateOTP
-    .connectionAPI(phone, code)
-    .then((answer) => {
-      session.valOtp.value = answer;
-      if (text(answer.data) !== "OK") {
-        showResult(context, "GAGAL!", "red", "Kode OTP Salah", () => {
+  return codeIsRight(phone, code)
+    .then((right) => {
+      if (!right) {
+        showWrongCode(context, () => {
           signinSession.otpClick.value = false;
         });
         return;

@@ -1,8 +1,8 @@
 import { text } from "../api/request";
 import { updatePin } from "../api/updatePin";
-import { validateOTP } from "../api/validateOTP";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
@@ -57,12 +57,10 @@ export function requestValidateOTPLupaPin(
   code: string,
   context: ScreenContext,
 ): Promise<void> {
-  return validateOTP
-    .connectionAPI(phone, code)
-    .then((answer) => {
-      session.valOtp.value = answer;
-      if (text(answer.data) === "OK") return requestLupaPin(context);
-      showResult(context, "GAGAL!", "red", "Kode OTP Salah");
+  return codeIsRight(phone, code)
+    .then((right) => {
+      if (right) return requestLupaPin(context);
+      showWrongCode(context);
       return undefined;
     })
     .catch((error: unknown) => showRequestFailure(context, error));

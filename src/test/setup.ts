@@ -1,6 +1,9 @@
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { afterEach, beforeEach } from "vitest";
 import { setLogSink } from "../core/log";
+
+// The first test of a file also loads its lazy screens; on a busy machine that takes seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   setLogSink(null);

@@ -2,10 +2,9 @@ import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { session } from "../core/session";
-import { tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { transferSession } from "./transferSession";
+import { tapMenu } from "../test/savingsTestKit";
 import {
   dialogTitled,
   FOUND,
@@ -15,7 +14,8 @@ import {
   press,
   settle,
   transferMember,
-} from "./transferTestKit";
+} from "../test/transferTestKit";
+import { transferSession } from "./transferSession";
 
 async function atRegistration(
   routes: Record<string, Route | null> = {},
@@ -69,6 +69,7 @@ describe("the registration screen", () => {
     expect(await dialogText()).toBe(shown);
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     press("Tutup");
+    await waitFor(() => expect(transferSession.daftarClicked.value).toBe(false));
     register("1300010004");
     await screen.findByRole("alertdialog");
   });

@@ -1,11 +1,10 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../core/dialogs";
-import { closeDialog, type ScreenContext } from "../core/navigation";
+import { ask, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
-import { requestFormatAccNumber } from "./accountNumber";
-import { oneAnswer } from "./oneAnswer";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
 import { transferSession } from "./transferSession";
@@ -34,28 +33,17 @@ export function requestCekAccountNumberForList(
         ["Acc Number", requestFormatAccNumber(accountNumber)],
         ["Nama", text(answer.data.pelanggan)],
       ] as const;
-      const choose = oneAnswer();
-      context.showDialog({
+      void ask(context, {
         title: "DITEMUKAN!",
         tone: "green",
         body: () => h(DialogRows, { rows }),
-        buttons: [
-          {
-            label: "Daftarkan",
-            onPress: choose(() => {
-              releaseDaftar();
-              void requestSaveAccountNo(accountNumber, clearField);
-              closeDialog();
-            }),
-          },
-          {
-            label: "Tutup",
-            onPress: choose(() => {
-              closeDialog();
-              releaseDaftar();
-            }),
-          },
+        answers: [
+          { label: "Daftarkan", value: true },
+          { label: "Tutup", value: false },
         ],
+      }).then((register) => {
+        releaseDaftar();
+        if (register) void requestSaveAccountNo(accountNumber, clearField);
       });
     },
     (error: unknown) => {

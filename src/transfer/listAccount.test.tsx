@@ -2,11 +2,11 @@ import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { session } from "../core/session";
-import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { memberAtHome, tapMenu } from "../test/savingsTestKit";
+import { hold, press, SAVED, settle, transferMember, transferRoutes } from "../test/transferTestKit";
 import { transferSession } from "./transferSession";
-import { hold, press, SAVED, settle, transferMember, transferRoutes } from "./transferTestKit";
 
 async function atList(routes: Record<string, Route | null> = {}, width?: number): Promise<FakeBackOffice> {
   const backOffice = await transferMember(

@@ -1,7 +1,7 @@
 import { text } from "../api/request";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { requestFormatAccNumber } from "./accountNumber";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { IconButton } from "./icons";
 import { confirmDeleteAccount } from "./listAccountFlows";
 import "./transfer.css";

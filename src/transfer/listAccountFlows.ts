@@ -1,10 +1,9 @@
 import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
-import { showRequestFailure, showResult } from "../core/dialogs";
-import { closeDialog, type ScreenContext } from "../core/navigation";
+import { ask, showRequestFailure, showResult } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
-import { oneAnswer } from "./oneAnswer";
 import { transferSession } from "./transferSession";
 
 function fetchBook(): Promise<listAccountNo> {
@@ -58,20 +57,15 @@ function requestDeleteAccountNo(accountNumber: string, shown: string, context: S
 
 /** "DELETE": removes `accountNumber` from the book once the member says "Ya"; `shown` is how it reads. */
 export function confirmDeleteAccount(accountNumber: string, shown: string, context: ScreenContext): void {
-  const answer = oneAnswer();
-  context.showDialog({
+  void ask(context, {
     title: "DELETE",
     tone: "red",
     body: `Hapus Akun Dengan Nomor ${shown}`,
-    buttons: [
-      {
-        label: "Ya",
-        onPress: answer(() => {
-          closeDialog();
-          void requestDeleteAccountNo(accountNumber, shown, context);
-        }),
-      },
-      { label: "Tidak", onPress: answer(closeDialog) },
+    answers: [
+      { label: "Ya", value: true },
+      { label: "Tidak", value: false },
     ],
+  }).then((remove) => {
+    if (remove) void requestDeleteAccountNo(accountNumber, shown, context);
   });
 }

@@ -1,14 +1,12 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { showRequestFailure } from "../core/dialogs";
-import { closeDialog } from "../core/navigation";
+import { ask, showRequestFailure } from "../core/dialogs";
 import { session } from "../core/session";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { formatDialogAmount } from "../ui/format";
-import { requestFormatAccNumber } from "./accountNumber";
 import { endAttempt, releaseSend } from "./attemptEnd";
 import { authoriseTransfer } from "./authorisationFlows";
-import { oneAnswer } from "./oneAnswer";
 import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";
 import { ConfirmTransferBody } from "./transferDialogs";
 import { transferSession } from "./transferSession";
@@ -21,28 +19,18 @@ function confirmTransfer(attempt: TransferAttempt): void {
     ["Nama", attempt.holder],
     ["Nominal", formatDialogAmount(attempt.amount)],
   ] as const;
-  const answer = oneAnswer();
-  context.showDialog({
+  void ask(context, {
     title: "Transfer Ke",
     tone: "green",
     body: () => h(ConfirmTransferBody, { rows, save: attempt.save }),
-    buttons: [
-      {
-        label: "Lanjutkan",
-        onPress: answer(() => {
-          closeDialog();
-          authoriseTransfer(attempt);
-        }),
-      },
-      {
-        label: "Batal",
-        onPress: answer(() => {
-          closeDialog();
-          releaseSend(context);
-        }),
-      },
+    answers: [
+      { label: "Lanjutkan", value: true },
+      { label: "Batal", value: false },
     ],
-    onDismiss: answer(() => releaseSend(context)),
+    dismissed: false,
+  }).then((go) => {
+    if (go) authoriseTransfer(attempt);
+    else releaseSend(context);
   });
 }
 

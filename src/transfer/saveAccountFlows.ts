@@ -2,8 +2,9 @@ import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
 import { saveAccountNo } from "../api/saveAccountNo";
 import { showRequestFailure, showResult } from "../core/dialogs";
+import { anywhere } from "../core/navigation";
 import { session } from "../core/session";
-import { anywhere } from "./anywhere";
+
 import { transferSession } from "./transferSession";
 
 /**

@@ -2,10 +2,11 @@ import { h } from "preact";
 import { text } from "../api/request";
 import { transferTabungan } from "../api/transferTabungan";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { anywhere } from "../core/navigation";
 import { session } from "../core/session";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { formatDialogAmount, yyyyMMdd } from "../ui/format";
-import { requestFormatAccNumber } from "./accountNumber";
-import { anywhere } from "./anywhere";
+
 import { endAttempt } from "./attemptEnd";
 import type { TransferAttempt } from "./transferAttempt";
 import { DialogRows } from "./transferDialogs";

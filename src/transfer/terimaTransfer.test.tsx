@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import { custFP } from "../api/custFP";
 import { open } from "../core/navigation";
 import { session } from "../core/session";
-import { tapMenu } from "../savings/savingsTestKit";
 import { dialogText, topScreen } from "../test/renderApp";
+import { tapMenu } from "../test/savingsTestKit";
+import { fieldValue, fill, press, transferMember } from "../test/transferTestKit";
 import { NO_ACCOUNT } from "./terimaTransfer";
-import { fieldValue, fill, press, transferMember } from "./transferTestKit";
 
 const encoded = vi.hoisted(() => [] as { text: string; options: unknown }[]);
 

@@ -5,6 +5,7 @@ import { setLogSink } from "../core/log";
 import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
+import { transferSession } from "./transferSession";
 import {
   atTransferScreen,
   confirmTransfer,
@@ -15,7 +16,7 @@ import {
   settle,
   tapOutside,
   transferWithPin,
-} from "./transferTestKit";
+} from "../test/transferTestKit";
 
 const balance = (TotalSaldo: unknown) => () => ok([{ TotalSaldo }]);
 
@@ -33,6 +34,11 @@ async function passCode(code = "246810") {
   await screen.findByLabelText("Kode OTP 6 Digit");
   fill("Kode OTP 6 Digit", code);
   press("Lanjutkan");
+}
+
+/** "SEND" is free again once the dialog's answer has been taken. */
+function sendFreed(): Promise<void> {
+  return waitFor(() => expect(transferSession.transferClicked.value).toBe(false));
 }
 
 describe("below 500000, the PIN alone", () => {
@@ -103,6 +109,7 @@ describe("below 500000, the PIN alone", () => {
     await confirmTransfer("1300010002", "150000");
     await screen.findByLabelText("Kode Pin 6 Digit");
     press("Batal");
+    await sendFreed();
     press("SEND");
     await dialogTitled("Transfer Ke");
     expect(backOffice.bodies("TransferTabungan")).toHaveLength(0);
@@ -202,6 +209,7 @@ describe("from 500000, a one-time code and then the PIN", () => {
     await confirmTransfer("1300010002", "500000");
     await reach();
     leave();
+    await sendFreed();
     press("SEND");
     await dialogTitled("Transfer Ke");
     expect(backOffice.bodies("TransferTabungan")).toHaveLength(0);

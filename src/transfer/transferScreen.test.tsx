@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { session } from "../core/session";
-import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { INVALID_AMOUNT } from "./TransferTabungan";
+import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import {
   atTransferScreen,
   dialogTitled,
@@ -19,7 +18,8 @@ import {
   settle,
   tapOutside,
   transferRoutes,
-} from "./transferTestKit";
+} from "../test/transferTestKit";
+import { INVALID_AMOUNT } from "./TransferTabungan";
 
 function pickerOptions(): string[] {
   const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");

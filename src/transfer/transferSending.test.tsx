@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { transferSession } from "./transferSession";
 import {
   atTransferScreen,
   confirmTransfer,
@@ -14,7 +13,8 @@ import {
   screenNames,
   settle,
   transferWithPin,
-} from "./transferTestKit";
+} from "../test/transferTestKit";
+import { transferSession } from "./transferSession";
 
 const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00Tutup";
 

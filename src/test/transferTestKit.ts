@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { vi } from "vitest";
 import { stack } from "../core/navigation";
 import { session } from "../core/session";
-import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
-import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
-import { answer } from "../test/recordingFetch";
+import { type FakeBackOffice, ok, type Route } from "./backOffice";
+import { answer } from "./recordingFetch";
+import { memberAtHome, tapMenu } from "./savingsTestKit";
 
 /** Test helper: the member's book of destination accounts, in answer order. */
 export const SAVED = [

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { custFP } from "../api/custFP";
 import { open, type ScreenContext, screenContext, topEntry } from "../core/navigation";
 import { session } from "../core/session";
-import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "../test/backOffice";
-import { renderApp } from "../test/renderApp";
+import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "./backOffice";
+import { renderApp } from "./renderApp";
 
 export const ACCOUNT = "1234567890";
 

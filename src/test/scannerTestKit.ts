@@ -3,8 +3,8 @@ import { expect, vi } from "vitest";
 import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { type CameraScanner, setCameraScanner } from "../platform/scanner";
-import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
-import { signedIn, signInRoutes, tap } from "../test/members";
+import { type FakeBackOffice, ok, type Route } from "./backOffice";
+import { signedIn, signInRoutes, tap } from "./members";
 
 /** Test helper: the device's camera, with the codes a test holds in front of it. */
 export interface FakeCamera {

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { expect } from "vitest";
 import { custFP } from "../api/custFP";
 import { session } from "../core/session";
-import { memberAtHome, tapMenu } from "../savings/savingsTestKit";
-import { type FakeBackOffice, ok, type Route } from "../test/backOffice";
-import { topScreen } from "../test/renderApp";
+import { type FakeBackOffice, ok, type Route } from "./backOffice";
+import { topScreen } from "./renderApp";
+import { memberAtHome, tapMenu } from "./savingsTestKit";
 
 export const LOAN_ENTRY = /^Pinjaman$/;
 export const APPLICATION_ENTRY = /^Pengajuan\s+Pinjaman$/;

@@ -1,0 +1,27 @@
+import { generateOTP } from "../api/generateOTP";
+import { text } from "../api/request";
+import { validateOTP } from "../api/validateOTP";
+import { showResult } from "./dialogs";
+import { debugLog } from "./log";
+import type { ScreenContext } from "./navigation";
+import { session } from "./session";
+
+/** Asks the gateway to send a code; what it answers is not looked at. */
+export function requestGenerateOTP(phone: number): Promise<void> {
+  return generateOTP.connectionAPI(phone).then(
+    () => {},
+    (error: unknown) => debugLog(String(error)),
+  );
+}
+
+/** Checks a typed code at the gateway; the answer is kept in `valOtp`. Rejects when none came. */
+export async function codeIsRight(phone: number, code: string): Promise<boolean> {
+  const answer = await validateOTP.connectionAPI(phone, code);
+  session.valOtp.value = answer;
+  return text(answer.data) === "OK";
+}
+
+/** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
+export function showWrongCode(context: ScreenContext, after?: () => void): void {
+  showResult(context, "GAGAL!", "red", "Kode OTP Salah", after);
+}
