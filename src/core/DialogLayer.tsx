@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import { closeDialog, type DialogEntry, dialogs } from "./navigation";
+import "./dialogs.css";
 
 function Dialog({ entry }: { entry: DialogEntry }) {
   const { options } = entry;

@@ -1,5 +1,5 @@
 import type { dataPinjaman } from "../api/listPinjaman";
-import { formatStatementAmount, wholeRupiah } from "../ui/format";
+import { formatStatementAmount, wholeRupiah } from "../ui/money";
 
 /** One loan as the member reads it. */
 export interface LoanRow {

@@ -1,4 +1,5 @@
 import { Shell } from "../core/Shell";
+import "./profile.css";
 
 export function TnCMobilePortrait() {
   return (

@@ -1,4 +1,5 @@
 import { Shell } from "../core/Shell";
+import "./profile.css";
 
 function Invitation({ wide }: { wide: boolean }) {
   return (

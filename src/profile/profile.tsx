@@ -9,6 +9,7 @@ import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { Icon } from "../ui/icons";
 import { QrImage } from "../ui/QrImage";
+import "./profile.css";
 
 function profileValue(key: string): string {
   return text(session.dataCust.value?.data[key]);

@@ -1,6 +1,7 @@
 import { open } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { Icon } from "../ui/icons";
+import "./profile.css";
 
 function Entries({ wide }: { wide: boolean }) {
   return (

@@ -1,5 +1,6 @@
 import { Shell } from "../core/Shell";
 import { Icon } from "../ui/icons";
+import "./profile.css";
 
 function Notice({ wide }: { wide: boolean }) {
   return (

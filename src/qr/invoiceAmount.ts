@@ -1,4 +1,4 @@
-import { formatDialogAmount } from "../ui/format";
+import { formatDialogAmount } from "../ui/money";
 
 /** An invoice's amount due: the whole rupiah it is compared by, and the text the member confirms. */
 export interface AmountDue {

@@ -6,8 +6,8 @@ import { ask, SERVER_FAULT, showRequestFailure, showResult } from "../core/dialo
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
-import { wholeRupiah } from "../ui/format";
 import { LabelRows } from "../ui/LabelRows";
+import { wholeRupiah } from "../ui/money";
 import { authorisePayment } from "./authorisationFlows";
 import { amountDue } from "./invoiceAmount";
 import { paymentInFlight } from "./payFlows";

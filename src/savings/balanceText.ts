@@ -1,6 +1,6 @@
 import type { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
-import { formatBalance, wholeRupiah } from "../ui/format";
+import { formatBalance, wholeRupiah } from "../ui/money";
 
 const SALDO_KOSONG = "Saldo Kosong";
 /** A balance that is not plain digits is never guessed at. */

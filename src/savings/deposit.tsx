@@ -6,7 +6,7 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
-import { yyyyMMdd } from "../ui/format";
+import { yyyyMMdd } from "../ui/dates";
 import { TextField } from "../ui/TextField";
 import { requestDeposit } from "./depositFlows";
 import "./savings.css";

@@ -3,7 +3,7 @@ import { text } from "../api/request";
 import { Shell } from "../core/Shell";
 import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
-import { inquiryTime } from "../ui/format";
+import { inquiryTime } from "../ui/dates";
 import { LabelRows } from "../ui/LabelRows";
 import { requestSaldoTerakhir } from "./balanceFlows";
 import { statementRows } from "./statementRows";

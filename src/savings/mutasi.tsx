@@ -8,7 +8,7 @@ import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { DateField } from "../ui/DateField";
 import { Dropdown } from "../ui/Dropdown";
-import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/format";
+import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/dates";
 import { TextField } from "../ui/TextField";
 import { requestDetailMutasi } from "./mutasiFlows";
 import "./savings.css";

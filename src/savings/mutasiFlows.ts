@@ -3,7 +3,7 @@ import { text } from "../api/request";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
-import { ddMMyyyy, parseIsoDate } from "../ui/format";
+import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
 
 const STATEMENT_EMPTY = "mutasi tabungan empty";

@@ -3,7 +3,7 @@ import type { depositTabungan } from "../api/depositTabungan";
 import type { listFinanceProduct } from "../api/listFinanceProduct";
 import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { sessionSlice, unset } from "../core/session";
-import { ddMMyyyy } from "../ui/format";
+import { ddMMyyyy } from "../ui/dates";
 
 /** The savings screens' variables: the statement, its period and type, the deposit. */
 export const savingsSession = sessionSlice(() => ({

@@ -1,5 +1,6 @@
 import type { dataMutasi } from "../api/mutasiTabungan";
-import { ddMMyyyy, formatStatementAmount, parseIsoDate, wholeRupiahOrZero } from "../ui/format";
+import { ddMMyyyy, parseIsoDate } from "../ui/dates";
+import { formatStatementAmount, wholeRupiahOrZero } from "../ui/money";
 
 export type RowTone = "red" | "green";
 

@@ -11,6 +11,7 @@ import { TextField } from "../ui/TextField";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./customerStore";
 import { requestCekLoginNoHP, requestCekLoginTT } from "./loginFlows";
 import { signinSession } from "./signinSession";
+import "./signin.css";
 
 function LoginForm() {
   const { context } = useScreen();

@@ -12,6 +12,7 @@ import { Button } from "../ui/Button";
 import { CodeInput, PinField } from "../ui/PinField";
 import { requestValidateOTP } from "./otpFlows";
 import { PIN_LENGTH_TEXT } from "./pinNumber";
+import "./signin.css";
 
 function refuse(context: ScreenContext, body: string): void {
   showResult(context, "GAGAL!", "red", body);

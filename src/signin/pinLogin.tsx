@@ -9,6 +9,7 @@ import { Button } from "../ui/Button";
 import { PinField } from "../ui/PinField";
 import { startLupaPin } from "./lupaPin";
 import { requestCustFP } from "./pinLoginFlows";
+import "./signin.css";
 
 const WRONG_PIN = "Pin Anda Tidak Sesuai";
 

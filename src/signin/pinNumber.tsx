@@ -5,6 +5,7 @@ import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
 import { PinField } from "../ui/PinField";
 import { requestUpdatePin } from "./pinFlows";
+import "./signin.css";
 
 /** A PIN is six digits, or the PIN login could never take it. */
 export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";

@@ -6,7 +6,7 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
-import { groupDigits, ungroup } from "../ui/format";
+import { groupDigits, ungroup } from "../ui/money";
 import { releaseSend } from "./attemptEnd";
 import { IconButton } from "./icons";
 import { requestCekAccountNumber } from "./lookupFlows";

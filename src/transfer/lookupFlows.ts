@@ -4,7 +4,7 @@ import { text } from "../api/request";
 import { ask, showRequestFailure } from "../core/dialogs";
 import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
-import { formatDialogAmount } from "../ui/format";
+import { formatDialogAmount } from "../ui/money";
 import { endAttempt, releaseSend } from "./attemptEnd";
 import { authoriseTransfer } from "./authorisationFlows";
 import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";

@@ -5,7 +5,8 @@ import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
 import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
-import { formatDialogAmount, yyyyMMdd } from "../ui/format";
+import { yyyyMMdd } from "../ui/dates";
+import { formatDialogAmount } from "../ui/money";
 
 import { endAttempt } from "./attemptEnd";
 import type { TransferAttempt } from "./transferAttempt";

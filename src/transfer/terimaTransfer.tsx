@@ -7,7 +7,7 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
-import { groupDigits, ungroup } from "../ui/format";
+import { groupDigits, ungroup } from "../ui/money";
 import { QrImage } from "../ui/QrImage";
 import { OutlinedField } from "./OutlinedField";
 import "./transfer.css";

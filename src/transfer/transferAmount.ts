@@ -1,4 +1,4 @@
-import { ungroup } from "../ui/format";
+import { ungroup } from "../ui/money";
 
 export type AmountCheck =
   | { readonly kind: "empty" }

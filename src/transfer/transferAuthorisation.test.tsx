@@ -5,7 +5,6 @@ import { setLogSink } from "../core/log";
 import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { transferSession } from "./transferSession";
 import {
   atTransferScreen,
   confirmTransfer,
@@ -17,6 +16,7 @@ import {
   tapOutside,
   transferWithPin,
 } from "../test/transferTestKit";
+import { transferSession } from "./transferSession";
 
 const balance = (TotalSaldo: unknown) => () => ok([{ TotalSaldo }]);
 

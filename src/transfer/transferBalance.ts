@@ -1,7 +1,7 @@
 import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
 import { session } from "../core/session";
-import { wholeRupiah } from "../ui/format";
+import { wholeRupiah } from "../ui/money";
 
 export type Balance =
   /** The answer lists no savings account. */

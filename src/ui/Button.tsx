@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./ui.css";
 
 /** The 300 × 50 action button on the green screens; `busy` shows a request under way. */
 export function Button({

@@ -1,4 +1,4 @@
-import { isoDate, MMMddyyyy } from "./format";
+import { isoDate, MMMddyyyy } from "./dates";
 import "./ui.css";
 
 export interface DateFieldProps {

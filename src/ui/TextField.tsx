@@ -1,5 +1,6 @@
 import type { Ref } from "preact";
 import { Icon, type IconName } from "./icons";
+import "./ui.css";
 
 export interface TextFieldProps {
   readonly value: string;

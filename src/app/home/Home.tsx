@@ -8,6 +8,7 @@ import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
 import { showExitDialog } from "./exitDialog";
 import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
+import "./home.css";
 
 function memberName(): string {
   const profile = session.dataCust.peek();
