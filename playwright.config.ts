@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { CHROMIUM_ARGS, chromiumPath } from "./e2e/chromium";
 import { E2E } from "./e2e/ports";
+import { chromiumLaunchOptions } from "./scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: "e2e",
@@ -14,7 +14,7 @@ export default defineConfig({
   use: {
     baseURL: E2E.app,
     viewport: { width: 400, height: 800 },
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: chromiumLaunchOptions(),
     trace: "retain-on-failure",
   },
   webServer: {

@@ -18,7 +18,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["sandbox/test/**/*.test.ts", "config/**/*.test.ts", "bench/**/*.test.mjs"],
+          include: [
+            "sandbox/test/**/*.test.ts",
+            "config/**/*.test.ts",
+            "bench/**/*.test.mjs",
+            "scripts/**/*.test.ts",
+          ],
           environment: "node",
         },
       },

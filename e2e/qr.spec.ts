@@ -1,7 +1,7 @@
 import { chromium, type Page } from "@playwright/test";
 import { INVOICES, member } from "../sandbox/src/seed";
+import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { cameraShowing } from "./camera/qrVideo";
-import { CHROMIUM_ARGS, chromiumPath } from "./chromium";
 import { test as base, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
 
 const budi = member("budi");
@@ -13,10 +13,7 @@ const budi = member("budi");
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
   page: async ({ shownCode, baseURL, viewport }, use) => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...cameraShowing(shownCode)],
-    });
+    const browser = await chromium.launch(chromiumLaunchOptions(cameraShowing(shownCode)));
     const context = await browser.newContext({ baseURL, viewport });
     await use(await context.newPage());
     await browser.close();

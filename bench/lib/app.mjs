@@ -1,6 +1,6 @@
 // Driving the built app in Playwright: sign-in, the Home menu, and an in-page probe for "drawn".
 import { chromium } from "playwright-core";
-import { CHROMIUM_FLAGS, chromiumPath, isRoot } from "./chromium.mjs";
+import { chromiumLaunchOptions } from "../../scripts/chromium.mjs";
 
 /** A small Android phone in portrait, as Lighthouse's mobile run sees it. */
 const PHONE = {
@@ -13,12 +13,7 @@ const PHONE = {
 const STEP_TIMEOUT = 15_000;
 
 export async function launchBrowser(extraArgs = []) {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
-    chromiumSandbox: !isRoot,
-    headless: true,
-  });
+  return chromium.launch({ ...chromiumLaunchOptions(extraArgs), headless: true });
 }
 
 /**

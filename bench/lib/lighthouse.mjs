@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { CHROMIUM_FLAGS, chromiumPath } from "./chromium.mjs";
+import { chromiumFlags, chromiumPath } from "../../scripts/chromium.mjs";
 import { median, round } from "./stats.mjs";
 
 export const PROFILES = {
@@ -34,7 +34,7 @@ function figures(lhr) {
 async function runOnce(url, flags, reportFile) {
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: ["--headless=new", ...CHROMIUM_FLAGS],
+    chromeFlags: ["--headless=new", ...chromiumFlags()],
     logLevel: "silent",
   });
   try {
