@@ -1,19 +1,72 @@
 // `npm start`: the sandbox back office and OTP gateway, and the app's development server beside them.
+// Ports: APP_PORT (5173), SANDBOX_BACKOFFICE_PORT (8787), SANDBOX_GATEWAY_PORT (8788); the app is pointed
+// at the sandbox's ports and the sandbox lets the app's origin in.
+//
+// npx starts the real servers as grandchildren, so each child runs in a process group of its own and
+// stopping signals the whole group: nothing outlives `npm start`, and when one child ends the other is
+// stopped.
 import { spawn } from "node:child_process";
 
+const appPort = process.env.APP_PORT || "5173";
+const backOfficePort = process.env.SANDBOX_BACKOFFICE_PORT || "8787";
+const gatewayPort = process.env.SANDBOX_GATEWAY_PORT || "8788";
+
+/** A server that ignores SIGTERM gets this long before SIGKILL. */
+const GRACE_MS = 10_000;
+
 const children = [
-  spawn("npx", ["tsx", "sandbox/src/main.ts"], { stdio: "inherit" }),
-  spawn("npx", ["vite"], { stdio: "inherit" }),
+  start(["tsx", "sandbox/src/main.ts"], {
+    SANDBOX_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+  }),
+  start(["vite", "--port", appPort], {
+    VITE_API_BASE_URL_TESTING: `http://127.0.0.1:${backOfficePort}`,
+    VITE_OTP_GATEWAY_BASE_URL: `http://127.0.0.1:${gatewayPort}`,
+  }),
 ];
 
+/** Settings already in the environment win over the ones derived from the ports. */
+function start(args, derived) {
+  const child = spawn("npx", args, {
+    stdio: "inherit",
+    env: { ...derived, ...process.env },
+    detached: true,
+  });
+  child.on("exit", (code) => stop(code ?? 1));
+  child.on("error", (error) => {
+    console.error(`npx ${args[0]}: ${error.message}`);
+    stop(1);
+  });
+  return child;
+}
+
+/** Sends `signal` (0: none, only a look) to every child's group; false once every group has ended. */
+function signalAll(signal) {
+  let any = false;
+  for (const { pid } of children) {
+    if (pid === undefined) continue;
+    try {
+      process.kill(-pid, signal);
+      any = true;
+    } catch {
+      // that group has ended
+    }
+  }
+  return any;
+}
+
 let stopping = false;
+/** Stays until every group has ended, so the prompt comes back only once the ports are free. */
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill("SIGTERM");
   process.exitCode = code;
+  signalAll("SIGTERM");
+  const killAt = Date.now() + GRACE_MS;
+  const watch = setInterval(() => {
+    const late = Date.now() >= killAt;
+    if (!signalAll(late ? "SIGKILL" : 0) || late) clearInterval(watch);
+  }, 100);
 }
 
-for (const child of children) child.on("exit", (code) => stop(code ?? 0));
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
