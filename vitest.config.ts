@@ -11,6 +11,8 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
+          // Above testing-library's 10 s wait, so a wait that fails reports what it waited for.
+          testTimeout: 30_000,
           setupFiles: ["src/test/setup.ts"],
         },
       },
