@@ -205,7 +205,7 @@ export function member(key: MemberKey): SeedMember {
 export function seededBalance(account: NonNullable<SeedMember["account"]>): string {
   const sen = account.lines.reduce(
     (sum, l) => sum + (l.tipe === "KREDIT" ? -senFromText(l.amount) : senFromText(l.amount)),
-    0,
+    0n,
   );
   return textFromSen(sen);
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { B, balanceOf, compactDay, START, seededSandbox, statement } from "./harness";
+import type { TestSandbox } from "./harness";
+import { B, balanceOf, compactDay, START, seededSandbox, startTestSandbox, statement } from "./harness";
 import { book, member, openDatabase, transaction } from "./subject";
 
 const t = seededSandbox();
@@ -9,14 +13,18 @@ const rina = member("rina"); // 13000103, 5250000.00
 const wahyu = member("wahyu"); // 13000107, 350000.00
 const dewi = member("dewi"); // no savings account
 
-const transfer = (accountnoasal: string, accountnotujuan: string, nominal: string) =>
-  t.call("TransferTabungan", {
+const transferOn = (s: TestSandbox, accountnoasal: string, accountnotujuan: string, nominal: string) =>
+  s.call("TransferTabungan", {
     accountnoasal,
     accountnotujuan,
     nominal,
     branch: B.branch,
     tgl: compactDay(START),
   });
+const transfer = (accountnoasal: string, accountnotujuan: string, nominal: string) =>
+  transferOn(t, accountnoasal, accountnotujuan, nominal);
+const depositOn = (s: TestSandbox, cif: string, nominal: string) =>
+  s.call("deposittabungan", { cif, kode: "TAB01", nominal, ...B, tgl: compactDay(START) });
 
 describe("TransferTabungan", () => {
   it("moves the amount and writes a line on both sides: KREDIT leaving, DEBIT arriving", async () => {
@@ -100,6 +108,50 @@ describe("TransferTabungan", () => {
   });
 });
 
+describe("balances beyond what a double holds exactly", () => {
+  it("stay exact to the sen and equal to the sum of their statement", async () => {
+    for (let i = 0; i < 200; i++)
+      expect((await depositOn(t, budi.cif, "999999999999")).status).toBe("success");
+    expect((await depositOn(t, budi.cif, "1")).status).toBe("success");
+    expect(await balanceOf(t, budi.cif)).toBe("200000002770634.33");
+    const { lines } = await statement(t, budi.cif, 400);
+    const sen = lines.reduce(
+      (sum, l) => sum + (l.Tipe === "KREDIT" ? -1n : 1n) * BigInt(l.Total.replace(".", "")),
+      0n,
+    );
+    expect(sen).toBe(20000000277063433n);
+  });
+
+  it("reach the largest one SQLite holds, 92233720368547758.07, and never pass it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sandbox-money-"));
+    const databaseFile = join(dir, "sandbox.db");
+    const seeded = openDatabase(databaseFile, START, 17);
+    seeded.db
+      .prepare("UPDATE savings_accounts SET balance_sen = ? WHERE account_no = ?")
+      .run(9_223_372_036_854_775_807n - 100_00n, "1300010001");
+    seeded.close();
+    const s = await startTestSandbox({ databaseFile });
+    try {
+      expect(await depositOn(s, budi.cif, "100")).toMatchObject({ status: "success" });
+      expect(await balanceOf(s, budi.cif)).toBe("92233720368547758.07");
+
+      const overLimit = { status: "error", message: "Saldo melebihi batas maksimum" };
+      expect(await depositOn(s, budi.cif, "1")).toMatchObject({ ...overLimit, data: "" });
+      expect(await transferOn(s, "13000103", "1300010001", "1")).toMatchObject({ ...overLimit, data: {} });
+      expect(await balanceOf(s, budi.cif)).toBe("92233720368547758.07");
+      expect(await balanceOf(s, rina.cif)).toBe("5250000.00");
+      expect((await statement(s, rina.cif, 0)).lines).toEqual([]);
+      expect((await statement(s, budi.cif, 0)).lines).toHaveLength(1);
+
+      expect(await transferOn(s, "1300010001", "13000103", "1")).toMatchObject({ status: "success" });
+      expect(await balanceOf(s, budi.cif)).toBe("92233720368547757.07");
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("a booking that fails half-way", () => {
   it("leaves no trace", () => {
     const database = openDatabase(":memory:", START, 17);
@@ -117,8 +169,8 @@ describe("a booking that fails half-way", () => {
           book(
             db,
             [
-              { accountNo: "1300010001", tipe: "KREDIT", amountSen: 100_00, keterangan: "out" },
-              { accountNo: "13000103", tipe: "DEBIT", amountSen: 100_00, keterangan: "in" },
+              { accountNo: "1300010001", tipe: "KREDIT", amountSen: 100_00n, keterangan: "out" },
+              { accountNo: "13000103", tipe: "DEBIT", amountSen: 100_00n, keterangan: "in" },
             ],
             START,
           ),

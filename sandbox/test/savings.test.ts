@@ -124,8 +124,8 @@ describe("deposittabungan", () => {
       if (!m.account) continue;
       const { lines } = await statement(t, m.cif, 400);
       const sen = lines.reduce(
-        (sum, l) => sum + (l.Tipe === "KREDIT" ? -1 : 1) * Math.round(Number(l.Total) * 100),
-        0,
+        (sum, l) => sum + (l.Tipe === "KREDIT" ? -1n : 1n) * BigInt(l.Total.replace(".", "")),
+        0n,
       );
       expect(await balanceOf(t, m.cif)).toBe(textFromSen(sen));
     }

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { isDatabaseBusy } from "../db/busy";
 import type { KeySpec, Params } from "../http/params";
 import { readParams } from "../http/params";
 import type { Answer, Route } from "../http/route";
@@ -8,6 +9,7 @@ import { BRANCH, CABANG } from "../seed";
 import type { Clock } from "../time";
 
 const PATH_PREFIX = "/v1/financeproduct/";
+const BUSY = "Sistem sedang sibuk, silakan coba lagi";
 
 export interface BackOfficeContext {
   readonly db: Database;
@@ -64,7 +66,14 @@ export function endpoint<K extends KeySpec, S extends Shape>(definition: Definit
         if ("cabang" in definition.keys && body.cabang !== CABANG) {
           return { status: 200, body: refusal("cabang tidak dikenal") };
         }
-        const outcome = definition.handle(read.params, context);
+        let outcome: Outcome<DataOf<S>>;
+        try {
+          outcome = definition.handle(read.params, context);
+        } catch (error) {
+          // Nothing was written: the lock is taken before anything is read or booked.
+          if (isDatabaseBusy(error)) return { status: 503, body: refusal(BUSY) };
+          throw error;
+        }
         const data = outcome.status === "success" ? outcome.data : emptyData(definition.shape);
         return { status: 200, body: envelope(outcome.status, outcome.message, data) };
       },

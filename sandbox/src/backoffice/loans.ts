@@ -15,9 +15,9 @@ interface ProductRow {
   readonly tenor: string;
   readonly pinalti: string;
   readonly max_cicilan_persen: string;
-  readonly urutan_min_rank: number;
+  readonly urutan_min_rank: bigint;
   readonly minimum_rank: string | null;
-  readonly plafon_sen: number | null;
+  readonly plafon_sen: bigint | null;
 }
 
 export const pinjaman = endpoint({
@@ -37,8 +37,8 @@ export const pinjaman = endpoint({
       tenor: string;
       pinalti: string;
       tgl: string;
-      total_sen: number;
-      sisa_pokok_sen: number;
+      total_sen: bigint;
+      sisa_pokok_sen: bigint;
       jatuh_tempo: string;
     }[];
     const loans = rows.map((row) => ({
@@ -94,33 +94,39 @@ export const pinjamanPembebanan = endpoint({
       .prepare("SELECT * FROM finance_products WHERE kode = ? AND sifat = 'pinjaman'")
       .get(kode) as ProductRow | undefined;
     if (!product) return refused("Produk pinjaman tidak ditemukan");
-    const rank = Number(member.urutan_rank);
-    if (rank < 1 || rank < product.urutan_min_rank)
+    const rank = BigInt(member.urutan_rank);
+    if (rank < 1n || rank < product.urutan_min_rank)
       return refused("Rank anda tidak mencukupi untuk produk ini");
     if (product.plafon_sen !== null && amountSen > product.plafon_sen) {
       return refused(`Nominal melebihi plafon produk (${textFromSen(product.plafon_sen)})`);
     }
     const day = localDay(now());
-    const kodeNota = db.transaction(() => {
-      const { next } = db.prepare("SELECT coalesce(max(id), 0) + 1 AS next FROM loan_applications").get() as {
-        next: number;
-      };
-      db.prepare(
-        `INSERT INTO loan_applications (id, kode_nota, cif, product_kode, tgl, total_sen, tenor, bunga, tgl_jatuh_tempo, status)
+    // The write lock is taken before the next number is read, so that two sandbox processes on one
+    // file never pick the same number.
+    const kodeNota = db
+      .transaction(() => {
+        const { next } = db
+          .prepare("SELECT coalesce(max(id), 0) + 1 AS next FROM loan_applications")
+          .get() as {
+          next: bigint;
+        };
+        db.prepare(
+          `INSERT INTO loan_applications (id, kode_nota, cif, product_kode, tgl, total_sen, tenor, bunga, tgl_jatuh_tempo, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING')`,
-      ).run(
-        next,
-        applicationKodeNota(next),
-        cif,
-        kode,
-        day,
-        amountSen,
-        product.tenor,
-        product.bunga,
-        addMonths(day, Number(product.tenor)),
-      );
-      return applicationKodeNota(next);
-    })();
+        ).run(
+          next,
+          applicationKodeNota(next),
+          cif,
+          kode,
+          day,
+          amountSen,
+          product.tenor,
+          product.bunga,
+          addMonths(day, Number(product.tenor)),
+        );
+        return applicationKodeNota(next);
+      })
+      .immediate();
     return success("Pengajuan pinjaman berhasil", kodeNota);
   },
 });
@@ -139,7 +145,7 @@ export const listNotApprovePinjamanPembebanan = endpoint({
       .all() as {
       kode_nota: string;
       tgl: string;
-      total_sen: number;
+      total_sen: bigint;
       cif: string;
       keterangan: string;
       tenor: string;

@@ -18,7 +18,7 @@ export interface AccountRow {
   readonly account_no: string;
   readonly cif: string;
   readonly perusahaan: string;
-  readonly balance_sen: number;
+  readonly balance_sen: bigint;
 }
 
 export const memberByCif = (db: Database, cif: string): MemberRow | undefined =>

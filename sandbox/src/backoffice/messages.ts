@@ -4,3 +4,4 @@ export const NO_SAVINGS_ACCOUNT = "Rekening tabungan tidak ditemukan";
 export const BAD_NOMINAL = "Nominal harus bilangan bulat positif";
 export const BAD_DATE = "Format tanggal harus yyyyMMdd";
 export const NOT_COVERED = "Saldo tidak mencukupi";
+export const OVER_LIMIT = "Saldo melebihi batas maksimum";

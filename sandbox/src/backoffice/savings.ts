@@ -1,9 +1,9 @@
 import { parseNominal, textFromSen } from "../money";
 import { parseCompactDate } from "../time";
 import { endpoint, refused, success } from "./endpoint";
-import { book, transaction } from "./ledger";
+import { book, REFUSAL_MESSAGES, transaction } from "./ledger";
 import { accountByNumber, accountOfMember, memberByCif } from "./lookups";
-import { BAD_DATE, BAD_NOMINAL, NO_SAVINGS_ACCOUNT, NOT_COVERED, UNKNOWN_CIF } from "./messages";
+import { BAD_DATE, BAD_NOMINAL, NO_SAVINGS_ACCOUNT, UNKNOWN_CIF } from "./messages";
 
 // The app tells an empty period by this exact message, not by the empty list.
 const STATEMENT_EMPTY = "mutasi tabungan empty";
@@ -23,7 +23,7 @@ export const informasiSaldo = endpoint({
 interface StatementRow {
   readonly keterangan: string;
   readonly tgl: string;
-  readonly amount_sen: number;
+  readonly amount_sen: bigint;
   readonly tipe: string;
 }
 
@@ -78,9 +78,10 @@ export const depositTabungan = endpoint({
       .get(kode) as { keterangan: string } | undefined;
     if (!product) return refused("Produk tabungan tidak ditemukan");
     const keterangan = `Setoran ${product.keterangan}`;
-    transaction(db, () =>
+    const booked = transaction(db, () =>
       book(db, [{ accountNo: account.account_no, tipe: "DEBIT", amountSen, keterangan }], now()),
     );
+    if ("refused" in booked) return refused(REFUSAL_MESSAGES[booked.refused]);
     return success("Deposit tabungan berhasil", "");
   },
 });
@@ -104,7 +105,7 @@ export const transferTabungan = endpoint({
     if (!from) return refused("Rekening asal tidak ditemukan");
     const to = accountByNumber(db, accountnotujuan);
     if (!to) return refused("Rekening tujuan tidak ditemukan");
-    const outcome = transaction(db, () =>
+    const booked = transaction(db, () =>
       book(
         db,
         [
@@ -124,7 +125,7 @@ export const transferTabungan = endpoint({
         now(),
       ),
     );
-    if (outcome === "notCovered") return refused(NOT_COVERED);
+    if ("refused" in booked) return refused(REFUSAL_MESSAGES[booked.refused]);
     return success("Transfer berhasil", { accountnoasal, accountnotujuan, nominal: textFromSen(amountSen) });
   },
 });

@@ -21,6 +21,8 @@ export function openDatabase(file: string, now: number, pinScrambleOffset: numbe
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  // Whole numbers come back as bigint, so that no amount passes through a double.
+  db.defaultSafeIntegers(true);
 
   const stamp = { schema_version: SCHEMA_VERSION, pin_scramble_offset: String(pinScrambleOffset) };
   const writeAll = (seedNow: number) => {
@@ -41,15 +43,18 @@ export function openDatabase(file: string, now: number, pinScrambleOffset: numbe
     return Object.entries(stamp).every(([key, value]) => found.get(key) === value);
   };
 
-  const reset = db.transaction((seedNow: number) => {
+  const reset = (seedNow: number) => {
     dropAll();
     writeAll(seedNow);
-  });
-  if (!matches()) reset(now);
+  };
+  // Checked under the write lock: a second process opening the same new file waits, then finds it seeded.
+  db.transaction(() => {
+    if (!matches()) reset(now);
+  }).immediate();
 
   return {
     db,
-    reset: (seedNow) => reset(seedNow),
+    reset: (seedNow) => db.transaction(reset).immediate(seedNow),
     close: () => db.close(),
   };
 }

@@ -23,7 +23,7 @@ export function memberDirectory(db: Database, pinScrambleOffset: number): JsonOb
     is_login: string;
     device_id: string;
     account_no: string | null;
-    balance_sen: number | null;
+    balance_sen: bigint | null;
   }[];
   return rows.map((row) => ({
     cif: row.cif,

@@ -112,4 +112,4 @@ export const TABLES = [
   "meta",
 ] as const;
 
-export const applicationKodeNota = (id: number): string => `PB-00013-${String(id).padStart(5, "0")}`;
+export const applicationKodeNota = (id: number | bigint): string => `PB-00013-${String(id).padStart(5, "0")}`;
