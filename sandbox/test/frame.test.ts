@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { TestSandbox } from "./harness";
+import type { Reply, TestSandbox } from "./harness";
 import { B, CABANG, compactDay, jsonPost, rawFetch, START, startTestSandbox } from "./harness";
 
 let t: TestSandbox;
@@ -9,6 +9,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const today = compactDay(START);
+const WIRE_TYPE = "application/json; charset=UTF-8";
 
 // One well-formed body per endpoint (keys after "token", in order) and the shape of its "data".
 const ENDPOINTS: [name: string, params: Record<string, unknown>, empty: unknown][] = [
@@ -126,11 +127,6 @@ describe("malformed requests are refused with an envelope, never a crash", () =>
     expect(reply.status).toBe(401);
   });
 
-  it("reads a JSON body whatever its Content-Type says", async () => {
-    const reply = await post("CekLoginTT", withToken(), { "Content-Type": "text/plain" });
-    expect((reply.json as { status: string }).status).toBe("success");
-  });
-
   it("answers an unknown path with a 404 envelope", async () => {
     const reply = await post("NoSuchEndpoint", withToken());
     expect(reply.status).toBe(404);
@@ -153,5 +149,102 @@ describe("office codes", () => {
   ])("refuses another %s", async (_key, params, message) => {
     const reply = await t.call("CekLoginTT", params);
     expect(reply).toMatchObject({ status: "error", message, data: {} });
+  });
+});
+
+describe("only what the client sends is booked", () => {
+  const budi = "13000101";
+  const balance = async () => {
+    const { data } = await t.call("informasisaldo", { cif: budi, cabang: CABANG });
+    return (data as { TotalSaldo: string }[] | undefined)?.[0]?.TotalSaldo;
+  };
+  /** A deposit body as the client writes it, compact and in order. */
+  const depositText = () =>
+    `{"token":"${t.token}","cif":"${budi}","kode":"TAB01","nominal":"1000","branch":"${B.branch}","cabang":"${B.cabang}","tgl":"${today}"}`;
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  /** Bytes as they are, so that fetch adds no Content-Type of its own. */
+  const deposit = (body: Uint8Array<ArrayBuffer>, contentType?: string) =>
+    rawFetch(`${t.sandbox.backOfficeUrl}/v1/financeproduct/deposittabungan`, {
+      method: "POST",
+      headers: contentType === undefined ? {} : { "Content-Type": contentType },
+      body,
+    });
+  const refusedWithoutBooking = async (send: () => Promise<Reply>, status: number, message: string) => {
+    const before = await balance();
+    const reply = await send();
+    expect([reply.status, reply.json]).toEqual([status, { status: "error", message, data: "" }]);
+    expect(await balance()).toBe(before);
+  };
+  const WIRE = `Content-Type must be "${WIRE_TYPE}"`;
+
+  it.each([
+    ["no Content-Type", undefined],
+    ["text/plain", "text/plain"],
+    ["text/plain in UTF-8", "text/plain; charset=UTF-8"],
+    ["JSON without a charset", "application/json"],
+    ["JSON in UTF-16", "application/json; charset=utf-16"],
+    ["a second parameter", "application/json; charset=UTF-8; version=2"],
+  ])("refuses %s with HTTP 415 and books nothing", async (_case, contentType) => {
+    await refusedWithoutBooking(() => deposit(bytes(depositText()), contentType), 415, WIRE);
+  });
+
+  it.each([WIRE_TYPE, "application/json;charset=utf-8", 'Application/JSON; Charset="UTF-8"'])(
+    "books with the Content-Type %s, which HTTP reads as the client's",
+    async (contentType) => {
+      const before = await balance();
+      const reply = await deposit(bytes(depositText()), contentType);
+      expect(reply.json).toMatchObject({ status: "success" });
+      expect(await balance()).not.toBe(before);
+    },
+  );
+
+  it.each([
+    [
+      "an amount",
+      (text: string) => text.replace('"nominal":"1000"', '"nominal":"1000","nominal":"9000"'),
+      "nominal",
+    ],
+    [
+      "the amount, once spelt with an escape",
+      (text: string) => text.replace('"nominal":"1000"', '"nominal":"1000","nomin\\u0061l":"9000"'),
+      "nominal",
+    ],
+    ["the token", (text: string) => text.replace("{", `{"token":"${"0".repeat(32)}",`), "token"],
+  ])("refuses a body that gives twice %s and books nothing", async (_case, edit, key) => {
+    const send = () => deposit(bytes(edit(depositText())), WIRE_TYPE);
+    await refusedWithoutBooking(send, 400, `param "${key}" is given twice`);
+  });
+
+  it.each([
+    [
+      "bytes that are no UTF-8",
+      (body: Uint8Array) => new Uint8Array([...body.slice(0, -2), 0xff, ...body.slice(-2)]),
+      "the body is not valid UTF-8",
+    ],
+    [
+      "a byte-order mark",
+      (body: Uint8Array) => new Uint8Array([0xef, 0xbb, 0xbf, ...body]),
+      "the body is not valid JSON",
+    ],
+  ])("refuses %s and books nothing", async (_case, edit, message) => {
+    await refusedWithoutBooking(() => deposit(edit(bytes(depositText())), WIRE_TYPE), 400, message);
+  });
+
+  it("holds the gateway to the same wire, in its own answer shape", async () => {
+    const send = (body: string, contentType: string) =>
+      rawFetch(`${t.sandbox.gatewayUrl}/v1/otp/send`, {
+        method: "POST",
+        headers: { "Content-Type": contentType, Key: t.key },
+        body: bytes(body),
+      });
+    const body = '{"app_name":"Sarwamukti","body":"%s","phone":81234560001,"type":"wa"}';
+    expect(await send(body, "text/plain")).toMatchObject({ status: 415, json: { error: WIRE } });
+    const twice = body.replace('"type"', '"phone":85712340003,"type"');
+    expect(await send(twice, WIRE_TYPE)).toMatchObject({
+      status: 400,
+      json: { error: 'param "phone" is given twice' },
+    });
+    const outbox = await rawFetch(`${t.sandbox.gatewayUrl}/__sandbox/outbox`);
+    expect(outbox.json).toEqual({ messages: [] });
   });
 });

@@ -22,10 +22,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open connections are cut on close, so that stopping the sandbox never hangs on a client.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
 
-  // Every body is handed over as text and decoded by the route: no body, whatever its
-  // Content-Type, may make the framework answer in a shape of its own.
+  // Every body is handed over as bytes and read by the route: no body, whatever its Content-Type,
+  // may make the framework answer in a shape of its own.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
 
   await app.register(cors, {
     origin: [...options.allowedOrigins],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Outbox } from "../gateway/outbox";
 import type { Json } from "../json";
+import { decodeJson } from "./body";
 import type { FaultBoard } from "./faults";
 import { parseFaultOrder } from "./faults";
 
@@ -14,15 +15,6 @@ export interface DevDeps {
   readonly outbox: Outbox;
 }
 
-const parseJson = (text: unknown): unknown => {
-  if (typeof text !== "string" || text === "") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
-
 /** Development endpoints: no token, never part of the real back office or gateway. */
 export function addDevRoutes(app: FastifyInstance, deps: DevDeps): void {
   const faultList = () => ({ faults: deps.faults.list().map((order) => ({ ...order })) });
@@ -35,7 +27,9 @@ export function addDevRoutes(app: FastifyInstance, deps: DevDeps): void {
   app.get("/__sandbox/faults", async () => faultList());
 
   app.post("/__sandbox/faults", async (request, reply) => {
-    const order = parseFaultOrder(parseJson(request.body), deps.faultPaths);
+    const body = decodeJson(request.body);
+    if (!body.ok) return reply.code(body.status).send({ error: body.message });
+    const order = parseFaultOrder(body.value, deps.faultPaths);
     if (typeof order === "string") return reply.code(400).send({ error: order });
     deps.faults.add(order);
     return faultList();

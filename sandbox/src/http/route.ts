@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Json } from "../json";
+import { readWireBody } from "./body";
 import type { FaultBoard, FaultOrder } from "./faults";
 import type { Sleeper } from "./sleeper";
 
@@ -28,16 +29,6 @@ export const INTERNAL_ERROR = "Internal Server Error";
 
 const HTML_PAGE =
   "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>";
-
-/** Bodies arrive as text (the server's catch-all parser); anything that is not JSON is refused here. */
-function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof text !== "string") return { ok: false };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   reply.hijack();
@@ -78,10 +69,10 @@ export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): v
     const fault = deps.faults.take(route.path);
     const faulted = fault === undefined ? null : await applyFault(fault, route, request, reply, deps.sleeper);
     if (faulted !== null) return faulted;
-    const parsed = parseJson(request.body);
-    const answer = parsed.ok
-      ? route.answer(parsed.value, request.headers)
-      : { status: 400, body: route.refusal("the body is not valid JSON") };
+    const read = readWireBody(request.headers["content-type"], request.body);
+    const answer = read.ok
+      ? route.answer(read.value, request.headers)
+      : { status: read.status, body: route.refusal(read.message) };
     return reply.code(answer.status).send(answer.body);
   });
 }
