@@ -200,7 +200,7 @@ describe("only what the client sends is booked", () => {
 
   it.each([
     [
-      "an amount",
+      "the amount",
       (text: string) => text.replace('"nominal":"1000"', '"nominal":"1000","nominal":"9000"'),
       "nominal",
     ],
