@@ -12,6 +12,8 @@ export interface SandboxOptions {
   readonly gatewayKey: string;
   readonly pinScrambleOffset: number;
   readonly allowedOrigins: readonly string[];
+  /** Time a client has to send a whole request; then HTTP 408 and the connection is closed. */
+  readonly requestTimeoutMs: number;
   /** No console output. */
   readonly quiet: boolean;
   /** Time as the sandbox sees it: seeding, bookings and code expiry. */
@@ -61,6 +63,7 @@ export function resolveOptions(options: Partial<SandboxOptions>, env: Env = proc
       options.pinScrambleOffset ??
       whole("SANDBOX_PIN_SCRAMBLE_OFFSET", env.SANDBOX_PIN_SCRAMBLE_OFFSET, 17, 1, 1000),
     allowedOrigins: options.allowedOrigins ?? list(env.SANDBOX_ALLOWED_ORIGINS, DEFAULT_ORIGINS),
+    requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     quiet: options.quiet ?? false,
     clock: options.clock ?? systemClock,
   };

@@ -60,7 +60,13 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     members: () => memberDirectory(database.db, options.pinScrambleOffset),
     outbox,
   };
-  const shared = { allowedOrigins: options.allowedOrigins, routeDeps: { faults, sleeper }, dev, reporter };
+  const shared = {
+    allowedOrigins: options.allowedOrigins,
+    requestTimeoutMs: options.requestTimeoutMs,
+    routeDeps: { faults, sleeper },
+    dev,
+    reporter,
+  };
 
   const apps: FastifyInstance[] = [];
   const shutDown = async () => {
@@ -73,10 +79,14 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
     const backOffice = await buildApp({
       ...shared,
       routes: backOfficeRoutes,
-      notFound: { status: "error", message: "Not Found", data: {} },
+      refusal: (message) => ({ status: "error", message, data: {} }),
     });
     apps.push(backOffice);
-    const gateway = await buildApp({ ...shared, routes: otpRoutes, notFound: { error: "Not Found" } });
+    const gateway = await buildApp({
+      ...shared,
+      routes: otpRoutes,
+      refusal: (message) => ({ error: message }),
+    });
     apps.push(gateway);
     const backOfficeUrl = await backOffice.listen({ host: HOST, port: options.backOfficePort });
     const gatewayUrl = await gateway.listen({ host: HOST, port: options.gatewayPort });

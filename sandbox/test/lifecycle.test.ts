@@ -138,6 +138,7 @@ describe("settings from the environment", () => {
         "http://127.0.0.1:4173",
         "http://localhost:4173",
       ],
+      requestTimeoutMs: 10_000,
       quiet: false,
     });
     expect(options.databaseFile).toMatch(/sandbox[/\\]data[/\\]sandbox\.db$/);

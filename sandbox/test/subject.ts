@@ -6,7 +6,9 @@ export { book, transaction } from "../src/backoffice/ledger";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
 export { openDatabase } from "../src/db/database";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
-export { CODE_LIFETIME_MS } from "../src/gateway/otpBook";
+export { CODE_LIFETIME_MS, PHONES_KEPT } from "../src/gateway/otpBook";
+// biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
+export { MESSAGES_IN_ALL, MESSAGES_PER_PHONE } from "../src/gateway/outbox";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
 export { textFromSen } from "../src/money";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's

@@ -3,6 +3,8 @@ import type { Clock } from "../time";
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_TRIES = 5;
+/** Phones whose code is kept; the one sent to longest ago makes room, so a flood cannot fill the memory. */
+export const PHONES_KEPT = 1000;
 
 /** What the gateway answers a validation with; only "OK" lets the member on. */
 export type Verdict = "OK" | "INVALID" | "EXPIRED" | "BLOCKED" | "USED" | "NOT_FOUND";
@@ -25,12 +27,16 @@ export class OtpBook {
     let code: string;
     do code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     while (code === replaced);
+    // Taken out and put back, so that the map stays in the order the codes were sent.
+    this.codes.delete(phone);
     this.codes.set(phone, {
       code,
       expiresAt: this.now() + CODE_LIFETIME_MS,
       triesLeft: MAX_TRIES,
       used: false,
     });
+    const oldest = this.codes.keys().next();
+    if (this.codes.size > PHONES_KEPT && !oldest.done) this.codes.delete(oldest.value);
     return code;
   }
 

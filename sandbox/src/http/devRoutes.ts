@@ -42,7 +42,9 @@ export function addDevRoutes(app: FastifyInstance, deps: DevDeps): void {
 
   app.get("/__sandbox/members", async () => ({ members: deps.members() }));
 
-  app.get<{ Querystring: { phone?: string } }>("/__sandbox/outbox", async (request) => ({
-    messages: deps.outbox.list(request.query.phone).map((message) => ({ ...message })),
-  }));
+  app.get<{ Querystring: { phone?: string | string[] } }>("/__sandbox/outbox", async (request, reply) => {
+    const { phone } = request.query;
+    if (Array.isArray(phone)) return reply.code(400).send({ error: '"phone" may be given once' });
+    return { messages: deps.outbox.list(phone).map((message) => ({ ...message })) };
+  });
 }
