@@ -101,32 +101,29 @@ export const pinjamanPembebanan = endpoint({
       return refused(`Nominal melebihi plafon produk (${textFromSen(product.plafon_sen)})`);
     }
     const day = localDay(now());
-    // The write lock is taken before the next number is read, so that two sandbox processes on one
-    // file never pick the same number.
-    const kodeNota = db
-      .transaction(() => {
-        const { next } = db
-          .prepare("SELECT coalesce(max(id), 0) + 1 AS next FROM loan_applications")
-          .get() as {
-          next: bigint;
-        };
-        db.prepare(
-          `INSERT INTO loan_applications (id, kode_nota, cif, product_kode, tgl, total_sen, tenor, bunga, tgl_jatuh_tempo, status)
+    const apply = db.transaction(() => {
+      const { next } = db.prepare("SELECT coalesce(max(id), 0) + 1 AS next FROM loan_applications").get() as {
+        next: bigint;
+      };
+      db.prepare(
+        `INSERT INTO loan_applications (id, kode_nota, cif, product_kode, tgl, total_sen, tenor, bunga, tgl_jatuh_tempo, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING')`,
-        ).run(
-          next,
-          applicationKodeNota(next),
-          cif,
-          kode,
-          day,
-          amountSen,
-          product.tenor,
-          product.bunga,
-          addMonths(day, Number(product.tenor)),
-        );
-        return applicationKodeNota(next);
-      })
-      .immediate();
+      ).run(
+        next,
+        applicationKodeNota(next),
+        cif,
+        kode,
+        day,
+        amountSen,
+        product.tenor,
+        product.bunga,
+        addMonths(day, Number(product.tenor)),
+      );
+      return applicationKodeNota(next);
+    });
+    // The write lock is taken before the next number is read, so that two sandbox processes on one
+    // file never hand out the same number.
+    const kodeNota = apply.immediate();
     return success("Pengajuan pinjaman berhasil", kodeNota);
   },
 });

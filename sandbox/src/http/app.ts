@@ -26,7 +26,7 @@ export interface AppOptions {
 function clientError(refusal: AppOptions["refusal"]) {
   return (error: NodeJS.ErrnoException, socket: Socket) => {
     if (error.code === "ECONNRESET" || socket.destroyed) return;
-    const [status, message] =
+    const [status, message]: [number, string] =
       error.code === "ERR_HTTP_REQUEST_TIMEOUT"
         ? [408, "the request was not received in time"]
         : error.code === "HPE_HEADER_OVERFLOW"

@@ -3,10 +3,10 @@
 
 export type BodyRead = { ok: true; value: unknown } | { ok: false; status: number; message: string };
 
-export const WIRE_CONTENT_TYPE = "application/json; charset=UTF-8";
+const WIRE_CONTENT_TYPE = "application/json; charset=UTF-8";
 
 /** The client's one Content-Type, read as HTTP reads it: names and charset in any case, spaces around ";". */
-export function isWireContentType(header: string | undefined): boolean {
+function isWireContentType(header: string | undefined): boolean {
   if (header === undefined) return false;
   const [type = "", ...parameters] = header.split(";").map((part) => part.trim());
   return (
@@ -27,7 +27,7 @@ function stringEnd(text: string, start: number): number {
 }
 
 /** The first key written twice in one object of valid JSON text (escapes decoded), or null. */
-export function duplicateKey(text: string): string | null {
+function duplicateKey(text: string): string | null {
   // One entry per open object (its keys so far) or array (null).
   const open: (Set<string> | null)[] = [];
   let keyNext = false;
