@@ -64,7 +64,7 @@ test("a transfer below 500000 goes out with the PIN and shows in the balance", a
   await confirm(page);
   await givePin(page, budi.pin);
   await expect(dialog(page)).toHaveText(
-    /Transfer Berhasil!\s*Nama\s*:Siti Aminah\s*Nomor\s*:130-001-0002\s*Nominal\s*:IDR150\.000,00\s*Tutup/,
+    /Transfer Berhasil!\s*Nama\s*:Siti Aminah\s*Nomor\s*:130-001-0002\s*Nominal\s*:IDR150\.000,00\s*Bagikan\s*Simpan\s*Tutup/,
   );
   await closeDialog(page);
   await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("");

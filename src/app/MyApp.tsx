@@ -3,14 +3,13 @@ import { DialogLayer } from "../core/DialogLayer";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
 import { session } from "../core/session";
+import { APP_TITLE } from "../core/settings";
 import { wireTopFloor } from "../core/topFloor";
 import { listenForBackKey } from "../platform/backKey";
 import { showLogoutDialog } from "../signin/logoutDialog";
 import { dispatchMenu } from "./home/menuDispatch";
 import { Navigator } from "./Navigator";
 import { screens } from "./screens";
-
-export const APP_TITLE = "Mekarsa Bayuwara";
 
 /** The application: one stack of screens with the dialogs above it, starting at the login screen. */
 export function MyApp() {

@@ -1,5 +1,5 @@
 import { RequestError } from "../api/request";
-import { closeDialog, type DialogOptions, type ScreenContext } from "./navigation";
+import { closeDialog, type DialogButton, type DialogOptions, type ScreenContext } from "./navigation";
 
 /** A result dialog with its one "Tutup"; `after` is the flow's extra step once it is closed. */
 export function showResult(
@@ -87,6 +87,8 @@ export interface Question<T> {
   readonly tone: "red" | "green";
   readonly body: DialogOptions["body"];
   readonly answers: readonly Answer<T>[];
+  /** Buttons before the answers that leave the dialog open (a receipt's "Bagikan"). */
+  readonly more?: readonly DialogButton[];
   /** What a tap outside (or the back key) answers; without it the dialog stays until a button. */
   readonly dismissed?: T;
 }
@@ -110,7 +112,10 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
       title: question.title,
       tone: question.tone,
       body: question.body,
-      buttons: question.answers.map(({ label, value }) => ({ label, onPress: answer(value, true) })),
+      buttons: [
+        ...(question.more ?? []),
+        ...question.answers.map(({ label, value }) => ({ label, onPress: answer(value, true) })),
+      ],
       onDismiss: dismissed === undefined ? undefined : answer(dismissed, false),
     });
   });

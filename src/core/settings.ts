@@ -1,3 +1,6 @@
+/** The cooperative's app, as windows, receipts and shared pictures name it. */
+export const APP_TITLE = "Mekarsa Bayuwara";
+
 /** Build-time settings; the member can change none of them. */
 export interface Settings {
   readonly apiBaseUrlTesting: string;

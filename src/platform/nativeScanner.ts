@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { Barcode } from "@capacitor-mlkit/barcode-scanning";
+import { removeNativeCacheFile, writeNativeFile } from "./files";
 import type { CameraScanner } from "./scanner";
 
 /** While the native camera shows behind the page, the root element carries this class. */
@@ -59,6 +60,33 @@ export const nativeScanner: CameraScanner = {
           .then(stop)
           .catch(() => {});
       },
+      async hasTorch() {
+        await starting;
+        if (released) return false;
+        const { BarcodeScanner } = await plugin;
+        return (await BarcodeScanner.isTorchAvailable()).available;
+      },
+      async toggleTorch() {
+        if (released) return false;
+        const { BarcodeScanner } = await plugin;
+        await BarcodeScanner.toggleTorch();
+        return (await BarcodeScanner.isTorchEnabled()).enabled;
+      },
     };
+  },
+  async readImage(image) {
+    const { BarcodeFormat, BarcodeScanner } = await import("@capacitor-mlkit/barcode-scanning");
+    const name = `scan-${Date.now()}.img`;
+    const path = await writeNativeFile(name, image, "cache");
+    try {
+      const { barcodes } = await BarcodeScanner.readBarcodesFromImage({
+        path,
+        formats: [BarcodeFormat.QrCode],
+      });
+      const first = barcodes[0];
+      return first ? readable(first) : null;
+    } finally {
+      await removeNativeCacheFile(name).catch(() => {});
+    }
   },
 };

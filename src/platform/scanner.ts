@@ -6,6 +6,10 @@ import { webScanner } from "./webScanner";
 export interface CameraController {
   /** Stops the camera and lets it go; calling it again does nothing. */
   release(): void;
+  /** Whether the running camera has a torch; false for one that did not start. */
+  hasTorch(): Promise<boolean>;
+  /** Turns the torch on or off; resolves with whether it is now on. */
+  toggleTorch(): Promise<boolean>;
 }
 
 export interface CameraScanner {
@@ -19,6 +23,8 @@ export interface CameraScanner {
     onCode: (text: string) => void,
     onFailure: (error: unknown) => void,
   ): CameraController;
+  /** The text of the first QR code in a picture the member chose, or null when it holds none. */
+  readImage(image: Blob): Promise<string | null>;
 }
 
 let current: CameraScanner | undefined;

@@ -34,6 +34,7 @@ export const webScanner: CameraScanner = {
         return scanner.start();
       })
       .catch(fail);
+    const running = () => (released ? undefined : scanner);
     return {
       release() {
         if (released) return;
@@ -41,6 +42,24 @@ export const webScanner: CameraScanner = {
         // Also stops a camera that is still starting: its stream is closed as soon as it arrives.
         scanner?.destroy();
       },
+      hasTorch: async () => (await running()?.hasFlash()) === true,
+      async toggleTorch() {
+        const camera = running();
+        if (!camera) return false;
+        await camera.toggleFlash();
+        return camera.isFlashOn();
+      },
     };
+  },
+  async readImage(image) {
+    const { default: Scanner } = await import("qr-scanner");
+    try {
+      const result = await Scanner.scanImage(image, { returnDetailedScanResult: true });
+      return result.data;
+    } catch (error) {
+      // The library rejects with this text for a picture without a code; anything else is a failure.
+      if (String(error).includes(Scanner.NO_QR_CODE_FOUND)) return null;
+      throw error;
+    }
   },
 };

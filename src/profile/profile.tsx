@@ -6,6 +6,7 @@ import { closeDialog, type ScreenContext } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
+import { qrShareButton } from "../core/sharing";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { Icon } from "../ui/icons";
 import { QrImage } from "../ui/QrImage";
@@ -27,7 +28,10 @@ function showAccountQr(context: ScreenContext): void {
     title: "QR Code Anda",
     tone: "green",
     body: () => h(QrImage, { text: accountNumber, size: 200, label: `QR ${accountNumber}` }),
-    buttons: [{ label: "Tutup", onPress: closeDialog }],
+    buttons: [
+      qrShareButton(accountNumber, [profileValue("Perusahaan"), requestFormatAccNumber(accountNumber)]),
+      { label: "Tutup", onPress: closeDialog },
+    ],
   });
 }
 

@@ -1,8 +1,10 @@
 import { payQR } from "../api/payQR";
 import { text } from "../api/request";
 import { ask, OUTCOME_UNKNOWN } from "../core/dialogs";
-import { anywhere, resetToHome } from "../core/navigation";
+import { anywhere, type DialogButton, resetToHome } from "../core/navigation";
 import { session } from "../core/session";
+import { type ReceiptContent, receiptButtons } from "../core/sharing";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import type { Payment } from "./payment";
 import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
@@ -18,8 +20,30 @@ export function paymentInFlight(): boolean {
  * Shown whatever screen is in front by then: the member may have left the scanner while the payment
  * was on its way, and its outcome must never go unseen.
  */
-function tell(title: string, tone: "red" | "green", body: string, label: string, after: () => void): void {
-  void ask(anywhere, { title, tone, body, answers: [{ label, value: undefined }] }).then(after);
+function tell(
+  title: string,
+  tone: "red" | "green",
+  body: string,
+  label: string,
+  after: () => void,
+  more?: readonly DialogButton[],
+): void {
+  void ask(anywhere, { title, tone, body, answers: [{ label, value: undefined }], more }).then(after);
+}
+
+/** What was paid from which account, as the member's receipt shows it. */
+export function paymentReceipt(payment: Payment): ReceiptContent {
+  const profile = session.dataCust.peek()?.data;
+  return {
+    title: "Bukti Pembayaran",
+    rows: [
+      ["Dari", text(profile?.Perusahaan)],
+      ["Rekening", requestFormatAccNumber(text(profile?.AccountNumber))],
+      ["Invoice", payment.invoice],
+      ["Kode Nota", payment.kodenota],
+      ["Nominal", payment.amount.shown],
+    ],
+  };
 }
 
 /** Leaves the scanner for Home, freeing the camera; the invoice it still sees is not taken up again. */
@@ -43,7 +67,8 @@ export function requestPayQR(payment: Payment): Promise<void> {
       (answer) => {
         qrSession.paymentQR.value = answer;
         if (text(answer.status) === "success") {
-          tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment));
+          const receipt = receiptButtons(paymentReceipt(payment));
+          tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment), receipt);
         } else tell("GAGAL!", "red", "Pembayaran GAGAL", "Tutup", releaseScan);
       },
       () => tell("GAGAL!", "red", OUTCOME_UNKNOWN, "Tutup", () => leave(payment)),

@@ -22,7 +22,7 @@ const CODE = "MKS-QR-7A4C19E2";
 const INVOICE_DIALOG =
   "PEMBAYARAN" + "Invoice:INV/00013/0001Kode Nota:KN-0001Nominal:IDR250.000,00" + "LanjutkanTutup";
 const PIN_DIALOG = "Masukan Pin AndaBayarBatal";
-const PAID = "BERHASIL!Pembayaran BerhasilOk";
+const PAID = "BERHASIL!Pembayaran BerhasilBagikanSimpanOk";
 
 let camera: FakeCamera;
 

@@ -1,27 +1,60 @@
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { cameraScanner } from "../platform/scanner";
-import { handleScannedCode, reportCameraFailure } from "./codeFlows";
+import { type CameraController, cameraScanner } from "../platform/scanner";
+import { handlePicture, handleScannedCode, reportCameraFailure } from "./codeFlows";
 import "./qr.css";
 import { qrSession } from "./qrSession";
+
+/** A camera that never ran: a picture's code still needs a controller to hand on. */
+const NO_CAMERA: CameraController = {
+  release() {},
+  hasTorch: async () => false,
+  toggleTorch: async () => false,
+};
 
 function Scanner({ wide }: { wide: boolean }) {
   const { context, isTop } = useScreen();
   const view = useRef<HTMLVideoElement>(null);
+  const camera = useRef<CameraController>(NO_CAMERA);
+  const [torch, setTorch] = useState<"none" | "off" | "on">("none");
 
   // The camera runs only while this screen is in front: a screen opened on top of it, or leaving
   // the stack, frees it at once.
   useEffect(() => {
     const video = view.current;
     if (!isTop || !video) return;
-    const camera = cameraScanner().start(
+    let live = true;
+    const running = cameraScanner().start(
       video,
-      (code) => handleScannedCode(code, camera, context),
+      (code) => handleScannedCode(code, running, context),
       () => reportCameraFailure(context),
     );
-    return () => camera.release();
+    camera.current = running;
+    running.hasTorch().then(
+      (has) => live && setTorch(has ? "off" : "none"),
+      () => {},
+    );
+    return () => {
+      live = false;
+      camera.current = NO_CAMERA;
+      setTorch("none");
+      running.release();
+    };
   }, [isTop, context]);
+
+  const pickPicture = (input: HTMLInputElement) => {
+    const picture = input.files?.[0];
+    input.value = "";
+    if (picture) void handlePicture(picture, camera.current, context);
+  };
+
+  const switchTorch = () => {
+    camera.current.toggleTorch().then(
+      (on) => setTorch(on ? "on" : "off"),
+      () => setTorch("none"),
+    );
+  };
 
   return (
     <main class={wide ? "scanner wide" : "scanner"}>
@@ -33,6 +66,22 @@ function Scanner({ wide }: { wide: boolean }) {
           <span class="scanner-corner bottom left" />
           <span class="scanner-corner bottom right" />
         </div>
+      </div>
+      <div class="scanner-tools">
+        <label class="scanner-tool">
+          Pilih dari Galeri
+          <input
+            type="file"
+            accept="image/*"
+            class="visually-hidden"
+            onChange={(event) => pickPicture(event.currentTarget)}
+          />
+        </label>
+        {torch !== "none" && (
+          <button type="button" class="scanner-tool" aria-pressed={torch === "on"} onClick={switchTorch}>
+            Senter
+          </button>
+        )}
       </div>
     </main>
   );

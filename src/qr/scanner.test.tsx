@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/preact";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { handleBackKey, open } from "../core/navigation";
 import { session } from "../core/session";
@@ -14,7 +14,7 @@ import {
   type FakeCamera,
   fakeCamera,
 } from "../test/scannerTestKit";
-import { CAMERA_FAILED } from "./codeFlows";
+import { CAMERA_FAILED, isQris, NO_CODE_IN_PICTURE, QRIS_NOT_SUPPORTED } from "./codeFlows";
 import { qrSession } from "./qrSession";
 
 let camera: FakeCamera;
@@ -79,5 +79,86 @@ describe("the scanner screen", () => {
     expect(await dialogText()).toBe(`GAGAL!${CAMERA_FAILED}Tutup`);
     tap("Tutup");
     await waitFor(() => expect(topScreen()).toBe("Home"));
+  });
+});
+
+const QRIS =
+  "00020101021126570011ID.CO.QRIS.WWW01189360091100000000000215ID10200000000010303UMI51440014ID.CO.QRIS.WWW0215ID10200000000010303UMI5204541153033605802ID5914TOKO SEMBAKO 16007JAKARTA61051234062070703A016304ABCD";
+
+describe("codes that are not ours", () => {
+  it.each([
+    [QRIS, true],
+    [QRIS.toLowerCase(), true],
+    ["000201010211", false],
+    ["ID.CO.QRIS.WWW", false],
+    ["1300010002#150000", false],
+  ])("%s is a QRIS code: %s", (code, expected) => {
+    expect(isQris(code)).toBe(expected);
+  });
+
+  it.each([
+    ["accountNumber", "CekAccountNumber"],
+    ["accountNumberDaftar", "CekAccountNumber"],
+    ["pembayaran", "CekInvoiceQR"],
+  ])(
+    "a QRIS code in %s mode is told once as not supported, sends nothing, and the member may scan again",
+    async (mode, path) => {
+      const backOffice = await atScanQR(camera, mode);
+      camera.show(QRIS, 3);
+      expect(await dialogText()).toBe(`GAGAL!${QRIS_NOT_SUPPORTED}Tutup`);
+      expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+      tap("Tutup");
+      await waitFor(() => expect(qrSession.scanned.value).toBe(false));
+      expect(backOffice.bodies(path)).toHaveLength(0);
+    },
+  );
+});
+
+describe("a picture from the gallery", () => {
+  function choose(): void {
+    const input = screen.getByLabelText("Pilih dari Galeri") as HTMLInputElement;
+    const picture = new File([new Uint8Array([137, 80, 78, 71])], "qr.png", { type: "image/png" });
+    Object.defineProperty(input, "files", { value: [picture], configurable: true });
+    fireEvent.change(input);
+  }
+
+  it("hands its code on the same way as the camera: a registration look-up", async () => {
+    const backOffice = await atScanQR(camera, "accountNumberDaftar", {
+      CekAccountNumber: () => ok({ pelanggan: "Siti Aminah" }, "Account No ditemukan"),
+    });
+    camera.pictureHolds("1300010004");
+    choose();
+    await waitFor(() => expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1));
+    expect(backOffice.bodies("CekAccountNumber")[0]?.accountnumber).toBe("1300010004");
+    expect(await dialogText()).toBe("DITEMUKAN!Acc Number:130-001-0004Nama:Siti AminahOk");
+  });
+
+  it("without a code is told, and nothing is asked", async () => {
+    const backOffice = await atScanQR(camera, "accountNumber");
+    camera.pictureHolds(null);
+    choose();
+    expect(await dialogText()).toBe(`GAGAL!${NO_CODE_IN_PICTURE}Tutup`);
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
+    expect(qrSession.scanned.value).toBe(false);
+  });
+});
+
+describe("the torch", () => {
+  it("is offered only by a camera that has one, and switches on and off", async () => {
+    camera.withTorch(true);
+    await atScanQR(camera, "accountNumber");
+    const torch = await screen.findByRole("button", { name: "Senter" });
+    expect(torch.getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(torch);
+    await waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("true"));
+    fireEvent.click(torch);
+    await waitFor(() => expect(torch.getAttribute("aria-pressed")).toBe("false"));
+    expect(camera.torchToggles).toBe(2);
+  });
+
+  it("is not offered without one", async () => {
+    await atScanQR(camera, "accountNumber");
+    await screen.findByLabelText("Pilih dari Galeri");
+    expect(screen.queryByRole("button", { name: "Senter" })).toBeNull();
   });
 });

@@ -15,19 +15,29 @@ export interface FakeCamera {
   show(code: string, times?: number): void;
   /** The next camera to start cannot (no permission). */
   refuseNext(): void;
+  /** The text a chosen picture holds; null for a picture without a code. */
+  pictureHolds(code: string | null): void;
+  /** Whether the next cameras have a torch, and how often it was switched. */
+  withTorch(available: boolean): void;
+  readonly torchToggles: number;
 }
 
 export function fakeCamera(): FakeCamera {
   const running = new Set<(code: string) => void>();
   let started = 0;
   let refuse = false;
+  let picture: string | null = null;
+  let torch = false;
+  let torchOn = false;
+  let torchToggles = 0;
+  const noTorch = { hasTorch: async () => false, toggleTorch: async () => false };
   const scanner: CameraScanner = {
     start(_view, onCode, onFailure) {
       started += 1;
       if (refuse) {
         refuse = false;
         queueMicrotask(() => onFailure(new DOMException("Permission denied", "NotAllowedError")));
-        return { release() {} };
+        return { release() {}, ...noTorch };
       }
       const reader = (code: string) => onCode(code);
       running.add(reader);
@@ -35,8 +45,15 @@ export function fakeCamera(): FakeCamera {
         release() {
           running.delete(reader);
         },
+        hasTorch: async () => torch,
+        async toggleTorch() {
+          torchToggles += 1;
+          torchOn = !torchOn;
+          return torchOn;
+        },
       };
     },
+    readImage: async () => picture,
   };
   setCameraScanner(scanner);
   return {
@@ -53,6 +70,15 @@ export function fakeCamera(): FakeCamera {
     },
     refuseNext() {
       refuse = true;
+    },
+    pictureHolds(code) {
+      picture = code;
+    },
+    withTorch(available) {
+      torch = available;
+    },
+    get torchToggles() {
+      return torchToggles;
     },
   };
 }

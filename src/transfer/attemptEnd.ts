@@ -1,4 +1,4 @@
-import { closeDialog, type DialogOptions, type ScreenContext } from "../core/navigation";
+import { closeDialog, type DialogButton, type DialogOptions, type ScreenContext } from "../core/navigation";
 import { transferSession } from "./transferSession";
 
 /**
@@ -21,6 +21,8 @@ export interface EndDialog {
   readonly shownOn?: ScreenContext;
   /** The extra step of its "Tutup". */
   readonly after?: () => void;
+  /** Buttons before "Tutup" that leave the dialog open (a receipt's). */
+  readonly more?: readonly DialogButton[];
 }
 
 /** Ends the attempt started on `context` with a result dialog; "SEND" is free again once it is gone. */
@@ -31,6 +33,7 @@ export function endAttempt(context: ScreenContext, end: EndDialog): void {
     tone: end.tone,
     body: end.body,
     buttons: [
+      ...(end.more ?? []),
       {
         label: "Tutup",
         onPress: () => {

@@ -4,6 +4,7 @@ import { transferTabungan } from "../api/transferTabungan";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
 import { session } from "../core/session";
+import { type ReceiptContent, receiptButtons } from "../core/sharing";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { yyyyMMdd } from "../ui/dates";
 import { formatDialogAmount } from "../ui/money";
@@ -13,6 +14,21 @@ import type { TransferAttempt } from "./transferAttempt";
 import { DialogRows } from "./transferDialogs";
 import { reopenTransferScreen } from "./transferListFlows";
 import { transferSession } from "./transferSession";
+
+/** Who sent what to whom, as the member's receipt shows it. */
+export function transferReceipt(attempt: TransferAttempt): ReceiptContent {
+  const profile = session.dataCust.peek()?.data;
+  return {
+    title: "Bukti Transfer",
+    rows: [
+      ["Dari", text(profile?.Perusahaan)],
+      ["Rekening Asal", requestFormatAccNumber(text(profile?.AccountNumber))],
+      ["Ke", attempt.holder],
+      ["Rekening Tujuan", requestFormatAccNumber(attempt.destination)],
+      ["Nominal", formatDialogAmount(attempt.amount)],
+    ],
+  };
+}
 
 function report(attempt: TransferAttempt, answer: transferTabungan): void {
   const { context } = attempt;
@@ -29,6 +45,7 @@ function report(attempt: TransferAttempt, answer: transferTabungan): void {
       body: () => h(DialogRows, { rows, oneLine: 1 }),
       shownOn: anywhere,
       after: attempt.clearFields,
+      more: receiptButtons(transferReceipt(attempt)),
     });
   } else if (status === "error" || status === "HTML ERROR") {
     endAttempt(context, { title: "ERROR!", tone: "red", body: text(answer.message), shownOn: anywhere });

@@ -33,7 +33,7 @@ describe("receiving a transfer", () => {
     fill("Nominal Transfer", "150000");
     expect(fieldValue("Nominal Transfer")).toBe("150,000");
     press("SEND");
-    expect(await dialogText()).toMatch(/^QR Code AndaTutup$/);
+    expect(await dialogText()).toMatch(/^QR Code AndaBagikanTutup$/);
     expect(await screen.findByRole("img", { name: "QR 1234567890#150000" })).toBeTruthy();
     expect(encoded).toEqual([
       {

@@ -6,8 +6,10 @@ import { closeDialog, type ScreenContext } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
+import { qrShareButton } from "../core/sharing";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { Button } from "../ui/Button";
-import { groupDigits, ungroup } from "../ui/money";
+import { formatDialogAmount, groupDigits, ungroup } from "../ui/money";
 import { QrImage } from "../ui/QrImage";
 import { OutlinedField } from "./OutlinedField";
 import "./transfer.css";
@@ -25,12 +27,18 @@ function ownAccountNumber(): string | null {
   return account === undefined || account === null || text(account) === "" ? null : text(account);
 }
 
-function showReceiveCode(context: ScreenContext, code: string, size: number): void {
+/** Who the code pays and how much, under the shared picture of it. */
+function receiveCaption(account: string, amount: bigint): string[] {
+  const name = text(session.dataCust.peek()?.data.Perusahaan);
+  return [name, requestFormatAccNumber(account), formatDialogAmount(amount)];
+}
+
+function showReceiveCode(context: ScreenContext, code: string, size: number, caption: string[]): void {
   context.showDialog({
     title: "QR Code Anda",
     tone: "green",
     body: () => h(QrImage, { text: code, size, label: `QR ${code}` }),
-    buttons: [{ label: "Tutup", onPress: closeDialog }],
+    buttons: [qrShareButton(code, caption), { label: "Tutup", onPress: closeDialog }],
   });
 }
 
@@ -48,7 +56,8 @@ function ReceiveForm({ wide }: { wide: boolean }) {
       showResult(context, "GAGAL!", "red", NO_ACCOUNT);
       return;
     }
-    showReceiveCode(context, receiveTransferText(account, amount.value), wide ? 130 : 200);
+    const code = receiveTransferText(account, amount.value);
+    showReceiveCode(context, code, wide ? 130 : 200, receiveCaption(account, BigInt(ungroup(amount.value))));
   };
 
   return (

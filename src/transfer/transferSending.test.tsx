@@ -16,7 +16,7 @@ import {
 } from "../test/transferTestKit";
 import { transferSession } from "./transferSession";
 
-const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00Tutup";
+const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00BagikanSimpanTutup";
 
 /** The fields of every transfer screen on the stack, bottom first, hidden ones included. */
 function fieldsOfTransferScreens(): string[][] {
