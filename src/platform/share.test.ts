@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { saveFile, type SharedFile, shareFile } from "./share";
+import { type SharedFile, saveFile, shareFile } from "./share";
 
 const file: SharedFile = {
   name: "bukti transfer/1.png",
