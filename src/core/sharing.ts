@@ -1,12 +1,24 @@
+import { text } from "../api/request";
 import logo from "../assets/icon_launch.png";
 import { type SharedFile, saveFile, shareFile } from "../platform/share";
+import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";
 import { appReference, drawReceipt, type Receipt, receiptFileName } from "../ui/receipt";
 import { showResult } from "./dialogs";
 import { anywhere, type DialogButton } from "./navigation";
+import { session } from "./session";
 import { APP_TITLE } from "./settings";
 
 export type ReceiptContent = Pick<Receipt, "title" | "rows">;
+
+/** The member who paid: name, then the account under `accountLabel`, as every receipt opens. */
+export function senderRows(accountLabel: string): Receipt["rows"] {
+  const profile = session.dataCust.peek()?.data;
+  return [
+    ["Dari", text(profile?.Perusahaan)],
+    [accountLabel, requestFormatAccNumber(text(profile?.AccountNumber))],
+  ];
+}
 
 /**
  * "Bagikan" and "Simpan" for a picture made on demand; a second press while one is under way does

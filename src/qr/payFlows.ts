@@ -3,8 +3,7 @@ import { text } from "../api/request";
 import { ask, OUTCOME_UNKNOWN } from "../core/dialogs";
 import { anywhere, type DialogButton, resetToHome } from "../core/navigation";
 import { session } from "../core/session";
-import { type ReceiptContent, receiptButtons } from "../core/sharing";
-import { requestFormatAccNumber } from "../ui/accountNumber";
+import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import type { Payment } from "./payment";
 import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
@@ -33,12 +32,10 @@ function tell(
 
 /** What was paid from which account, as the member's receipt shows it. */
 export function paymentReceipt(payment: Payment): ReceiptContent {
-  const profile = session.dataCust.peek()?.data;
   return {
     title: "Bukti Pembayaran",
     rows: [
-      ["Dari", text(profile?.Perusahaan)],
-      ["Rekening", requestFormatAccNumber(text(profile?.AccountNumber))],
+      ...senderRows("Rekening"),
       ["Invoice", payment.invoice],
       ["Kode Nota", payment.kodenota],
       ["Nominal", payment.amount.shown],

@@ -4,7 +4,7 @@ import { transferTabungan } from "../api/transferTabungan";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
 import { session } from "../core/session";
-import { type ReceiptContent, receiptButtons } from "../core/sharing";
+import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { yyyyMMdd } from "../ui/dates";
 import { formatDialogAmount } from "../ui/money";
@@ -17,12 +17,10 @@ import { transferSession } from "./transferSession";
 
 /** Who sent what to whom, as the member's receipt shows it. */
 export function transferReceipt(attempt: TransferAttempt): ReceiptContent {
-  const profile = session.dataCust.peek()?.data;
   return {
     title: "Bukti Transfer",
     rows: [
-      ["Dari", text(profile?.Perusahaan)],
-      ["Rekening Asal", requestFormatAccNumber(text(profile?.AccountNumber))],
+      ...senderRows("Rekening Asal"),
       ["Ke", attempt.holder],
       ["Rekening Tujuan", requestFormatAccNumber(attempt.destination)],
       ["Nominal", formatDialogAmount(attempt.amount)],

@@ -1,6 +1,5 @@
 import type { Signal } from "@preact/signals";
 import { type LabelRow, LabelRows } from "../ui/LabelRows";
-import { CodeInput, PinField } from "../ui/PinField";
 import "./transfer.css";
 
 /** Label rows inside a dialog; `oneLine` names the row (from 1) that is cut with an ellipsis. */
@@ -26,22 +25,6 @@ export function ConfirmTransferBody({ rows, save }: { rows: readonly LabelRow[];
         />
         Simpan Nomor Rekening
       </label>
-    </div>
-  );
-}
-
-export function PinBody({ pin }: { pin: Signal<string> }) {
-  return (
-    <div class="dialog-entry">
-      <PinField value={pin.value} onInput={(next) => (pin.value = next)} hint="Kode Pin 6 Digit" />
-    </div>
-  );
-}
-
-export function CodeBody({ code }: { code: Signal<string> }) {
-  return (
-    <div class="dialog-entry">
-      <CodeInput value={code.value} onInput={(next) => (code.value = next)} hint="Kode OTP 6 Digit" />
     </div>
   );
 }
