@@ -1,10 +1,15 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
-import { contentSecurityPolicyPlugin, requireHttpsForLive } from "./config/buildSettings.ts";
+import {
+  contentSecurityPolicyPlugin,
+  requireContactNumbers,
+  requireHttpsForLive,
+} from "./config/buildSettings.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireHttpsForLive(env);
+  requireContactNumbers(env);
   return {
     plugins: [preact(), contentSecurityPolicyPlugin(env)],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },

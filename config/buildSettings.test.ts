@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, requireHttpsForLive } from "./buildSettings";
+import { contentSecurityPolicy, requireContactNumbers, requireHttpsForLive } from "./buildSettings";
 
 const live = {
   VITE_STATUS_APP: "live",
@@ -32,5 +32,16 @@ describe("build settings", () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("connect-src 'self' https://api.koperasi.example https://otp.koperasi.example;");
     expect(policy).not.toContain("127.0.0.1");
+  });
+
+  it.each([
+    ["no numbers", {}, null],
+    ["empty numbers", { VITE_COOP_PHONE: "", VITE_COOP_WHATSAPP: " " }, null],
+    ["both numbers", { VITE_COOP_PHONE: "(022) 1234567", VITE_COOP_WHATSAPP: "+62 812 3456 7890" }, null],
+    ["a telephone with a letter", { VITE_COOP_PHONE: "022 12345O7" }, /VITE_COOP_PHONE/],
+    ["a WhatsApp number without country", { VITE_COOP_WHATSAPP: "812 3456 7890" }, /VITE_COOP_WHATSAPP/],
+  ])("with %s for Hubungi Koperasi builds or names the bad setting", (_, env, failure) => {
+    if (failure === null) expect(() => requireContactNumbers(env)).not.toThrow();
+    else expect(() => requireContactNumbers(env)).toThrow(failure);
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { telLink, whatsAppLink } from "../src/profile/contactLinks.ts";
 
 type Env = Record<string, string | undefined>;
 
@@ -17,6 +18,27 @@ export function requireHttpsForLive(env: Env): void {
   }
 }
 
+/**
+ * The cooperative's numbers are optional, but one that is set must make a working link: a typing
+ * slip stops the build instead of hiding "Hubungi Koperasi" from every member.
+ */
+export function requireContactNumbers(env: Env): void {
+  const checks = [
+    ["VITE_COOP_PHONE", telLink, "a telephone number"],
+    [
+      "VITE_COOP_WHATSAPP",
+      whatsAppLink,
+      "a WhatsApp number in international form (+62…, or 0… for Indonesia)",
+    ],
+  ] as const;
+  for (const [key, link, form] of checks) {
+    const value = env[key]?.trim() ?? "";
+    if (value !== "" && link(value) === null) {
+      throw new Error(`${key} must be ${form} (got "${value}").`);
+    }
+  }
+}
+
 function origin(address: string | undefined): string {
   try {
     return address ? new URL(address).origin : "";
@@ -25,7 +47,10 @@ function origin(address: string | undefined): string {
   }
 }
 
-/** Scripts only from the app itself; connections only to the configured addresses. */
+/**
+ * Scripts only from the app itself; connections only to the configured addresses. Links that leave the
+ * app ("tel:", the WhatsApp chat) are navigations, which the policy does not govern.
+ */
 export function contentSecurityPolicy(env: Env): string {
   const api = environment(env) === "live" ? env.VITE_API_BASE_URL_LIVE : env.VITE_API_BASE_URL_TESTING;
   const connect = ["'self'", origin(api), origin(env.VITE_OTP_GATEWAY_BASE_URL)].filter(Boolean);

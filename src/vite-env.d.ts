@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_OTP_APP_NAME?: string;
   readonly VITE_PIN_SCRAMBLE_OFFSET?: string;
   readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_COOP_PHONE?: string;
+  readonly VITE_COOP_WHATSAPP?: string;
 }
 
 interface ImportMeta {

@@ -14,6 +14,9 @@ export interface Settings {
   readonly statusApp: string;
   /** Package identity reported where the platform has none (the browser). */
   readonly packageName: string;
+  /** The cooperative's telephone and WhatsApp numbers for "Hubungi Koperasi"; "" hides each. */
+  readonly coopPhone: string;
+  readonly coopWhatsApp: string;
 }
 
 function offset(text: string | undefined): number {
@@ -33,4 +36,6 @@ export const settings: Settings = {
   pinScrambleOffset: offset(env.VITE_PIN_SCRAMBLE_OFFSET),
   statusApp: env.VITE_STATUS_APP || "testing",
   packageName: env.VITE_PACKAGE_NAME || "id.mekarsa.bayuwara",
+  coopPhone: env.VITE_COOP_PHONE?.trim() ?? "",
+  coopWhatsApp: env.VITE_COOP_WHATSAPP?.trim() ?? "",
 };

@@ -6,6 +6,7 @@ import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
 import { LabelRows } from "../ui/LabelRows";
 import { requestSaldoTerakhir } from "./balanceFlows";
+import { StatementSummary } from "./StatementSummary";
 import { statementRows } from "./statementRows";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
@@ -61,6 +62,7 @@ export function detailMutasiMobilePortrait() {
   return (
     <main class="statement scroll">
       <Header />
+      <StatementSummary />
       <Rows />
     </main>
   );
@@ -70,6 +72,7 @@ export function detailMutasiMobilePortrait() {
 export function detailMutasiMobileLandscape() {
   return (
     <main class="statement wide scroll">
+      <StatementSummary />
       <Rows />
     </main>
   );

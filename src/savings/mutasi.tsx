@@ -11,6 +11,8 @@ import { Dropdown } from "../ui/Dropdown";
 import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/dates";
 import { TextField } from "../ui/TextField";
 import { requestDetailMutasi } from "./mutasiFlows";
+import type { Period } from "./periods";
+import { QuickPeriods } from "./QuickPeriods";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 
@@ -37,9 +39,7 @@ function StatementForm({ wide }: { wide: boolean }) {
     debugLog(chosen);
   };
 
-  const pick = (picked: string, which: "Start" | "End") => {
-    const date = parseIsoDate(picked);
-    if (!date) return;
+  const setDate = (date: Date, which: "Start" | "End") => {
     if (which === "Start") {
       setStart(date);
       savingsSession.periodeAwal.value = ddMMyyyy(date);
@@ -48,6 +48,17 @@ function StatementForm({ wide }: { wide: boolean }) {
       savingsSession.periodeAkhir.value = ddMMyyyy(date);
     }
     debugLog(`${which}: ${yyyyMMdd(date)}`);
+  };
+
+  const pick = (picked: string, which: "Start" | "End") => {
+    const date = parseIsoDate(picked);
+    if (date) setDate(date, which);
+  };
+
+  // Fills the two fields as two picks would; "SEND" checks them as ever.
+  const choosePeriod = (period: Period) => {
+    setDate(period.start, "Start");
+    setDate(period.end, "End");
   };
 
   const send = () => {
@@ -72,6 +83,7 @@ function StatementForm({ wide }: { wide: boolean }) {
       <TextField value="" onInput={() => {}} hint={accountNumber()} disabled />
       <h2 class="heading-20">Jenis Transaksi</h2>
       <Dropdown label="Jenis Transaksi" options={TYPES} value={type} onChange={chooseType} />
+      <QuickPeriods start={start} end={end} onChoose={choosePeriod} />
       <h2 class="heading-20">Dari Tanggal</h2>
       <DateField label="Dari Tanggal" value={start} onPick={(picked) => pick(picked, "Start")} />
       <h2 class="heading-20">Sampai Tanggal</h2>

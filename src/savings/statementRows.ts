@@ -45,10 +45,19 @@ export interface StatementState {
 }
 
 /** "Semua" lists the statement as received, any other type its filtered lines; both in answer order. */
-export function statementRows({ all, sorted, length, type }: StatementState): StatementRow[] {
-  const source = type === "Semua" ? all : sorted;
-  return Array.from({ length: length ?? 0 }, (_, index) => {
+function listed({ all, sorted, type }: StatementState): readonly dataMutasi[] {
+  return type === "Semua" ? all : sorted;
+}
+
+export function statementRows(state: StatementState): StatementRow[] {
+  const source = listed(state);
+  return Array.from({ length: state.length ?? 0 }, (_, index) => {
     const record = source[index];
     return record ? statementRow(record) : MISSING_ROW;
   });
+}
+
+/** The records behind the rows shown, for what is reckoned from them (totals, the export). */
+export function shownRecords(state: StatementState): readonly dataMutasi[] {
+  return listed(state).slice(0, state.length ?? 0);
 }

@@ -3,7 +3,10 @@ import {
   formatBalance,
   formatDialogAmount,
   formatStatementAmount,
+  formatStatementSen,
   groupDigits,
+  plainAmount,
+  senOf,
   ungroup,
   wholeRupiah,
   wholeRupiahOrZero,
@@ -88,5 +91,48 @@ describe("amount fields", () => {
     ["", ""],
   ])("%j is sent as %j", (shown, sent) => {
     expect(ungroup(shown)).toBe(sent);
+  });
+});
+
+describe("amounts in sen", () => {
+  it.each([
+    ["250000.75", 25000075n],
+    ["2000000.00", 200000000n],
+    ["4166.67", 416667n],
+    ["4166.6", 416660n],
+    ["4166.670", 416667n],
+    ["250000", 25000000n],
+    ["0", 0n],
+    [".50", 50n],
+    ["", 0n],
+    ["-75000.25", -7500025n],
+    ["123456789012345678901234567890.99", 12345678901234567890123456789099n],
+    ["4166.667", null],
+    ["-", null],
+    [".", null],
+    ["1,000.00", null],
+    ["1.2.3", null],
+    ["+5", null],
+    [" 5", null],
+    ["1e6", null],
+    ["abc", null],
+  ])("%j reads %s", (amount, expected) => {
+    expect(senOf(amount)).toBe(expected);
+  });
+
+  it.each([
+    [25000075n, "250.000,75 IDR", "250000.75"],
+    [200000000n, "2.000.000,00 IDR", "2000000.00"],
+    [5n, "0,05 IDR", "0.05"],
+    [0n, "0,00 IDR", "0.00"],
+    [-7500025n, "-75.000,25 IDR", "-75000.25"],
+    [
+      12345678901234567890123456789099n,
+      "123.456.789.012.345.678.901.234.567.890,99 IDR",
+      "123456789012345678901234567890.99",
+    ],
+  ])("%s sen reads %j on screen and %j in a file", (sen, shown, plain) => {
+    expect(formatStatementSen(sen)).toBe(shown);
+    expect(plainAmount(sen)).toBe(plain);
   });
 });
