@@ -39,3 +39,34 @@ test("the profile shows the formatted account number, the rank and the account's
   await page.goBack();
   await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 });
+
+test("the settings screen offers the cooperative's telephone and WhatsApp, which leave the app", async ({
+  page,
+  context,
+}) => {
+  // The chat opens outside the app; here a stand-in page answers for it.
+  await context.route("https://wa.me/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>chat</title>" }),
+  );
+  await page.addInitScript(() => {
+    const record = window as unknown as { blocked?: string[] };
+    record.blocked = [];
+    document.addEventListener("securitypolicyviolation", (event) => record.blocked?.push(event.blockedURI));
+  });
+  await signInByEmail(page, budi);
+  await page.getByRole("button", { name: "Setting" }).click();
+  await expect(front(page).getByRole("heading", { name: "Hubungi Koperasi" })).toBeVisible();
+  const call = front(page).getByRole("link", { name: "Telepon (022) 1234-5678" });
+  await expect(call).toHaveAttribute("href", "tel:02212345678");
+  // The dialler is the phone's; the app stays where it was.
+  await call.click();
+
+  const chat = front(page).getByRole("link", { name: "WhatsApp +62 812-3456-7890" });
+  const opening = page.waitForEvent("popup");
+  await chat.click();
+  const popup = await opening;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe("https://wa.me/6281234567890");
+  await expect(front(page).getByRole("heading", { name: "Hubungi Koperasi" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual([]);
+});

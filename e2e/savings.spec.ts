@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { member, seededBalance } from "../sandbox/src/seed";
 import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
@@ -154,5 +155,114 @@ test.describe("the wide arrangement", () => {
     await front(page).getByLabel("Jenis Transaksi").selectOption({ label: "KREDIT" });
     await page.setViewportSize({ width: 400, height: 800 });
     await expect(front(page).getByLabel("Jenis Transaksi").locator("option:checked")).toHaveText("Semua");
+  });
+});
+
+function total(page: Page, label: string) {
+  return front(page)
+    .getByRole("region", { name: "Ringkasan Mutasi" })
+    .locator("dt", { hasText: label })
+    .locator("xpath=following-sibling::dd[1]");
+}
+
+async function quickQuery(page: Page, period: string) {
+  await front(page).getByRole("button", { name: period }).click();
+  await front(page).getByRole("button", { name: "SEND" }).click();
+}
+
+test.describe("the statement that reads well", () => {
+  test("quick periods fill the dates, and the result adds up money in and out", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+
+    await front(page).getByRole("button", { name: "Bulan ini" }).click();
+    const first = new Date();
+    first.setDate(1);
+    await expect(front(page).getByLabel("Dari Tanggal")).toHaveValue(isoDay(first));
+    await expect(front(page).getByLabel("Sampai Tanggal")).toHaveValue(isoDay(daysAgo(0)));
+
+    await quickQuery(page, "30 hari");
+    await expect(rows(page)).toHaveCount(4);
+    await expect(headerValue(page, "Periode")).toHaveText(
+      `:${shownDay(daysAgo(29))} - ${shownDay(daysAgo(0))}`,
+    );
+    // In: 200.000,00 deposited and 5.833,33 interest; out: 125.000,00 and 75.000,00.
+    await expect(total(page, "Uang Masuk")).toHaveText("205.833,33 IDR");
+    await expect(total(page, "Uang Keluar")).toHaveText("200.000,00 IDR");
+
+    await front(page).getByRole("button", { name: "Kembali" }).click();
+    await quickQuery(page, "7 hari");
+    await expect(rows(page)).toHaveText([/75\.000,00 IDR\s*Penarikan Tunai Kantor Kas$/]);
+    await expect(total(page, "Uang Masuk")).toHaveText("0,00 IDR");
+    await expect(total(page, "Uang Keluar")).toHaveText("75.000,00 IDR");
+
+    await front(page).getByRole("button", { name: "Kembali" }).click();
+    await quickQuery(page, "Hari ini");
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Mutasi Tabungan Anda Kosong/);
+  });
+
+  const BUDI_KREDIT_30_DAYS = [
+    "\uFEFFTanggal,Keterangan,Jenis,Jumlah",
+    `${isoDay(daysAgo(29))},Biaya Administrasi Tahunan,KREDIT,125000.00`,
+    `${isoDay(daysAgo(2))},Penarikan Tunai Kantor Kas,KREDIT,75000.00`,
+    "",
+  ].join("\r\n");
+
+  test("is downloaded as CSV where the browser cannot share files", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await query(page, "KREDIT", daysAgo(29), daysAgo(0));
+    await expect(rows(page)).toHaveCount(2);
+    const downloading = page.waitForEvent("download");
+    await front(page).getByRole("button", { name: "Ekspor CSV" }).click();
+    const download = await downloading;
+    const compact = (d: Date) => isoDay(d).replaceAll("-", "");
+    expect(download.suggestedFilename()).toBe(
+      `mutasi-tabungan-${compact(daysAgo(29))}-${compact(daysAgo(0))}.csv`,
+    );
+    expect(await readFile(await download.path(), "utf8")).toBe(BUDI_KREDIT_30_DAYS);
+  });
+
+  test("is handed to the share sheet as a CSV file where the browser can share files", async ({ page }) => {
+    await page.addInitScript(() => {
+      const record = window as unknown as { shared?: unknown[] };
+      record.shared = [];
+      Object.defineProperty(navigator, "canShare", {
+        configurable: true,
+        value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      });
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: ShareData) => {
+          const file = data.files?.[0];
+          record.shared?.push({
+            title: data.title,
+            name: file?.name,
+            type: file?.type,
+            // The bytes as they are: text() would drop the byte-order mark the file starts with.
+            text: file && new TextDecoder("utf-8", { ignoreBOM: true }).decode(await file.arrayBuffer()),
+          });
+        },
+      });
+    });
+    let downloads = 0;
+    page.on("download", () => {
+      downloads += 1;
+    });
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await query(page, "KREDIT", daysAgo(29), daysAgo(0));
+    await front(page).getByRole("button", { name: "Ekspor CSV" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        {
+          title: `Mutasi Tabungan ${shownDay(daysAgo(29))} - ${shownDay(daysAgo(0))}`,
+          name: expect.stringMatching(/^mutasi-tabungan-\d{8}-\d{8}\.csv$/),
+          type: "text/csv",
+          text: BUDI_KREDIT_30_DAYS,
+        },
+      ]);
+    expect(downloads).toBe(0);
   });
 });

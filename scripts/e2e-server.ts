@@ -7,6 +7,9 @@ import { startSandbox } from "../sandbox/src/server";
 process.env.VITE_STATUS_APP = "testing";
 process.env.VITE_API_BASE_URL_TESTING = E2E.backOffice;
 process.env.VITE_OTP_GATEWAY_BASE_URL = E2E.gateway;
+// Sample numbers, so the journeys meet "Hubungi Koperasi"; a plain build has none.
+process.env.VITE_COOP_PHONE = "(022) 1234-5678";
+process.env.VITE_COOP_WHATSAPP = "+62 812-3456-7890";
 
 // A build of its own per run: two runs at once must not overwrite each other's files.
 const outDir = `dist-e2e/${new URL(E2E.app).port}`;
