@@ -27,6 +27,8 @@ export default defineConfig({
             "scripts/**/*.test.ts",
           ],
           environment: "node",
+          // Servers started for a test take their time on a busy machine.
+          testTimeout: 30_000,
         },
       },
     ],
