@@ -236,13 +236,6 @@ const TEXT_LOGIN = `
   <text x="155" y="186" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="27"
     fill="${WHITE}" letter-spacing="0.3">Mekarsa Bayuwara</text>`;
 
-function pwaIcon(size) {
-  // Maskable: the emblem stays inside the central 80 % circle.
-  const e = size * 0.72;
-  const o = (size - e) / 2;
-  return svg(size, size, `<rect width="${size}" height="${size}" fill="${GREEN}"/>${emblem(o, o, e)}`);
-}
-
 export const ASSETS = [
   {
     file: "src/assets/icon_login.png",
@@ -274,19 +267,25 @@ export const ASSETS = [
     svg: svg(160, 160, body, "0 0 80 80"),
     colours: 48,
   })),
-  { file: "public/icon-192.png", svg: pwaIcon(192), colours: 48 },
-  { file: "public/icon-512.png", svg: pwaIcon(512), colours: 64 },
+  // The one source of every launcher icon and splash screen (scripts/make-app-icons.ts).
+  { file: "assets/icon.png", svg: svg(1024, 1024, emblem(0, 0, 1024), "0 0 1024 1024"), colours: 128 },
 ];
 
 export const MANIFEST = {
+  id: "./",
   name: "Mekarsa Bayuwara",
   short_name: "Mekarsa Bayuwara",
-  start_url: ".",
+  description: "Layanan tabungan dan pinjaman koperasi untuk anggota.",
+  lang: "id",
+  dir: "ltr",
+  start_url: "./",
+  scope: "./",
   display: "standalone",
   background_color: GREEN,
   theme_color: LIGHT,
-  icons: [
-    { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any maskable" },
-    { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
-  ],
+  // Drawn by scripts/make-app-icons.ts; a maskable icon keeps its emblem inside the central 80 % circle.
+  icons: [192, 512].flatMap((size) => [
+    { src: `icon-${size}.png`, sizes: `${size}x${size}`, type: "image/png", purpose: "any" },
+    { src: `icon-maskable-${size}.png`, sizes: `${size}x${size}`, type: "image/png", purpose: "maskable" },
+  ]),
 };

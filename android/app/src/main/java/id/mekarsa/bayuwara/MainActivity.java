@@ -1,0 +1,5 @@
+package id.mekarsa.bayuwara;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
