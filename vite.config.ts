@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
+import { appShellPlugin } from "./config/appShell.ts";
 import {
   contentSecurityPolicyPlugin,
   requireContactNumbers,
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   requireHttpsForLive(env);
   requireContactNumbers(env);
   return {
-    plugins: [preact(), contentSecurityPolicyPlugin(env)],
+    plugins: [preact(), contentSecurityPolicyPlugin(env), appShellPlugin()],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {

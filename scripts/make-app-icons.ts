@@ -27,7 +27,13 @@ interface Picture {
 const ANDROID_RES = "android/app/src/main/res";
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 // Android's splash pictures, portrait, at mdpi; landscape swaps the sides.
-const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 function androidPictures(): Picture[] {
   const pictures: Picture[] = [];
@@ -44,10 +50,26 @@ function androidPictures(): Picture[] {
   for (const [density, size] of Object.entries(SPLASH_PORTRAIT)) {
     const [w, h] = size as [number, number];
     const splash = { emblem: 0.36, background: GREEN };
-    pictures.push({ file: `${ANDROID_RES}/drawable-port-${density}/splash.png`, width: w, height: h, ...splash });
-    pictures.push({ file: `${ANDROID_RES}/drawable-land-${density}/splash.png`, width: h, height: w, ...splash });
+    pictures.push({
+      file: `${ANDROID_RES}/drawable-port-${density}/splash.png`,
+      width: w,
+      height: h,
+      ...splash,
+    });
+    pictures.push({
+      file: `${ANDROID_RES}/drawable-land-${density}/splash.png`,
+      width: h,
+      height: w,
+      ...splash,
+    });
   }
-  pictures.push({ file: `${ANDROID_RES}/drawable/splash.png`, width: 480, height: 320, emblem: 0.36, background: GREEN });
+  pictures.push({
+    file: `${ANDROID_RES}/drawable/splash.png`,
+    width: 480,
+    height: 320,
+    emblem: 0.36,
+    background: GREEN,
+  });
   return pictures;
 }
 

@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { registerAppShell } from "../platform/appShell";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -7,6 +8,7 @@ export function main(): void {
   if (!root) return;
   startApp();
   render(<MyApp />, root);
+  registerAppShell();
 }
 
 main();
