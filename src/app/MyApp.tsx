@@ -1,4 +1,5 @@
 import { useEffect } from "preact/hooks";
+import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
@@ -20,6 +21,7 @@ export function MyApp() {
     <>
       <Navigator />
       <DialogLayer />
+      <ConnectionBanner />
     </>
   );
 }

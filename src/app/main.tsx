@@ -1,5 +1,8 @@
 import { render } from "preact";
+import { connected } from "../core/connection";
 import { registerAppShell } from "../platform/appShell";
+import { isNative } from "../platform/native";
+import { watchBrowserConnection } from "../platform/network";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -8,7 +11,14 @@ export function main(): void {
   if (!root) return;
   startApp();
   render(<MyApp />, root);
-  registerAppShell();
+  if (isNative()) {
+    void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
+  } else {
+    watchBrowserConnection((online) => {
+      connected.value = online;
+    });
+    registerAppShell();
+  }
 }
 
 main();

@@ -1,5 +1,3 @@
-import { isNative } from "./native";
-
 /**
  * Installs the web app's service worker, which keeps the app's own files for opening offline. Only
  * production web builds have one: natively the files are inside the app, and a development server
@@ -7,7 +5,7 @@ import { isNative } from "./native";
  * the first screen.
  */
 export function registerAppShell(): void {
-  if (!import.meta.env.PROD || isNative() || !("serviceWorker" in navigator)) return;
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
       // Without it the app still runs; it only cannot open offline.

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerAppShell } from "./appShell";
 import { authenticateBiometric, biometricAvailable } from "./biometric";
-import { watchConnection } from "./network";
+import { watchPhoneConnection } from "./nativeNetwork";
+import { watchBrowserConnection } from "./network";
 import { hideSplashScreen, showSystemBars } from "./systemBars";
 
 const plugins = vi.hoisted(() => {
@@ -48,9 +49,9 @@ afterEach(() => {
 });
 
 describe("the connection", () => {
-  it("in a browser follows the online and offline events", async () => {
+  it("in a browser follows the online and offline events", () => {
     const heard: boolean[] = [];
-    await watchConnection((connected) => heard.push(connected));
+    watchBrowserConnection((connected) => heard.push(connected));
     window.dispatchEvent(new Event("offline"));
     window.dispatchEvent(new Event("online"));
     expect(heard).toEqual([navigator.onLine, false, true]);
@@ -58,24 +59,15 @@ describe("the connection", () => {
   });
 
   it("on a phone follows the phone's own report", async () => {
-    native();
     const heard: boolean[] = [];
-    await watchConnection((connected) => heard.push(connected));
+    await watchPhoneConnection((connected) => heard.push(connected));
     plugins.network.listener?.({ connected: true });
     expect(heard).toEqual([false, true]);
   });
 });
 
 describe("the system bars and the launch screen", () => {
-  it("are left alone in a browser", async () => {
-    await showSystemBars("#8bc34a");
-    await hideSplashScreen();
-    expect(plugins.StatusBar.setStyle).not.toHaveBeenCalled();
-    expect(plugins.SplashScreen.hide).not.toHaveBeenCalled();
-  });
-
   it("on a phone: light icons on the app bar's colour, even where the colour cannot be set", async () => {
-    native();
     await expect(showSystemBars("#8bc34a")).resolves.toBeUndefined();
     expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: "DARK" });
     expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: "#8bc34a" });
@@ -141,11 +133,6 @@ describe("the web app's service worker", () => {
     vi.stubEnv("PROD", true);
     registerAppShell();
     expect(register).toHaveBeenCalledWith("/sw.js");
-
-    register.mockClear();
-    native();
-    registerAppShell();
-    expect(register).not.toHaveBeenCalled();
   });
 
   it("lets the app run on when it cannot be installed", async () => {

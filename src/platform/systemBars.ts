@@ -1,11 +1,8 @@
-import { isNative } from "./native";
-
 /**
- * Colours the phone's status bar (Android; iOS draws the page under it) with light icons, and lets the
- * launch screen go. Both only natively; a failing plugin leaves the bar as the system drew it.
+ * Colours the phone's status bar (Android; iOS draws the page under it) with light icons. A plugin that
+ * cannot set the colour leaves the bar as the system drew it.
  */
 export async function showSystemBars(colour: string): Promise<void> {
-  if (!isNative()) return;
   const { StatusBar, Style } = await import("@capacitor/status-bar");
   await Promise.allSettled([
     StatusBar.setStyle({ style: Style.Dark }),
@@ -15,7 +12,6 @@ export async function showSystemBars(colour: string): Promise<void> {
 
 /** Hides the launch screen, which stays up until the first screen has drawn. */
 export async function hideSplashScreen(): Promise<void> {
-  if (!isNative()) return;
   const { SplashScreen } = await import("@capacitor/splash-screen");
   await SplashScreen.hide();
 }

@@ -1,0 +1,19 @@
+import { connected } from "../core/connection";
+import { watchPhoneConnection } from "../platform/nativeNetwork";
+import { hideSplashScreen, showSystemBars } from "../platform/systemBars";
+
+/**
+ * What only the phone does at start: its own network report feeds the banner, and once the first
+ * screen has drawn the launch screen goes and the status bar takes the app bar's colour. Loaded only
+ * natively, so none of it weighs on the web app's first screen.
+ */
+export function startOnPhone(): void {
+  void watchPhoneConnection((online) => {
+    connected.value = online;
+  }).catch(() => {});
+  requestAnimationFrame(() => {
+    const colour = getComputedStyle(document.documentElement).getPropertyValue("--primary").trim();
+    void hideSplashScreen().catch(() => {});
+    void showSystemBars(colour).catch(() => {});
+  });
+}
