@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { member } from "../sandbox/src/seed";
+import { dialog, expect, front, signInByEmail, test } from "./fixtures";
+
+const budi = member("budi");
+const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lagi.";
+
+/** Waits until the service worker has kept the app's files, as after one visit online. */
+async function appKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test.describe("the installable web app", () => {
+  test("opens offline after one visit online: the login screen and the PIN login draw, requests fail as ever", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await appKept(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByLabel("Email")).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText("Tidak ada koneksi internet");
+    await page.getByLabel("Email").fill(budi.email);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toContainText(CANNOT_CONNECT);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+
+    await context.setOffline(false);
+    await signInByEmail(page, budi);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+    await page.getByLabel("Pin").fill(budi.pin);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toContainText(CANNOT_CONNECT);
+  });
+
+  test("tells while the device is offline, and stops telling when it is back", async ({ page, context }) => {
+    await page.goto("/");
+    await expect(page.getByLabel("Email")).toBeVisible();
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByRole("status")).toHaveText("Tidak ada koneksi internet");
+    await context.setOffline(false);
+    await expect(page.getByRole("status")).toHaveCount(0);
+  });
+
+  test("keeps the app bar's buttons and the login form clear of a notch and the home indicator", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    });
+
+    await page.goto("/");
+    const email = await page.getByLabel("Email").boundingBox();
+    expect(email?.y).toBeGreaterThanOrEqual(47);
+
+    await signInByEmail(page, budi);
+    const bar = front(page).locator(".app-bar");
+    const barBox = await bar.boundingBox();
+    // The bar's colour reaches the top edge, under the status bar; its buttons sit below the notch.
+    expect(barBox?.y).toBe(0);
+    for (const name of ["Profile", "Setting", "Logout"]) {
+      const button = await front(page).getByRole("button", { name }).boundingBox();
+      expect(button?.y).toBeGreaterThanOrEqual(47);
+    }
+    const body = await front(page).locator(".shell-body").boundingBox();
+    const bodyPadding = await front(page)
+      .locator(".shell-body")
+      .evaluate((element) => getComputedStyle(element).paddingBottom);
+    expect(bodyPadding).toBe("34px");
+    expect((body?.y ?? 0) + (body?.height ?? 0)).toBe(844);
+  });
+});
