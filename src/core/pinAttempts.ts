@@ -27,6 +27,11 @@ export async function checkPin(typed: string, expected: string): Promise<PinChec
   return count + 1 >= PIN_ATTEMPT_LIMIT ? "locked" : "wrong";
 }
 
+/** Whether five wrong PINs have closed every PIN check until the PIN is reset. */
+export async function pinLocked(): Promise<boolean> {
+  return (await failures()) >= PIN_ATTEMPT_LIMIT;
+}
+
 /** A new PIN (reset, creation, change) or a signed-out device starts the count afresh. */
 export async function clearPinFailures(): Promise<void> {
   await platform().preferences.remove(KEY);

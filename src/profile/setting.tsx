@@ -3,6 +3,7 @@ import { Shell } from "../core/Shell";
 import { settings } from "../core/settings";
 import { Icon } from "../ui/icons";
 import { CoopContact } from "./CoopContact";
+import { BiometricSwitch } from "./biometricSwitch";
 import "./profile.css";
 
 function Entries({ wide }: { wide: boolean }) {
@@ -15,6 +16,7 @@ function Entries({ wide }: { wide: boolean }) {
           <Icon name="chevronRight" size={wide ? 25 : 30} />
         </button>
         <CoopContact phone={settings.coopPhone} whatsApp={settings.coopWhatsApp} />
+        <BiometricSwitch />
       </div>
     </main>
   );

@@ -1,3 +1,4 @@
+import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
 import { debugLog } from "../core/log";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
@@ -81,10 +82,17 @@ export function SPUpdatePinData(
   SPwriteCustData(cif, phone, email, scrambledPin, context);
 }
 
+/** The finger no longer opens the app: after "Lupa Pin?", a sign-out and a new device binding. */
+export function forgetBiometricUnlock(): Promise<unknown> {
+  const { preferences } = platform();
+  return Promise.all([preferences.remove(BIOMETRIC_ON), preferences.remove(BIOMETRIC_FAILURES)]);
+}
+
 /** Stores the member with an empty PIN after a reset and leads on to choosing a new one. */
 export function SPLupaPinData(cif: string, phone: string, email: string, context: ScreenContext): void {
   writeAll(cif, phone, email, "");
   void clearPinFailures().catch(report);
+  void forgetBiometricUnlock().catch(report);
   context.showDialog({
     title: "BERHASIL!",
     tone: "green",
@@ -117,6 +125,7 @@ export function SPdeleteCustData(): void {
     preferences.remove(EMAIL),
     protectedStorage.remove(PIN),
     clearPinFailures(),
+    forgetBiometricUnlock(),
   ])
     .catch(report)
     .finally(() => resetTo("MyHomePage"));

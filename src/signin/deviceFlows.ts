@@ -6,7 +6,7 @@ import { debugLog } from "../core/log";
 import { closeDialog, type ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { topFloor } from "../core/topFloor";
-import { SPdeleteCustData, SPwriteCustData } from "./customerStore";
+import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { signinSession } from "./signinSession";
 
 function checkDevice(): Promise<cekLoyaltyDevice> {
@@ -119,6 +119,7 @@ export function requestUpdateLoyaltyDevice(
         topFloor().dispatchMenu(key, context);
       } else if (mode === "login") {
         if (done) {
+          void forgetBiometricUnlock().catch(() => {});
           const { cif, emailCust } = session;
           const { pinEncrypted } = signinSession;
           SPwriteCustData(

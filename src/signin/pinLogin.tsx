@@ -1,5 +1,6 @@
-import { useSignal } from "@preact/signals";
-import { useState } from "preact/hooks";
+import { signal, useSignal } from "@preact/signals";
+import { useEffect, useState } from "preact/hooks";
+import { BIOMETRIC_UNLOCK, clearBiometricFailures } from "../core/biometricUnlock";
 import { showResult } from "../core/dialogs";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { Shell } from "../core/Shell";
@@ -7,11 +8,15 @@ import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { PinField } from "../ui/PinField";
+import { checkBiometricOffer, requestBiometricLogin } from "./biometricLoginFlows";
 import { startLupaPin } from "./lupaPin";
 import { requestCustFP } from "./pinLoginFlows";
 import "./signin.css";
 
 const WRONG_PIN = "Pin Anda Tidak Sesuai";
+
+/** Whether this opening of the PIN login offers the finger; shared by both arrangements. */
+const biometricOffered = signal(false);
 
 function PinLoginForm({ emptyText }: { emptyText: string }) {
   const { context } = useScreen();
@@ -28,7 +33,10 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
     setBusy(true);
     void checkPin(typed, session.pin.value)
       .then((result) => {
-        if (result === "match") return requestCustFP(context);
+        if (result === "match") {
+          void clearBiometricFailures().catch(() => {});
+          return requestCustFP(context);
+        }
         showResult(context, "GAGAL!", "red", result === "locked" ? PIN_LOCKED_TEXT : WRONG_PIN);
         return undefined;
       })
@@ -44,6 +52,15 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
       <Button onClick={next} busy={busy}>
         Next
       </Button>
+      {biometricOffered.value && (
+        <button
+          type="button"
+          class="link"
+          onClick={() => void requestBiometricLogin(context, biometricOffered)}
+        >
+          {BIOMETRIC_UNLOCK}
+        </button>
+      )}
     </>
   );
 }
@@ -66,6 +83,23 @@ export function pinLoginMobileLandscape() {
   );
 }
 
+/** On a phone where the member turned it on, the finger is asked for first, once per opening. */
+function useBiometricFirst(): void {
+  const { context } = useScreen();
+  useEffect(() => {
+    let live = true;
+    biometricOffered.value = false;
+    void checkBiometricOffer(biometricOffered).then((offered) => {
+      if (offered && live) void requestBiometricLogin(context, biometricOffered);
+    });
+    return () => {
+      live = false;
+      biometricOffered.value = false;
+    };
+  }, [context]);
+}
+
 export function pinLogin() {
+  useBiometricFirst();
   return <Shell narrow={pinLoginMobilePortrait} wide={pinLoginMobileLandscape} />;
 }

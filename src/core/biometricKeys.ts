@@ -1,0 +1,3 @@
+/** Where the fingerprint unlock keeps its switch and its count of failed prompts. */
+export const BIOMETRIC_ON = "biometricUnlock";
+export const BIOMETRIC_FAILURES = "biometricFailures";
