@@ -25,7 +25,7 @@ function askPinToTurnOn(context: ScreenContext, done: (on: boolean) => void): vo
     title: "MASUKAN PIN",
     tone: "green",
     body: () =>
-      h(PinField, { value: typed.value, onInput: (next: string) => (typed.value = next), hint: "Pin" }),
+      h(PinField, { value: typed.value, onInput: (next: string) => (typed.value = next), hint: "Pin Anda" }),
     buttons: [
       {
         label: "Lanjutkan",

@@ -10,12 +10,21 @@ export async function checkBiometricOffer(offered: Signal<boolean>): Promise<boo
   return offered.value;
 }
 
+let prompting = false;
+
 /**
  * One fingerprint or face prompt in place of the PIN. Recognised, it ends like a correct PIN; the fifth
- * failure in a row takes the button away and leaves the PIN, which is always there as well.
+ * failure in a row takes the button away and leaves the PIN, which is always there as well. A tap
+ * while a prompt is open does nothing.
  */
 export async function requestBiometricLogin(context: ScreenContext, offered: Signal<boolean>): Promise<void> {
-  const outcome = await unlockWithBiometric().catch(() => "cancelled" as const);
+  if (prompting) return;
+  prompting = true;
+  const outcome = await unlockWithBiometric()
+    .catch(() => "cancelled" as const)
+    .finally(() => {
+      prompting = false;
+    });
   if (outcome === "opened") {
     await requestCustFP(context);
   } else if (outcome === "exhausted") {
