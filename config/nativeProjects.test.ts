@@ -152,7 +152,7 @@ describe("the native projects", () => {
     });
 
     const changed = tracked.filter((file) => digest(join(root, file)) !== before.get(file));
-    expect(changed).toEqual([]);
+    expect(changed, "`npx cap sync` changed these: run `npm run cap:sync` and commit them").toEqual([]);
     for (const synced of [
       "android/app/src/main/assets/capacitor.config.json",
       "ios/App/App/capacitor.config.json",
