@@ -80,6 +80,14 @@ describe("the native projects", () => {
       broken("pbxproj", "PRODUCT_BUNDLE_IDENTIFIER = id.mekarsa.bayuwara;", "PRODUCT_BUNDLE_IDENTIFIER = x;"),
     ],
     [
+      "Android storage permission for kept receipts up to Android 10",
+      broken("manifest", 'android:maxSdkVersion="29" />', "/>"),
+    ],
+    [
+      "iOS kept receipts in the Files app",
+      broken("plist", "<key>UIFileSharingEnabled</key>", "<key>Other</key>"),
+    ],
+    [
       "iOS without arbitrary loads",
       broken("plist", "<dict>", "<dict><key>NSAllowsArbitraryLoads</key><true/>"),
     ],

@@ -60,6 +60,15 @@ const RULES: readonly Rule[] = [
       ),
   },
   {
+    setting: "Android storage permission for kept receipts up to Android 10",
+    holds: (t) =>
+      ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"].every((name) =>
+        t.manifest.includes(
+          `<uses-permission android:name="android.permission.${name}" android:maxSdkVersion="29" />`,
+        ),
+      ),
+  },
+  {
     setting: "Android backup off",
     holds: (t) =>
       t.manifest.includes('android:allowBackup="false"') &&
@@ -105,6 +114,13 @@ const RULES: readonly Rule[] = [
   {
     setting: "iOS 15.5 in the Xcode project",
     holds: (t) => allOf(t.pbxproj, /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g, atLeastTarget),
+  },
+  {
+    setting: "iOS kept receipts in the Files app",
+    holds: (t) =>
+      ["UIFileSharingEnabled", "LSSupportsOpeningDocumentsInPlace"].every((key) =>
+        new RegExp(`<key>${key}</key>\\s*<true/>`).test(t.plist),
+      ),
   },
   { setting: "iOS without arbitrary loads", holds: (t) => !t.plist.includes("NSAllowsArbitraryLoads") },
   {
