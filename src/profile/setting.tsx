@@ -2,8 +2,8 @@ import { open } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { settings } from "../core/settings";
 import { Icon } from "../ui/icons";
-import { CoopContact } from "./CoopContact";
 import { BiometricSwitch } from "./biometricSwitch";
+import { CoopContact } from "./CoopContact";
 import "./profile.css";
 
 function Entries({ wide }: { wide: boolean }) {
@@ -15,8 +15,8 @@ function Entries({ wide }: { wide: boolean }) {
           Ganti Pin
           <Icon name="chevronRight" size={wide ? 25 : 30} />
         </button>
-        <CoopContact phone={settings.coopPhone} whatsApp={settings.coopWhatsApp} />
         <BiometricSwitch />
+        <CoopContact phone={settings.coopPhone} whatsApp={settings.coopWhatsApp} />
       </div>
     </main>
   );
