@@ -1,11 +1,17 @@
 import { RequestError } from "../api/request";
-import { closeDialog, type DialogButton, type DialogOptions, type ScreenContext } from "./navigation";
+import {
+  closeDialog,
+  type DialogButton,
+  type DialogOptions,
+  type DialogTone,
+  type ScreenContext,
+} from "./navigation";
 
 /** A result dialog with its one "Tutup"; `after` is the flow's extra step once it is closed. */
 export function showResult(
   context: ScreenContext,
   title: string,
-  tone: "red" | "green",
+  tone: DialogTone,
   body: string,
   after?: () => void,
 ): void {
@@ -64,6 +70,20 @@ export const OUTCOME_UNKNOWN =
 /** A loan application without an answer may still have been recorded. */
 export const APPLICATION_UNKNOWN =
   "Status pengajuan belum diketahui. Periksa List Pengajuan sebelum mencoba lagi.";
+/**
+ * Said when a request that moves money or books something went out and no readable answer came: it
+ * may or may not have been carried out, so it is neither a failure nor a success.
+ */
+export const OUTCOME_UNKNOWN_TITLE = "STATUS BELUM DIKETAHUI";
+
+/** The unknown outcome, in the neutral tone; nothing is resent. */
+export function showOutcomeUnknown(
+  context: ScreenContext,
+  body: string = OUTCOME_UNKNOWN,
+  after?: () => void,
+): void {
+  showResult(context, OUTCOME_UNKNOWN_TITLE, "neutral", body, after);
+}
 
 export function failureText(error: unknown): string {
   return error instanceof RequestError && error.kind === "transport" ? CANNOT_CONNECT : SERVER_FAULT;
@@ -84,7 +104,7 @@ export interface Answer<T> {
 
 export interface Question<T> {
   readonly title: string;
-  readonly tone: "red" | "green";
+  readonly tone: DialogTone;
   readonly body: DialogOptions["body"];
   readonly answers: readonly Answer<T>[];
   /** Buttons before the answers that leave the dialog open (a receipt's "Bagikan"). */

@@ -14,9 +14,12 @@ export interface DialogButton {
   readonly onPress: () => void;
 }
 
+/** Red for refusals and input errors, green otherwise, neutral for an outcome nobody knows yet. */
+export type DialogTone = "red" | "green" | "neutral";
+
 export interface DialogOptions {
   readonly title: string;
-  readonly tone: "red" | "green";
+  readonly tone: DialogTone;
   /** A fixed text, the server's message, or a small form (the code dialogs). */
   readonly body: string | ComponentType;
   readonly buttons: readonly DialogButton[];

@@ -33,7 +33,7 @@ describe("the loan list", () => {
     expect(await shownRows("Pinjaman")).toEqual([
       ["Pinjaman Usaha", "10.000.000,00 IDR", "Tenor: 24 Bulan"],
       ["Pinjaman Mikro", "1.500.000,00 IDR", "Tenor: 12 Bulan"],
-      ["Pinjaman Darurat", "999,00 IDR", "Tenor: 6 Bulan"],
+      ["Pinjaman Darurat", "999,99 IDR", "Tenor: 6 Bulan"],
     ]);
     expect(screen.getByRole("heading", { name: "List Pinjaman" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Pinjaman" })).toBeTruthy();
@@ -65,9 +65,10 @@ describe("a loan row", () => {
   it.each([
     ["5000000.00", "5.000.000,00 IDR"],
     ["1500000", "1.500.000,00 IDR"],
-    ["12999.99", "12.999,00 IDR"],
+    ["12999.99", "12.999,99 IDR"],
     ["0.00", "0,00 IDR"],
-    [".50", "-"],
+    [".50", "0,50 IDR"],
+    ["1.000.000", "-"],
     ["", "-"],
     ["satu juta", "-"],
     [null, "-"],

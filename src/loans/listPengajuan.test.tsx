@@ -76,7 +76,7 @@ describe("the pending applications", () => {
     await openPending(() => ok(OFFICE));
     goBack();
     expect(topScreen()).toBe("pengajuanPinjaman");
-    expect(amountShown()).toBe("2,500,000");
+    expect(amountShown()).toBe("2500000");
   });
 
   it("open once for a double tap", async () => {
@@ -107,7 +107,7 @@ describe("a pending list that cannot be had", () => {
     expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
     tap("Tutup");
     expect(topScreen()).toBe("pengajuanPinjaman");
-    expect(amountShown()).toBe("2,500,000");
+    expect(amountShown()).toBe("2500000");
     tap("List Pengajuan");
     await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
   });

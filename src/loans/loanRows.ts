@@ -1,5 +1,5 @@
 import type { dataPinjaman } from "../api/listPinjaman";
-import { formatStatementAmount, wholeRupiah } from "../ui/money";
+import { formatStatementAmount, readAmount } from "../ui/money";
 
 /** One loan as the member reads it. */
 export interface LoanRow {
@@ -8,10 +8,10 @@ export interface LoanRow {
   readonly tenor: string;
 }
 
-/** An amount that is not a whole number before its first "." shows "-", never a figure the loan lacks. */
+/** Rupiah and sen as lent; an amount that is not a decimal number shows "-", never a figure the loan lacks. */
 function loanAmount(total: string | null): string {
-  const rupiah = total === null ? null : wholeRupiah(total);
-  return rupiah === null ? "-" : formatStatementAmount(rupiah);
+  const amount = total === null ? null : readAmount(total);
+  return amount === null ? "-" : formatStatementAmount(amount);
 }
 
 export function loanRow(loan: dataPinjaman): LoanRow {

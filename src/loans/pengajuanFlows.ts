@@ -1,7 +1,8 @@
 import { listPinjamanRank } from "../api/listPinjamanRank";
 import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
-import { APPLICATION_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
+import { APPLICATION_UNKNOWN, showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { recordPending } from "../core/pendingMoney";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
 import { NO_PRODUCT_FOR_RANK } from "./productChoice";
@@ -32,18 +33,21 @@ function releaseSend(): void {
 }
 
 /**
- * Sends one application of `nominal` (digits only) for the product `kode`, dated `tgl`. SEND stays
- * busy until the member has read the outcome.
+ * Sends one application of `nominal` (digits only) for the product `kode`, dated `tgl`, recorded first
+ * so that an application cut off by a reload is asked after. SEND stays busy until the member has read
+ * the outcome.
  */
-export function requestPengajuanPinjaman(
+export async function requestPengajuanPinjaman(
   nominal: string,
   kode: string,
   tgl: string,
   context: ScreenContext,
 ): Promise<void> {
   const { cif, branch, StatusApp } = session;
+  const forget = await recordPending({ kind: "loan", to: kode, amount: nominal });
   return pinjamanPembebanan.connectionAPI(cif.value, kode, nominal, branch.value, tgl, StatusApp.value).then(
     (answer) => {
+      forget();
       loansSession.pengajuan_Pinjaman.value = answer;
       // A form that was left meanwhile has had its flag reset by the next one; leave that one alone.
       if (!context.mounted) return;
@@ -56,7 +60,7 @@ export function requestPengajuanPinjaman(
     () => {
       if (!context.mounted) return;
       releaseSend();
-      showResult(context, "GAGAL!", "red", APPLICATION_UNKNOWN);
+      showOutcomeUnknown(context, APPLICATION_UNKNOWN);
     },
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APPLICATION_UNKNOWN, CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
+import { APPLICATION_UNKNOWN, CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE, SERVER_FAULT } from "../core/dialogs";
 import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
 import { ok, refused } from "../test/backOffice";
@@ -16,6 +16,8 @@ import {
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { choose, memberAtHome, send, tapMenu } from "../test/savingsTestKit";
+import { settle } from "../test/transferTestKit";
+import { AMOUNT_GROUPING, AMOUNT_WITH_SEN } from "../ui/amount";
 import { loansSession } from "./loansSession";
 import { memberRank, RANK_UNREADABLE } from "./pengajuanMenu";
 
@@ -127,15 +129,21 @@ describe("choosing a product", () => {
 
 describe("the amount field", () => {
   it.each([
-    [["1500000"], "1,500,000"],
-    [["2,500,000"], "2,500,000"],
-    [["0012"], "12"],
-    [["12", "12a"], "12"],
-    [["1,000", "1,0000"], "10,000"],
-  ])("shows %j typed one after the other as %j", async (typed, grouped) => {
-    await applicationForm();
-    for (const text of typed) typeAmount(text);
-    expect(amountShown()).toBe(grouped);
+    ["2,500,000", AMOUNT_GROUPING],
+    ["2500000,50", AMOUNT_WITH_SEN],
+  ])("keeps %j as typed, says %j under it, and applies for nothing", async (typed, told) => {
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
+    typeAmount(typed);
+    expect(screen.getByRole("alert").textContent).toBe(told);
+    send();
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(0);
+    expect(amountShown()).toBe(typed);
+    typeAmount("2.500.000");
+    expect(screen.queryByRole("alert")).toBeNull();
+    send();
+    expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
   });
 });
 
@@ -143,7 +151,7 @@ describe("SEND", () => {
   it("applies for the typed amount without separators, with the chosen product and today's date", async () => {
     const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
     choose("Produk Finansial", "Pinjaman Mikro");
-    typeAmount("2,500,000");
+    typeAmount("2.500.000");
     send();
     expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
     const [body] = backOffice.bodies("pinjamanpembebanan");
@@ -157,7 +165,7 @@ describe("SEND", () => {
     });
     expect(Object.keys(body ?? {})).toEqual(["token", "cif", "kode", "nominal", "branch", "tgl"]);
     tap("Tutup");
-    expect(amountShown()).toBe("2,500,000");
+    expect(amountShown()).toBe("2.500.000");
     expect(shown("Bunga")).toBe("1.5 %");
     expect(topScreen()).toBe("pengajuanPinjaman");
   });
@@ -175,11 +183,11 @@ describe("SEND", () => {
     send();
     expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
     tap("Tutup");
-    expect(amountShown()).toBe("90,000,000");
+    expect(amountShown()).toBe("90000000");
   });
 
   it.each([
-    [400, false, "2,500,000", "SYARAT & KETENTUAN!Harap Setujui Syarat Dan Ketentuan"],
+    [400, false, "2.500.000", "SYARAT & KETENTUAN!Harap Setujui Syarat Dan Ketentuan"],
     [600, false, "", "SYARAT & KETENTUAN!Harap Setujui Syarat dan Ketentuan"],
     [400, true, "", "NOMINAL PINJAMAN KOSONG!Nominal Pinjaman Tidak Dapat Kosong"],
     [600, true, "0", "NOMINAL PINJAMAN KOSONG!Nominal Pinjaman Tidak Dapat Kosong"],
@@ -216,7 +224,7 @@ describe("SEND", () => {
   ])("at %i px writes %j to the log", async (width, logged) => {
     const lines: string[] = [];
     await applicationForm({ width });
-    typeAmount("1,000,000");
+    typeAmount("1.000.000");
     setLogSink((line) => lines.push(line));
     send();
     expect(lines).toEqual(logged);
@@ -227,7 +235,7 @@ describe("SEND", () => {
     typeAmount("1000000");
     send();
     send();
-    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
+    await waitFor(() => expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1));
     tap("List Pengajuan");
     await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
   });
@@ -237,7 +245,7 @@ describe("SEND", () => {
     backOffice.once("pinjamanpembebanan", new Error("offline"));
     typeAmount("1000000");
     send();
-    expect(await dialogText()).toBe(`GAGAL!${APPLICATION_UNKNOWN}Tutup`);
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Tutup`);
     expect(loansSession.pengajuanClicked.value).toBe(false);
     tap("Tutup");
     send();
@@ -265,6 +273,7 @@ describe("SEND", () => {
     await waitFor(() => expect(document.querySelector(".loan-form.wide")).not.toBeNull());
     typeAmount("1000000");
     send();
+    await settle();
     expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
   });
 });
@@ -277,7 +286,7 @@ describe("the terms link", () => {
     tap("Syarat & Ketentuan");
     fireEvent.click(await screen.findByRole("button", { name: "Kembali" }));
     expect(topScreen()).toBe("pengajuanPinjaman");
-    expect(amountShown()).toBe("1,000,000");
+    expect(amountShown()).toBe("1000000");
     expect(consentBox().checked).toBe(false);
   });
 

@@ -4,12 +4,12 @@ import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
+import { AmountField } from "../ui/AmountField";
+import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { yyyyMMdd } from "../ui/dates";
 import { Icon } from "../ui/icons";
-import { groupDigits, ungroup } from "../ui/money";
-import { TextField } from "../ui/TextField";
 import { ListIcon } from "./ListIcon";
 import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
 import { requestPengajuanPinjaman } from "./pengajuanFlows";
@@ -44,13 +44,6 @@ function LoanForm({ wide }: { wide: boolean }) {
   // One list request at a time, so a double tap does not stack the list twice.
   const listing = useRef(false);
 
-  const typeAmount = (typed: string) => {
-    const grouped = groupDigits(typed);
-    // A dropped character leaves the kept text as it was, so no redraw would take it out of the field.
-    if (amountField.current && amountField.current.value !== grouped) amountField.current.value = grouped;
-    setAmount(grouped);
-  };
-
   const choose = (kode: string) => {
     const picked = chosen(loansSession.pinjamanRank.peek(), kode);
     if (!picked) return;
@@ -70,10 +63,16 @@ function LoanForm({ wide }: { wide: boolean }) {
       );
       return;
     }
-    const nominal = ungroup(amount);
+    const read = readAmountInput(amount);
+    if (read.kind === "refused") {
+      releaseSend();
+      amountField.current?.focus();
+      return;
+    }
+    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
     const tgl = yyyyMMdd(new Date());
     logApplication(wide, choice.kode, tgl, nominal);
-    if (nominal === "" || nominal === "0") {
+    if (read.kind === "empty" || read.rupiah === 0n) {
       refuse("NOMINAL PINJAMAN KOSONG!", "Nominal Pinjaman Tidak Dapat Kosong");
     } else if (choice.kode === NO_PRODUCT) {
       refuse("PRODUK FINANSIAL KOSONG!", "Produk Finansial Tidak Dapat Kosong");
@@ -93,7 +92,14 @@ function LoanForm({ wide }: { wide: boolean }) {
   return (
     <main class={wide ? "loan-form wide column scroll" : "loan-form column scroll"}>
       <h2 class="heading-20">Nominal Pinjaman</h2>
-      <TextField value={amount} onInput={typeAmount} hint="Rp." inputMode="numeric" inputRef={amountField} />
+      <AmountField
+        value={amount}
+        onInput={setAmount}
+        label="Nominal Pinjaman"
+        hint="Rp."
+        look="filled"
+        inputRef={amountField}
+      />
       <h2 class="heading-20">Produk Finansial</h2>
       <Dropdown
         label="Produk Finansial"

@@ -9,7 +9,7 @@ describe("an invoice's amount due", () => {
     ["1500000.05", 1500000n, "IDR1.500.000,05"],
     ["0.50", 0n, "IDR0,50"],
   ])("%s is compared as %s and shown %s", (nominal, whole, shown) => {
-    expect(amountDue(nominal)).toEqual({ whole, shown });
+    expect(amountDue(nominal)).toEqual({ whole, shown, nominal });
   });
 
   it.each(["", "0", "0.00", "-5000", "1.000.000", "250000.005", " 250000", "2.5e5", "abc"])(

@@ -1,7 +1,8 @@
 import { payQR } from "../api/payQR";
 import { text } from "../api/request";
-import { ask, OUTCOME_UNKNOWN } from "../core/dialogs";
-import { anywhere, type DialogButton, resetToHome } from "../core/navigation";
+import { ask, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { anywhere, type DialogButton, type DialogTone, resetToHome } from "../core/navigation";
+import { recordPending } from "../core/pendingMoney";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import type { Payment } from "./payment";
@@ -21,7 +22,7 @@ export function paymentInFlight(): boolean {
  */
 function tell(
   title: string,
-  tone: "red" | "green",
+  tone: DialogTone,
   body: string,
   label: string,
   after: () => void,
@@ -51,26 +52,32 @@ function leave(payment: Payment): void {
 }
 
 /**
- * Pays the invoice that was shown. The scanner takes up no code until the answer is in. Without a
- * readable answer the payment may still have gone through: the member is sent to check the statement,
- * never offered the same invoice again straight away.
+ * Pays the invoice that was shown, recorded first so that a payment cut off by a reload is asked after.
+ * The scanner takes up no code until the answer is in. Without a readable answer the payment may still
+ * have gone through: the member is sent to check the statement, never offered the same invoice again
+ * straight away.
  */
-export function requestPayQR(payment: Payment): Promise<void> {
+export async function requestPayQR(payment: Payment): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
   unanswered += 1;
-  return payQR
-    .connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value)
-    .then(
+  try {
+    const forget = await recordPending({
+      kind: "payment",
+      to: payment.invoice,
+      amount: payment.amount.nominal,
+    });
+    await payQR.connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value).then(
       (answer) => {
+        forget();
         qrSession.paymentQR.value = answer;
         if (text(answer.status) === "success") {
           const receipt = receiptButtons(paymentReceipt(payment));
           tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment), receipt);
         } else tell("GAGAL!", "red", "Pembayaran GAGAL", "Tutup", releaseScan);
       },
-      () => tell("GAGAL!", "red", OUTCOME_UNKNOWN, "Tutup", () => leave(payment)),
-    )
-    .finally(() => {
-      unanswered -= 1;
-    });
+      () => tell(OUTCOME_UNKNOWN_TITLE, "neutral", OUTCOME_UNKNOWN, "Tutup", () => leave(payment)),
+    );
+  } finally {
+    unanswered -= 1;
+  }
 }

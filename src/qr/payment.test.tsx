@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CANNOT_CONNECT, OUTCOME_UNKNOWN, SERVER_FAULT } from "../core/dialogs";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE, SERVER_FAULT } from "../core/dialogs";
 import { stack } from "../core/navigation";
+import { readPending } from "../core/pendingMoney";
 import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
@@ -296,6 +297,7 @@ describe("the payment answer", () => {
     await continueWithInvoice();
     await pay();
     await shows("GAGAL!Pembayaran GAGALTutup");
+    await waitFor(async () => expect((await readPending()).moves).toEqual([]));
     tap("Tutup");
     await waitFor(() => expect(qrSession.scanned.value).toBe(false));
     camera.show(CODE);
@@ -312,7 +314,10 @@ describe("the payment answer", () => {
     backOffice.once("PayQR", reply);
     await continueWithInvoice();
     await pay();
-    await shows(`GAGAL!${OUTCOME_UNKNOWN}Tutup`);
+    await shows(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+    expect((await readPending()).moves).toEqual([
+      expect.objectContaining({ kind: "payment", to: "INV/00013/0001", amount: "250000.00" }),
+    ]);
     camera.show(CODE, 3);
     tap("Tutup");
     await waitFor(() => expect(topScreen()).toBe("Home"));

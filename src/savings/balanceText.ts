@@ -1,31 +1,27 @@
 import type { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
-import { formatBalance, wholeRupiah } from "../ui/money";
+import { formatBalance, isZero, readAmount } from "../ui/money";
 
 const SALDO_KOSONG = "Saldo Kosong";
 /** A balance that is not plain digits is never guessed at. */
 const SALDO_TIDAK_TERBACA = "Saldo tidak dapat dibaca";
 
-function beforeFirstDot(amount: string): string {
-  return amount.split(".")[0] ?? "";
-}
-
-/** The balance screen's text: only the first record counts, and its fraction is dropped. */
+/** The balance screen's text: only the first record counts, shown with its sen. */
 export function balanceText(answer: informasiSaldo | undefined): string {
   if (!answer) return "-";
   const first = answer.data[0];
   if (!first) return SALDO_KOSONG;
-  const amount = text(first.TotalSaldo);
-  const whole = beforeFirstDot(amount);
-  if (whole === "" || whole === "0") return SALDO_KOSONG;
-  const rupiah = wholeRupiah(amount);
-  return rupiah === null ? SALDO_TIDAK_TERBACA : formatBalance(rupiah);
+  const total = text(first.TotalSaldo);
+  if (total === "") return SALDO_KOSONG;
+  const amount = readAmount(total);
+  if (amount === null) return SALDO_TIDAK_TERBACA;
+  return isZero(amount) ? SALDO_KOSONG : formatBalance(amount);
 }
 
 /** The statement header's latest balance: zero is shown as an amount; anything unreadable stays empty. */
 export function latestBalanceText(answer: informasiSaldo): string {
   const first = answer.data[0];
   if (!first) return "";
-  const rupiah = wholeRupiah(text(first.TotalSaldo));
-  return rupiah === null ? "" : formatBalance(rupiah);
+  const amount = readAmount(text(first.TotalSaldo));
+  return amount === null ? "" : formatBalance(amount);
 }

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CANNOT_CONNECT, OUTCOME_UNKNOWN } from "../core/dialogs";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { readPending } from "../core/pendingMoney";
 import { session } from "../core/session";
 import { ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import { choose, frontContext, memberAtHome, send } from "../test/savingsTestKit";
+import { settle } from "../test/transferTestKit";
+import { AMOUNT_WITH_SEN } from "../ui/amount";
 import { requestListFinanceProduct } from "./depositFlows";
 
 const PRODUCTS = [
@@ -31,7 +34,7 @@ async function openDeposit(routes: Record<string, Route>, products: unknown[] = 
 }
 
 function typeAmount(amount: string) {
-  fireEvent.input(screen.getByLabelText("Rp."), { target: { value: amount } });
+  fireEvent.input(screen.getByLabelText("Jumlah Uang"), { target: { value: amount } });
 }
 
 function closeDialog() {
@@ -44,18 +47,29 @@ describe("the deposit screen", () => {
     const list = screen.getByLabelText<HTMLSelectElement>("Tabungan");
     expect(Array.from(list.options, (o) => o.text)).toEqual(["Tabungan Sukarela", "Tabungan Pendidikan"]);
     expect(list.selectedOptions[0]?.text).toBe("Tabungan Sukarela");
-    expect(screen.getByLabelText("Rp.")).toMatchObject({ value: "", inputMode: "numeric" });
+    expect(screen.getByLabelText("Jumlah Uang")).toMatchObject({ value: "", inputMode: "numeric" });
     expect(backOffice.bodies("GetListFinanceProduct")).toEqual([
       expect.objectContaining({ branch: "00013", sifat: "tabungan" }),
     ]);
   });
 
-  it.each(["", "0"])("refuses the amount %j without booking anything", async (amount) => {
+  it.each(["", "0", "00"])("refuses the amount %j without booking anything", async (amount) => {
     const backOffice = await openDeposit({ deposittabungan: () => ok("") });
     typeAmount(amount);
     send();
     expect(await dialogText()).toBe("GAGAL!Jumlah Uang Tidak Dapat Kosong" + "Tutup");
     expect(backOffice.bodies("deposittabungan")).toHaveLength(0);
+  });
+
+  it("says under the field that sen cannot be deposited, and books nothing for it", async () => {
+    const backOffice = await openDeposit({ deposittabungan: () => ok("") });
+    typeAmount("50000.50");
+    expect(screen.getByRole("alert").textContent).toBe(AMOUNT_WITH_SEN);
+    send();
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(backOffice.bodies("deposittabungan")).toHaveLength(0);
+    expect(screen.getByLabelText("Jumlah Uang")).toHaveProperty("value", "50000.50");
   });
 
   it.each([
@@ -68,22 +82,23 @@ describe("the deposit screen", () => {
   ])("books the typed amount of the chosen product for today and reports %s", async (_, reply, shown) => {
     const backOffice = await openDeposit({ deposittabungan: reply });
     choose("Tabungan", "Tabungan Pendidikan");
-    typeAmount("00");
+    typeAmount("50.000,00");
     send();
     expect(await dialogText()).toBe(`${shown}Tutup`);
     expect(backOffice.bodies("deposittabungan")).toEqual([
       expect.objectContaining({
         cif: "C001",
         kode: "TAB02",
-        nominal: "00",
+        nominal: "50000",
         branch: "00013",
         cabang: "00013/01",
         tgl: "20240301",
       }),
     ]);
     closeDialog();
-    expect(screen.getByLabelText("Rp.")).toHaveProperty("value", "00");
+    expect(screen.getByLabelText("Jumlah Uang")).toHaveProperty("value", "50.000,00");
     expect(topScreen()).toBe("deposit");
+    expect((await readPending()).moves).toEqual([]);
   });
 
   it("sends 'Kosong' as the product when the branch has none", async () => {
@@ -120,15 +135,19 @@ describe("the deposit screen", () => {
 });
 
 describe("failed deposit requests", () => {
-  it("tell the member that the deposit may have gone through, and leave SEND usable", async () => {
+  it("tell the member that the deposit may have gone through, keep it on record, and leave SEND usable", async () => {
     const backOffice = await openDeposit({ deposittabungan: () => ok("") });
     backOffice.once("deposittabungan", new Error("timed out"));
     typeAmount("50000");
     send();
-    expect(await dialogText()).toBe(`GAGAL!${OUTCOME_UNKNOWN}Tutup`);
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+    expect((await readPending()).moves).toEqual([
+      expect.objectContaining({ kind: "deposit", to: "TAB01", amount: "50000", cif: "C001" }),
+    ]);
     closeDialog();
     send();
     expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+    await waitFor(async () => expect((await readPending()).moves).toHaveLength(1));
   });
 
   it("of the product list keep Home and release it", async () => {

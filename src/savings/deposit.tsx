@@ -4,10 +4,11 @@ import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
+import { AmountField } from "../ui/AmountField";
+import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { yyyyMMdd } from "../ui/dates";
-import { TextField } from "../ui/TextField";
 import { requestDeposit } from "./depositFlows";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
@@ -27,14 +28,20 @@ function DepositForm({ wide }: { wide: boolean }) {
   // One deposit at a time: a second tap while the first is booked would book it twice.
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
     if (sendingNow.current) return;
-    const nominal = amount;
+    const read = readAmountInput(amount);
+    if (read.kind === "refused") {
+      amountField.current?.focus();
+      return;
+    }
+    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
     debugLog(nominal);
     const tgl = yyyyMMdd(new Date());
     debugLog(tgl);
-    if (nominal === "" || nominal === "0") {
+    if (read.kind === "empty" || read.rupiah === 0n) {
       showResult(context, "GAGAL!", "red", "Jumlah Uang Tidak Dapat Kosong");
       return;
     }
@@ -51,7 +58,14 @@ function DepositForm({ wide }: { wide: boolean }) {
       <h2 class="heading-20">Tabungan</h2>
       <Dropdown label="Tabungan" options={options} value={kode} onChange={setKode} />
       <h2 class="heading-20">Jumlah Uang</h2>
-      <TextField value={amount} onInput={setAmount} hint="Rp." inputMode="numeric" />
+      <AmountField
+        value={amount}
+        onInput={setAmount}
+        label="Jumlah Uang"
+        hint="Rp."
+        look="filled"
+        inputRef={amountField}
+      />
       <Button onClick={send} busy={sending}>
         SEND
       </Button>

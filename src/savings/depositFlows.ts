@@ -1,8 +1,9 @@
 import { depositTabungan } from "../api/depositTabungan";
 import { listFinanceProduct } from "../api/listFinanceProduct";
 import { text } from "../api/request";
-import { OUTCOME_UNKNOWN, showRequestFailure, showResult } from "../core/dialogs";
+import { showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { recordPending } from "../core/pendingMoney";
 import { session } from "../core/session";
 import { savingsSession } from "./savingsSession";
 
@@ -22,20 +23,23 @@ export function requestListFinanceProduct(context: ScreenContext): Promise<void>
 }
 
 /**
- * Books a deposit of `nominal` into the product `kode` on the date `tgl`. When no answer can be read
- * the deposit may still have been booked, so the member is sent to the statement, not to a retry.
+ * Books a deposit of `nominal` into the product `kode` on the date `tgl`, recorded first so that a
+ * deposit cut off by a reload is asked after. When no answer can be read the deposit may still have
+ * been booked, so the member is sent to the statement, not to a retry.
  */
-export function requestDeposit(
+export async function requestDeposit(
   nominal: string,
   kode: string,
   tgl: string,
   context: ScreenContext,
 ): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
+  const forget = await recordPending({ kind: "deposit", to: kode, amount: nominal });
   return depositTabungan
     .connectionAPI(cif.value, kode, nominal, branch.value, cabang.value, tgl, StatusApp.value)
     .then(
       (answer) => {
+        forget();
         savingsSession.depoTabungan.value = answer;
         if (text(answer.status) === "success") {
           showResult(context, "SUKSES!", "green", "Deposit Tabungan Berhasil");
@@ -43,6 +47,6 @@ export function requestDeposit(
           showResult(context, "GAGAL!", "red", text(answer.message));
         }
       },
-      () => showResult(context, "GAGAL!", "red", OUTCOME_UNKNOWN),
+      () => showOutcomeUnknown(context),
     );
 }

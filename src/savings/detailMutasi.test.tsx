@@ -70,7 +70,8 @@ describe("the header", () => {
   it.each([
     ["a zero balance", ":IDR 0,00", balance("0")],
     ["a zero balance with fraction", ":IDR 0,00", balance("0.00")],
-    ["an empty whole part", ":", balance(".50")],
+    ["a balance with sen", ":IDR 2.770.833,33", balance("2770833.33")],
+    ["an empty whole part", ":IDR 0,50", balance(".50")],
     ["a balance that is not a number", ":", balance("Rp 1500000")],
     ["no savings record", ":", () => ok([])],
     ["an unreadable answer", ":", () => ok({})],
@@ -101,10 +102,10 @@ describe("the rows", () => {
       line("1000", "DEBIT", null, null),
     ]);
     expect(await shownRows()).toEqual([
-      { date: "05/02/2024", amount: "250.000,00 IDR", description: "Setoran Tunai", red: false },
+      { date: "05/02/2024", amount: "250.000,75 IDR", description: "Setoran Tunai", red: false },
       { date: "06/02/2024", amount: "5.000.000,00 IDR", description: "Penarikan", red: true },
-      { date: "07/02/2024", amount: "4.166,00 IDR", description: "Bunga Tabungan", red: false },
-      { date: "05/02/2024", amount: "0,00 IDR", description: "Setoran", red: true },
+      { date: "07/02/2024", amount: "4.166,67 IDR", description: "Bunga Tabungan", red: false },
+      { date: "05/02/2024", amount: "0,50 IDR", description: "Setoran", red: true },
       { date: "05/02/2024", amount: "0,00 IDR", description: "Setoran", red: false },
       { date: "05/02/2024", amount: "0,00 IDR", description: "Setoran", red: false },
       { date: "05/02/2024", amount: "-", description: "Setoran", red: false },

@@ -1,6 +1,6 @@
 import type { dataMutasi } from "../api/mutasiTabungan";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
-import { formatStatementAmount, wholeRupiahOrZero } from "../ui/money";
+import { formatStatementAmount, readAmount } from "../ui/money";
 
 export type RowTone = "red" | "green";
 
@@ -22,10 +22,14 @@ function rowDate(tgl: string | null): string {
   return date ? ddMMyyyy(date) : tgl;
 }
 
-/** A missing or unreadable amount shows "-" rather than a figure the account never had. */
+/**
+ * Rupiah and sen as booked; an empty amount counts as 0. A missing or unreadable amount shows "-"
+ * rather than a figure the account never had.
+ */
 function rowAmount(total: string | null): string {
-  const rupiah = total === null ? null : wholeRupiahOrZero(total);
-  return rupiah === null ? "-" : formatStatementAmount(rupiah);
+  if (total === "") return formatStatementAmount(0n);
+  const amount = total === null ? null : readAmount(total);
+  return amount === null ? "-" : formatStatementAmount(amount);
 }
 
 function statementRow(record: dataMutasi): StatementRow {

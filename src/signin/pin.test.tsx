@@ -1,10 +1,11 @@
 import { screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { startApp } from "../app/MyApp";
 import { resetSession, session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
+import { settle } from "../test/transferTestKit";
 
 async function atPinLogin(width = 400, device = returningDevice()) {
   const backOffice = signInRoutes();
@@ -62,6 +63,57 @@ describe("PIN login", () => {
     tap("Next");
     await screen.findByText("Budi Santoso");
     expect(device.preferences.values.has("pinFailures")).toBe(false);
+  });
+});
+
+describe("a money request whose outcome never arrived", () => {
+  // Loaded once up front, so that "no notice" below is not only a notice still on its way.
+  beforeAll(() => import("../core/pendingMoneyNotice"));
+  const at = new Date(2024, 2, 1, 14, 5).toISOString();
+  const held = (cif: string) =>
+    JSON.stringify([{ id: "1", cif, at, kind: "transfer", to: "1300010002", amount: "150000" }]);
+
+  it("is named after the PIN, over Home, until the member closes it", async () => {
+    const device = returningDevice();
+    device.preferences.values.set("pendingMoney", held("C001"));
+    renderApp(device, 400);
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await tryPin("123456")).toBe(
+      "STATUS BELUM DIKETAHUI" +
+        "Transaksi terakhir belum diketahui hasilnya:\n" +
+        "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05\n" +
+        "Periksa mutasi tabungan sebelum mencoba lagi." +
+        "Tutup",
+    );
+    expect(screen.getByRole("heading", { name: "STATUS BELUM DIKETAHUI" }).className).toContain(
+      "tone-neutral",
+    );
+    expect(topScreen()).toBe("Home");
+    tap("Tutup");
+    await waitFor(() => expect(device.preferences.values.has("pendingMoney")).toBe(false));
+
+    resetSession();
+    startApp();
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("of another member who used this device is not shown", async () => {
+    const device = returningDevice();
+    device.preferences.values.set("pendingMoney", held("C999"));
+    renderApp(device, 400);
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(device.preferences.values.get("pendingMoney")).toBe(held("C999"));
   });
 });
 

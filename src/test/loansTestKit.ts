@@ -60,11 +60,11 @@ export async function applicationForm({
 }
 
 export function typeAmount(amount: string): void {
-  fireEvent.input(screen.getByLabelText("Rp."), { target: { value: amount } });
+  fireEvent.input(screen.getByLabelText("Nominal Pinjaman"), { target: { value: amount } });
 }
 
 export function amountShown(): string {
-  return screen.getByLabelText<HTMLInputElement>("Rp.").value;
+  return screen.getByLabelText<HTMLInputElement>("Nominal Pinjaman").value;
 }
 
 export function consentBox(): HTMLInputElement {

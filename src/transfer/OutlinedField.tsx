@@ -1,20 +1,15 @@
-/**
- * The green-outlined one-line field of the transfer screens, on the number keyboard. `filter` rewrites
- * what was typed; the input is set to its result at once, so a refused character never stays shown.
- */
+/** The green-outlined one-line field of the transfer screens, on the number keyboard. */
 export function OutlinedField({
   value,
   onInput,
   label,
   hint,
-  filter = (typed) => typed,
   size = "wide",
 }: {
   value: string;
   onInput: (value: string) => void;
   label: string;
   hint?: string;
-  filter?: (typed: string) => string;
   size?: "narrow" | "middle" | "wide";
 }) {
   return (
@@ -26,11 +21,7 @@ export function OutlinedField({
       value={value}
       placeholder={hint}
       aria-label={label}
-      onInput={(e) => {
-        const next = filter(e.currentTarget.value);
-        e.currentTarget.value = next;
-        onInput(next);
-      }}
+      onInput={(e) => onInput(e.currentTarget.value)}
     />
   );
 }

@@ -1,24 +1,21 @@
 import { useSignal } from "@preact/signals";
-import { useContext, useLayoutEffect, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
+import { AmountField } from "../ui/AmountField";
+import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
-import { groupDigits, ungroup } from "../ui/money";
 import { releaseSend } from "./attemptEnd";
 import { IconButton } from "./icons";
 import { requestCekAccountNumber } from "./lookupFlows";
 import { OutlinedField } from "./OutlinedField";
 import { QrPrefillContext, takeQrPrefill } from "./qrPrefill";
 import { firstSavedAccount, showSavedAccountPicker } from "./savedAccountPicker";
-import { checkAmount } from "./transferAmount";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
-
-/** An amount that a scanned code put into the field and that is no whole number of rupiah. */
-export const INVALID_AMOUNT = "Jumlah Uang Tidak Valid";
 
 function TransferForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
@@ -26,16 +23,23 @@ function TransferForm({ wide }: { wide: boolean }) {
   const destination = useSignal(prefill.destination);
   const amount = useSignal(prefill.amount);
   const chosen = useSignal(firstSavedAccount());
+  const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
     if (transferSession.transferClicked.value) return;
+    const read = readAmountInput(amount.value);
+    // The field already says why; nothing goes out for a text that is not an amount.
+    if (read.kind === "refused") {
+      amountField.current?.focus();
+      return;
+    }
     transferSession.transferClicked.value = true;
-    debugLog(ungroup(amount.value));
+    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
+    debugLog(nominal);
     debugLog(destination.value);
     const refuse = (body: string) => showResult(context, "GAGAL!", "red", body, () => releaseSend(context));
-    const checked = checkAmount(amount.value);
-    if (checked.kind !== "amount") {
-      refuse(checked.kind === "empty" ? "Jumlah Uang Tidak Dapat Kosong" : INVALID_AMOUNT);
+    if (read.kind === "empty" || read.rupiah === 0n) {
+      refuse("Jumlah Uang Tidak Dapat Kosong");
       return;
     }
     if (destination.value === "" || destination.value === "0") {
@@ -44,8 +48,8 @@ function TransferForm({ wide }: { wide: boolean }) {
     }
     void requestCekAccountNumber({
       destination: destination.value,
-      amount: checked.value,
-      nominal: checked.digits,
+      amount: read.rupiah,
+      nominal,
       clearFields: () => {
         destination.value = "";
         amount.value = "";
@@ -82,12 +86,13 @@ function TransferForm({ wide }: { wide: boolean }) {
           />
         </div>
         <h2 class="transfer-heading">Jumlah Uang</h2>
-        <OutlinedField
+        <AmountField
           value={amount.value}
           onInput={(typed) => (amount.value = typed)}
           label="Jumlah Uang"
           hint="Rp."
-          filter={groupDigits}
+          look="outlined"
+          inputRef={amountField}
         />
         <Button variant="green" onClick={send} busy={transferSession.transferClicked.value}>
           SEND

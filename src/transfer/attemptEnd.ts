@@ -1,4 +1,10 @@
-import { closeDialog, type DialogButton, type DialogOptions, type ScreenContext } from "../core/navigation";
+import {
+  closeDialog,
+  type DialogButton,
+  type DialogOptions,
+  type DialogTone,
+  type ScreenContext,
+} from "../core/navigation";
 import { transferSession } from "./transferSession";
 
 /**
@@ -13,7 +19,7 @@ export function releaseSend(context: ScreenContext): void {
 
 export interface EndDialog {
   readonly title: string;
-  readonly tone: "red" | "green";
+  readonly tone: DialogTone;
   readonly body: DialogOptions["body"];
   /** A tap outside closes it too. */
   readonly dismissible?: boolean;

@@ -1,8 +1,9 @@
 import { h } from "preact";
 import { text } from "../api/request";
 import { transferTabungan } from "../api/transferTabungan";
-import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
+import { recordPending } from "../core/pendingMoney";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { requestFormatAccNumber } from "../ui/accountNumber";
@@ -28,7 +29,13 @@ export function transferReceipt(attempt: TransferAttempt): ReceiptContent {
   };
 }
 
-function report(attempt: TransferAttempt, answer: transferTabungan): void {
+/** Sent, and no answer says whether it was booked: only the statement can tell. */
+function unknown(attempt: TransferAttempt, body = OUTCOME_UNKNOWN): void {
+  endAttempt(attempt.context, { title: OUTCOME_UNKNOWN_TITLE, tone: "neutral", body, shownOn: anywhere });
+}
+
+/** Tells the outcome; true when it is known (booked or refused). */
+function report(attempt: TransferAttempt, answer: transferTabungan): boolean {
   const { context } = attempt;
   const status = text(answer.status);
   if (status === "success") {
@@ -45,25 +52,32 @@ function report(attempt: TransferAttempt, answer: transferTabungan): void {
       after: attempt.clearFields,
       more: receiptButtons(transferReceipt(attempt)),
     });
-  } else if (status === "error" || status === "HTML ERROR") {
-    endAttempt(context, { title: "ERROR!", tone: "red", body: text(answer.message), shownOn: anywhere });
-  } else {
-    // Neither booked nor refused in words the app knows: only the statement can tell.
-    endAttempt(context, { title: "GAGAL!", tone: "red", body: OUTCOME_UNKNOWN, shownOn: anywhere });
+    return true;
   }
+  if (status === "error") {
+    endAttempt(context, { title: "ERROR!", tone: "red", body: text(answer.message), shownOn: anywhere });
+    return true;
+  }
+  // A proxy's page in place of the answer, or a status the app has no words for: the transfer may
+  // well have gone through behind it.
+  unknown(attempt, status === "HTML ERROR" ? `${text(answer.message)}\n${OUTCOME_UNKNOWN}` : OUTCOME_UNKNOWN);
+  return false;
 }
 
 /**
- * Sends the confirmed transfer, once. Its outcome is told wherever the member is by then; a request
- * without an answer may still have been booked, so it is never repeated by itself. The fresh transfer
- * screen comes only after the outcome, so no empty form stands in front while the first is unknown.
+ * Sends the confirmed transfer, once. It is recorded first, so that its outcome is asked after even
+ * when the app is gone before the answer; a known outcome removes the record. Its outcome is told
+ * wherever the member is by then; a request without an answer may still have been booked, so it is
+ * never repeated by itself. The fresh transfer screen comes only after the outcome, so no empty form
+ * stands in front while the first is unknown.
  */
-export function requestTransferTabungan(attempt: TransferAttempt): Promise<void> {
+export async function requestTransferTabungan(attempt: TransferAttempt): Promise<void> {
   // A member who left the screen before the transfer went out has called it off.
-  if (attempt.sent || !attempt.context.mounted) return Promise.resolve();
+  if (attempt.sent || !attempt.context.mounted) return;
   attempt.sent = true;
+  const forget = await recordPending({ kind: "transfer", to: attempt.destination, amount: attempt.nominal });
   const { dataCust, branch, StatusApp } = session;
-  return transferTabungan
+  await transferTabungan
     .connectionAPI(
       text(dataCust.value?.data.AccountNumber),
       attempt.destination,
@@ -75,15 +89,9 @@ export function requestTransferTabungan(attempt: TransferAttempt): Promise<void>
     .then(
       (answer) => {
         transferSession.transTabungan.value = answer;
-        report(attempt, answer);
+        if (report(attempt, answer)) forget();
       },
-      () =>
-        endAttempt(attempt.context, {
-          title: "GAGAL!",
-          tone: "red",
-          body: OUTCOME_UNKNOWN,
-          shownOn: anywhere,
-        }),
-    )
-    .then(() => reopenTransferScreen(attempt.context));
+      () => unknown(attempt),
+    );
+  await reopenTransferScreen(attempt.context);
 }

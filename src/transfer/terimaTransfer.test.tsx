@@ -6,6 +6,7 @@ import { session } from "../core/session";
 import { dialogText, topScreen } from "../test/renderApp";
 import { tapMenu } from "../test/savingsTestKit";
 import { fieldValue, fill, press, transferMember } from "../test/transferTestKit";
+import { AMOUNT_WITH_SEN } from "../ui/amount";
 import { NO_ACCOUNT } from "./terimaTransfer";
 
 const encoded = vi.hoisted(() => [] as { text: string; options: unknown }[]);
@@ -30,8 +31,7 @@ describe("receiving a transfer", () => {
   it("shows a QR code of the own account, unformatted, and the amount in digits", async () => {
     await atReceive();
     expect(topScreen()).toBe("terimaTransfer");
-    fill("Nominal Transfer", "150000");
-    expect(fieldValue("Nominal Transfer")).toBe("150,000");
+    fill("Nominal Transfer", "150.000");
     press("SEND");
     expect(await dialogText()).toMatch(/^QR Code AndaBagikanTutup$/);
     expect(await screen.findByRole("img", { name: "QR 1234567890#150000" })).toBeTruthy();
@@ -42,18 +42,27 @@ describe("receiving a transfer", () => {
       },
     ]);
     press("Tutup");
-    expect(fieldValue("Nominal Transfer")).toBe("150,000");
+    expect(fieldValue("Nominal Transfer")).toBe("150.000");
   });
 
   it("draws the code at 130 in the wide arrangement", async () => {
     await atReceive(600);
-    fill("Nominal Transfer", "1,000");
+    fill("Nominal Transfer", "1000");
     press("SEND");
     await screen.findByRole("img", { name: "QR 1234567890#1000" });
     expect(encoded[0]?.options).toMatchObject({ width: 130 });
   });
 
-  it.each(["", "0"])("refuses the amount %j", async (amount) => {
+  it("shows no code for an amount with sen, and says so under the field", async () => {
+    await atReceive();
+    fill("Nominal Transfer", "150000,50");
+    expect(screen.getByRole("alert").textContent).toBe(AMOUNT_WITH_SEN);
+    press("SEND");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(encoded).toEqual([]);
+  });
+
+  it.each(["", "0", "00"])("refuses the amount %j", async (amount) => {
     await atReceive();
     fill("Nominal Transfer", amount);
     press("SEND");

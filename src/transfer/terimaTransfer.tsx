@@ -1,5 +1,6 @@
 import { useSignal } from "@preact/signals";
 import { h } from "preact";
+import { useRef } from "preact/hooks";
 import { text } from "../api/request";
 import { showResult } from "../core/dialogs";
 import { closeDialog, type ScreenContext } from "../core/navigation";
@@ -7,19 +8,20 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { qrShareButton } from "../core/sharing";
+import { AmountField } from "../ui/AmountField";
 import { requestFormatAccNumber } from "../ui/accountNumber";
+import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
-import { formatDialogAmount, groupDigits, ungroup } from "../ui/money";
+import { formatDialogAmount } from "../ui/money";
 import { QrImage } from "../ui/QrImage";
-import { OutlinedField } from "./OutlinedField";
 import "./transfer.css";
 
 /** A profile without an account number would give a code that no scanner can pay into. */
 export const NO_ACCOUNT = "Rekening Tabungan Anda Belum Ada";
 
 /** The own account number, unformatted, "#" and the amount in digits, as the scanner reads it back. */
-export function receiveTransferText(accountNumber: string, amountField: string): string {
-  return `${accountNumber}#${ungroup(amountField)}`;
+export function receiveTransferText(accountNumber: string, rupiah: bigint): string {
+  return `${accountNumber}#${rupiah}`;
 }
 
 function ownAccountNumber(): string | null {
@@ -45,9 +47,15 @@ function showReceiveCode(context: ScreenContext, code: string, size: number, cap
 function ReceiveForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
   const amount = useSignal("");
+  const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
-    if (amount.value === "" || amount.value === "0") {
+    const read = readAmountInput(amount.value);
+    if (read.kind === "refused") {
+      amountField.current?.focus();
+      return;
+    }
+    if (read.kind === "empty" || read.rupiah === 0n) {
       showResult(context, "ERROR", "green", "Nominal Tidak Dapat Kosong!");
       return;
     }
@@ -56,20 +64,21 @@ function ReceiveForm({ wide }: { wide: boolean }) {
       showResult(context, "GAGAL!", "red", NO_ACCOUNT);
       return;
     }
-    const code = receiveTransferText(account, amount.value);
-    showReceiveCode(context, code, wide ? 130 : 200, receiveCaption(account, BigInt(ungroup(amount.value))));
+    const code = receiveTransferText(account, read.rupiah);
+    showReceiveCode(context, code, wide ? 130 : 200, receiveCaption(account, read.rupiah));
   };
 
   return (
     <main class={wide ? "transfer receive wide scroll" : "transfer receive scroll"}>
       <section class="panel transfer-card">
         <h2 class="transfer-heading normal">Nominal Transfer</h2>
-        <OutlinedField
+        <AmountField
           value={amount.value}
           onInput={(typed) => (amount.value = typed)}
           label="Nominal Transfer"
           hint="Jumlah Yang Ingin Di Transfer"
-          filter={groupDigits}
+          look="outlined"
+          inputRef={amountField}
         />
         <Button variant="green" onClick={send}>
           SEND

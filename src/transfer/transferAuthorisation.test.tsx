@@ -44,7 +44,7 @@ function sendFreed(): Promise<void> {
 describe("below 500000, the PIN alone", () => {
   it("weighs the balance before asking the PIN, with SEND blocked meanwhile", async () => {
     const backOffice = await atTransferScreen({ informasisaldo: NEVER });
-    await confirmTransfer("1300010002", "499,999");
+    await confirmTransfer("1300010002", "499.999");
     await settle();
     expect(screen.queryByLabelText("Kode Pin 6 Digit")).toBeNull();
     expect(backOffice.bodies("informasisaldo")).toEqual([
@@ -56,7 +56,7 @@ describe("below 500000, the PIN alone", () => {
 
   it("sends the transfer from the member's account once the right PIN is given", async () => {
     const backOffice = await atTransferScreen();
-    await confirmTransfer("1300010002", "499,999");
+    await confirmTransfer("1300010002", "499.999");
     expect(await dialogTitled("Masukan Pin Anda")).toBe("Masukan Pin AndaTransferBatal");
     await transferWithPin("123456");
     await dialogTitled("Transfer Berhasil!");
@@ -134,7 +134,7 @@ describe("from 500000, a one-time code and then the PIN", () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     const backOffice = await atTransferScreen();
-    await confirmTransfer("1300010002", "500,000");
+    await confirmTransfer("1300010002", "500.000");
     expect(await dialogTitled("Masukan Kode OTP")).toBe("Masukan Kode OTPLanjutkanBatal");
     expect(backOffice.bodies("send")).toEqual([expect.objectContaining({ phone: 81234567890, type: "wa" })]);
     await passCode();

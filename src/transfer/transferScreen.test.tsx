@@ -19,7 +19,7 @@ import {
   tapOutside,
   transferRoutes,
 } from "../test/transferTestKit";
-import { INVALID_AMOUNT } from "./TransferTabungan";
+import { AMOUNT_GROUPING, AMOUNT_NOT_A_NUMBER, AMOUNT_WITH_SEN } from "../ui/amount";
 
 function pickerOptions(): string[] {
   const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
@@ -75,14 +75,37 @@ describe("opening the transfer screen", () => {
 
 describe("the transfer form", () => {
   it.each([
-    ["150000", "150,000"],
-    ["1234567", "1,234,567"],
-    ["12a3.4", "1,234"],
-    ["007", "7"],
-  ])("shows the amount typed as %j as %j", async (typed, shown) => {
-    await atTransferScreen();
-    fill("Jumlah Uang", typed);
-    expect(fieldValue("Jumlah Uang")).toBe(shown);
+    ["150.000,00", "IDR150.000,00"],
+    ["150000", "IDR150.000,00"],
+    [" 1.500.000 ", "IDR1.500.000,00"],
+  ])("reads the amount %j as typed and confirms it as %s", async (typed, confirmed) => {
+    const backOffice = await atTransferScreen();
+    sendTransfer("1300010002", typed);
+    expect(await dialogTitled("Transfer Ke")).toContain(`Nominal:${confirmed}`);
+    expect(fieldValue("Jumlah Uang")).toBe(typed);
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
+  });
+
+  it.each([
+    ["150000.50", AMOUNT_WITH_SEN],
+    ["150,000", AMOUNT_GROUPING],
+    ["-150000", AMOUNT_NOT_A_NUMBER],
+    ["1e5", AMOUNT_NOT_A_NUMBER],
+  ])("keeps %j as typed, says %j under the field and looks nothing up", async (typed, told) => {
+    const backOffice = await atTransferScreen();
+    sendTransfer("1300010002", typed);
+    const field = screen.getByLabelText("Jumlah Uang");
+    expect(screen.getByRole("alert").textContent).toBe(told);
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    expect(document.activeElement).toBe(field);
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
+    expect(fieldValue("Jumlah Uang")).toBe(typed);
+    fill("Jumlah Uang", "150000");
+    expect(screen.queryByRole("alert")).toBeNull();
+    press("SEND");
+    await dialogTitled("Transfer Ke");
   });
 
   it("offers the saved accounts unformatted, in answer order, and puts the one chosen into the field", async () => {
@@ -112,6 +135,7 @@ describe("the transfer form", () => {
     ["no destination", "", "150000", "Rekening Tujuan Tidak Dapat Kosong"],
     ["the destination 0", "0", "150000", "Rekening Tujuan Tidak Dapat Kosong"],
     ["neither, amount first", "", "", "Jumlah Uang Tidak Dapat Kosong"],
+    ["the amount 00", "1300010002", "00", "Jumlah Uang Tidak Dapat Kosong"],
   ])(
     "refuses %s without asking the back office, and SEND works again after Tutup",
     async (_, to, amount, shown) => {
@@ -126,18 +150,17 @@ describe("the transfer form", () => {
   );
 
   it.each([
-    ["00", "Jumlah Uang Tidak Dapat Kosong"],
-    ["1.500.000", INVALID_AMOUNT],
-    ["-150000", INVALID_AMOUNT],
-    ["150000.50", INVALID_AMOUNT],
-  ])("refuses a scanned amount %j that no member could type", async (amount, shown) => {
+    ["-150000", AMOUNT_NOT_A_NUMBER],
+    ["150000.50", AMOUNT_WITH_SEN],
+  ])("says at once what is wrong with a scanned amount %j and sends nothing for it", async (amount, told) => {
     const backOffice = await memberAtHome(transferRoutes());
     session.accountNumberQR.value = "1300010002";
     session.terimaTransferQR.value = amount;
     tapMenu(/^Transfer Tabungan$/);
     await screen.findByLabelText("Jumlah Uang");
+    expect(screen.getByRole("alert").textContent).toBe(told);
     press("SEND");
-    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    await settle();
     expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
   });
 });
@@ -145,7 +168,7 @@ describe("the transfer form", () => {
 describe("the destination lookup", () => {
   it("looks the typed number up and confirms it formatted, with the holder and the amount", async () => {
     const backOffice = await atTransferScreen();
-    sendTransfer("1300010002", "1,500,000");
+    sendTransfer("1300010002", "1.500.000");
     expect(await dialogTitled("Transfer Ke")).toBe(
       "Transfer KeNomor:130-001-0002Nama:Siti AminahNominal:IDR1.500.000,00Simpan Nomor RekeningLanjutkanBatal",
     );

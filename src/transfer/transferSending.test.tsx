@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { readPending } from "../core/pendingMoney";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
@@ -17,6 +18,11 @@ import {
 import { transferSession } from "./transferSession";
 
 const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00BagikanSimpanTutup";
+const UNKNOWN = `${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`;
+
+async function pendingTransfers() {
+  return (await readPending()).moves.map(({ kind, to, amount }) => ({ kind, to, amount }));
+}
 
 /** The fields of every transfer screen on the stack, bottom first, hidden ones included. */
 function fieldsOfTransferScreens(): string[][] {
@@ -25,7 +31,7 @@ function fieldsOfTransferScreens(): string[][] {
   );
 }
 
-async function sendWithPin(amount = "150,000"): Promise<void> {
+async function sendWithPin(amount = "150.000"): Promise<void> {
   await confirmTransfer("1300010002", amount);
   await transferWithPin("123456");
 }
@@ -39,39 +45,58 @@ describe("the transfer's outcome", () => {
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     await waitFor(() => expect(screenNames().slice(-2)).toEqual(["TransferTabungan", "TransferTabungan"]));
     expect(fieldsOfTransferScreens()).toEqual([
-      ["1300010002", "150,000"],
+      ["1300010002", "150.000"],
       ["", ""],
     ]);
+    await waitFor(async () => expect(await pendingTransfers()).toEqual([]));
     press("Tutup");
     expect(fieldsOfTransferScreens()[0]).toEqual(["", ""]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
+  const pending = [{ kind: "transfer", to: "1300010002", amount: "150000" }];
+
   it.each([
-    ["a refusal", () => refused("Saldo tidak mencukupi"), "ERROR!Saldo tidak mencukupiTutup"],
+    ["a refusal", () => refused("Saldo tidak mencukupi"), "ERROR!Saldo tidak mencukupiTutup", "red", []],
     [
       "a status the app does not know",
       () => ({ status: "PENDING", message: "diproses", data: {} }),
-      `GAGAL!${OUTCOME_UNKNOWN}Tutup`,
+      UNKNOWN,
+      "neutral",
+      pending,
     ],
-    ["no answer at all", new TypeError("Failed to fetch"), `GAGAL!${OUTCOME_UNKNOWN}Tutup`],
-  ])("%s is told as such and never repeated", async (_, reply, shown) => {
+    ["no answer at all", new TypeError("Failed to fetch"), UNKNOWN, "neutral", pending],
+  ])("%s is told as such and never repeated", async (_, reply, shown, tone, kept) => {
     const backOffice = await atTransferScreen();
     backOffice.once("TransferTabungan", reply);
     await sendWithPin();
     expect(await dialogText()).toBe(shown);
+    expect(screen.getByRole("alertdialog").querySelector("h2")?.className).toContain(`tone-${tone}`);
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     press("Tutup");
     await settle();
     expect(backOffice.bodies("TransferTabungan")).toHaveLength(1);
-    expect(fieldsOfTransferScreens()[0]).toEqual(["1300010002", "150,000"]);
+    expect(fieldsOfTransferScreens()[0]).toEqual(["1300010002", "150.000"]);
+    expect(await pendingTransfers()).toEqual(kept);
   });
 
-  it("an HTML page in place of the answer reads HTML ERROR", async () => {
+  it("an HTML page in place of the answer says HTML ERROR and that the outcome is unknown", async () => {
     await atTransferScreen();
     htmlPageOnce("TransferTabungan");
     await sendWithPin();
-    expect(await dialogText()).toBe("ERROR!HTML ERRORTutup");
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}HTML ERROR\n${OUTCOME_UNKNOWN}Tutup`);
+    expect(await pendingTransfers()).toEqual(pending);
+  });
+
+  it("is on record before it goes out, while its answer is still awaited", async () => {
+    const backOffice = await atTransferScreen();
+    const answer = hold("TransferTabungan");
+    await sendWithPin();
+    await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
+    expect(await pendingTransfers()).toEqual(pending);
+    answer();
+    await dialogTitled("Transfer Berhasil!");
+    await waitFor(async () => expect(await pendingTransfers()).toEqual([]));
   });
 
   it("reaches the member who went Home while it was on its way, and opens no transfer screen then", async () => {

@@ -4,15 +4,13 @@ import {
   formatDialogAmount,
   formatStatementAmount,
   formatStatementSen,
-  groupDigits,
   plainAmount,
+  readAmount,
   senOf,
-  ungroup,
   wholeRupiah,
-  wholeRupiahOrZero,
 } from "./money";
 
-describe("whole rupiah of an amount text", () => {
+describe("whole rupiah of an amount text, as balances are compared", () => {
   it.each([
     ["1500000.00", 1500000n],
     ["1234567.89", 1234567n],
@@ -20,11 +18,13 @@ describe("whole rupiah of an amount text", () => {
     ["0.00", 0n],
     ["007", 7n],
     ["-2500.50", -2500n],
-    ["1.2.3", 1n],
+    [".50", 0n],
+    ["5.", 5n],
     ["123456789012345678901234567890.99", 123456789012345678901234567890n],
     ["", null],
-    [".50", null],
+    [".", null],
     ["-", null],
+    ["1.2.3", null],
     ["+5", null],
     [" 5", null],
     ["1,500", null],
@@ -33,64 +33,45 @@ describe("whole rupiah of an amount text", () => {
   ])("%j reads %s", (amount, expected) => {
     expect(wholeRupiah(amount)).toBe(expected);
   });
-
-  it.each([
-    [".75", 0n],
-    ["", 0n],
-    ["5000000.00", 5000000n],
-    ["abc.00", null],
-  ])("%j reads %s when an empty whole part counts as 0", (amount, expected) => {
-    expect(wholeRupiahOrZero(amount)).toBe(expected);
-  });
 });
 
-describe("currency", () => {
+describe("currency, with the sen the amount carries", () => {
   const formats = { formatBalance, formatStatementAmount, formatDialogAmount };
 
   it.each([
+    ["2770833.33", "formatBalance", "IDR 2.770.833,33"],
     ["1500000.00", "formatBalance", "IDR 1.500.000,00"],
-    ["1234567.89", "formatBalance", "IDR 1.234.567,00"],
+    ["1234567.89", "formatBalance", "IDR 1.234.567,89"],
     ["250000", "formatBalance", "IDR 250.000,00"],
+    ["750000.5", "formatBalance", "IDR 750.000,50"],
+    ["100.505", "formatBalance", "IDR 100,505"],
+    ["100.5000", "formatBalance", "IDR 100,50"],
     ["0", "formatBalance", "IDR 0,00"],
     ["999", "formatBalance", "IDR 999,00"],
     ["1000", "formatBalance", "IDR 1.000,00"],
-    ["250000.75", "formatStatementAmount", "250.000,00 IDR"],
+    ["250000.75", "formatStatementAmount", "250.000,75 IDR"],
     ["5000000.00", "formatStatementAmount", "5.000.000,00 IDR"],
+    [".75", "formatStatementAmount", "0,75 IDR"],
     ["0.00", "formatStatementAmount", "0,00 IDR"],
     ["150000", "formatDialogAmount", "IDR150.000,00"],
     ["0", "formatDialogAmount", "IDR0,00"],
-    ["12345678901234567890", "formatBalance", "IDR 12.345.678.901.234.567.890,00"],
-    ["-1500000", "formatBalance", "-IDR 1.500.000,00"],
-    ["-1500000", "formatStatementAmount", "-1.500.000,00 IDR"],
+    ["12345678901234567890.01", "formatBalance", "IDR 12.345.678.901.234.567.890,01"],
+    ["-1500000.25", "formatBalance", "-IDR 1.500.000,25"],
+    ["-0.50", "formatStatementAmount", "-0,50 IDR"],
+    ["-0.00", "formatBalance", "IDR 0,00"],
     ["-100", "formatDialogAmount", "-IDR100,00"],
-  ] as const)("%s through %s shows %s", (amount, format, expected) => {
-    const whole = wholeRupiah(amount);
-    if (whole === null) throw new Error(`${amount} has no whole part`);
-    expect(formats[format](whole)).toBe(expected);
-  });
-});
-
-describe("amount fields", () => {
-  it.each([
-    ["", ""],
-    ["5", "5"],
-    ["150000", "150,000"],
-    ["1500000", "1,500,000"],
-    ["1,5000", "15,000"],
-    ["0", "0"],
-    ["000", "0"],
-    ["0015", "15"],
-    ["1234567890123456789012", "1,234,567,890,123,456,789,012"],
-  ])("%j is shown as %j", (typed, shown) => {
-    expect(groupDigits(typed)).toBe(shown);
+  ] as const)("%s through %s shows %s", (text, format, expected) => {
+    const amount = readAmount(text);
+    if (amount === null) throw new Error(`${text} is no amount`);
+    expect(formats[format](amount)).toBe(expected);
   });
 
   it.each([
-    ["1,500,000", "1500000"],
-    ["150", "150"],
-    ["", ""],
-  ])("%j is sent as %j", (shown, sent) => {
-    expect(ungroup(shown)).toBe(sent);
+    [150000n, "IDR150.000,00"],
+    [0n, "IDR0,00"],
+    [-100n, "-IDR100,00"],
+  ])("whole rupiah %s show as %s", (rupiah, shown) => {
+    expect(formatDialogAmount(rupiah)).toBe(shown);
   });
 });
 

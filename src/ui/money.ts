@@ -3,22 +3,40 @@
  * exact and the output never depends on the locale data a platform ships.
  */
 
-const WHOLE_NUMBER = /^-?\d+$/;
-
-function beforeFirstDot(amount: string): string {
-  const dot = amount.indexOf(".");
-  return dot < 0 ? amount : amount.slice(0, dot);
+/** A decimal amount as the back office writes it ("2770833.33"), kept digit for digit. */
+export interface Amount {
+  readonly negative: boolean;
+  /** The whole rupiah in decimal digits, without leading zeros ("0" for none). */
+  readonly rupiah: string;
+  /** The fraction as printed: at least two digits, more only when the amount carries them. */
+  readonly sen: string;
 }
 
-/** The whole rupiah of an amount text: the part before the first "." as a decimal integer, else null. */
-export function wholeRupiah(amount: string): bigint | null {
-  const whole = beforeFirstDot(amount);
-  return WHOLE_NUMBER.test(whole) ? BigInt(whole) : null;
+const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/;
+
+/** Reads "2770833.33", "250000", ".50" or "-2500.5"; anything that is not a decimal number is null. */
+export function readAmount(text: string): Amount | null {
+  const match = DECIMAL.exec(text);
+  if (!match) return null;
+  const [, sign = "", whole = "", fraction = ""] = match;
+  if (whole === "" && fraction === "") return null;
+  return {
+    negative: sign === "-",
+    rupiah: whole.replace(/^0+(?=\d)/, "") || "0",
+    sen: fraction.padEnd(2, "0").replace(/(?<=\d{2})0+$/, ""),
+  };
 }
 
-/** As `wholeRupiah`, but an empty whole part (".50", "") counts as 0, as statement rows read it. */
-export function wholeRupiahOrZero(amount: string): bigint | null {
-  return beforeFirstDot(amount) === "" ? 0n : wholeRupiah(amount);
+export function isZero(amount: Amount): boolean {
+  return amount.rupiah === "0" && /^0+$/.test(amount.sen);
+}
+
+/** The whole rupiah of an amount text, the fraction dropped (never rounded); null when unreadable. */
+export function wholeRupiah(text: string): bigint | null {
+  const amount = readAmount(text);
+  if (amount === null) return null;
+  const rupiah = BigInt(amount.rupiah);
+  return amount.negative ? -rupiah : rupiah;
 }
 
 function group(digits: string, separator: string): string {
@@ -31,43 +49,31 @@ function group(digits: string, separator: string): string {
 }
 
 /** "1.500.000,00" for 1500000, with the sign split off so each pattern can put it in front of all. */
-function rupiah(n: bigint): { sign: string; number: string } {
-  const negative = n < 0n;
-  const digits = (negative ? -n : n).toString();
-  return { sign: negative ? "-" : "", number: `${group(digits, ".")},00` };
+function rupiah(value: Amount | bigint): { sign: string; number: string } {
+  const amount: Amount =
+    typeof value === "bigint"
+      ? { negative: value < 0n, rupiah: (value < 0n ? -value : value).toString(), sen: "00" }
+      : value;
+  const sign = amount.negative && !isZero(amount) ? "-" : "";
+  return { sign, number: `${group(amount.rupiah, ".")},${amount.sen}` };
 }
 
 /** Balances: "IDR 1.500.000,00". */
-export function formatBalance(n: bigint): string {
-  const { sign, number } = rupiah(n);
+export function formatBalance(amount: Amount | bigint): string {
+  const { sign, number } = rupiah(amount);
   return `${sign}IDR ${number}`;
 }
 
 /** Statement lines and loans: "1.500.000,00 IDR". */
-export function formatStatementAmount(n: bigint): string {
-  const { sign, number } = rupiah(n);
+export function formatStatementAmount(amount: Amount | bigint): string {
+  const { sign, number } = rupiah(amount);
   return `${sign}${number} IDR`;
 }
 
 /** Transfer and payment dialogs: "IDR1.500.000,00". */
-export function formatDialogAmount(n: bigint): string {
-  const { sign, number } = rupiah(n);
+export function formatDialogAmount(amount: Amount | bigint): string {
+  const { sign, number } = rupiah(amount);
   return `${sign}IDR${number}`;
-}
-
-/**
- * Amount fields while the member types: keeps the digits, drops leading zeros (one "0" stays) and puts
- * "," between groups of three, so the field's own grouped text can be fed back in: "1,5000" → "15,000".
- */
-export function groupDigits(digits: string): string {
-  const plain = digits.replace(/\D/g, "");
-  if (plain === "") return "";
-  return group(plain.replace(/^0+(?=\d)/, ""), ",");
-}
-
-/** The amount field's text as the flows send it. */
-export function ungroup(text: string): string {
-  return text.replaceAll(",", "");
 }
 
 const SEN_AMOUNT = /^(-?)(\d*)(?:\.(\d+))?$/;

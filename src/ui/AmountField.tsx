@@ -1,0 +1,46 @@
+import type { Ref } from "preact";
+import { useId } from "preact/hooks";
+import { amountInputMessage } from "./amount";
+import "./ui.css";
+
+export interface AmountFieldProps {
+  /** The text as the member typed it; the screen keeps it. */
+  readonly value: string;
+  readonly onInput: (value: string) => void;
+  readonly label: string;
+  readonly hint?: string;
+  /** "outlined": the green-edged field of the transfer screens; "filled": the white field of forms. */
+  readonly look: "outlined" | "filled";
+  readonly inputRef?: Ref<HTMLInputElement>;
+}
+
+/**
+ * The one amount field. It shows exactly what was typed and never rewrites it; a text that cannot be
+ * read as whole rupiah is told under the field as it is typed, and the forms send nothing for it.
+ */
+export function AmountField({ value, onInput, label, hint, look, inputRef }: AmountFieldProps) {
+  const messageId = useId();
+  const message = amountInputMessage(value);
+  return (
+    <div class="amount-field">
+      <input
+        ref={inputRef}
+        class={`amount-input ${look}`}
+        type="text"
+        inputMode="numeric"
+        autocomplete="off"
+        value={value}
+        placeholder={hint}
+        aria-label={label}
+        aria-invalid={message !== null}
+        aria-describedby={message === null ? undefined : messageId}
+        onInput={(e) => onInput(e.currentTarget.value)}
+      />
+      {message !== null && (
+        <p id={messageId} class="field-message" role="alert">
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}

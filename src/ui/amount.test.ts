@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import {
+  AMOUNT_GROUPING,
+  AMOUNT_NOT_A_NUMBER,
+  AMOUNT_WITH_SEN,
+  type AmountInput,
+  readAmountInput,
+} from "./amount";
+
+const amount = (rupiah: bigint): AmountInput => ({ kind: "amount", rupiah });
+const refused = (message: string): AmountInput => ({ kind: "refused", message });
+
+describe("an amount as the member typed or pasted it", () => {
+  it.each([
+    // What the member meant, however it was written.
+    ["150000", amount(150000n)],
+    ["150.000", amount(150000n)],
+    ["150.000,00", amount(150000n)],
+    ["150000,00", amount(150000n)],
+    ["150000.00", amount(150000n)],
+    ["1.500.000", amount(1500000n)],
+    ["1.000", amount(1000n)],
+    ["150.00", amount(150n)],
+    ["１５０", amount(150n)],
+    ["１５０．０００", amount(150000n)],
+    [" 150000 ", amount(150000n)],
+    ["\u00a0150000\t", amount(150000n)],
+    ["0150000", amount(150000n)],
+    ["12345678901234567890", amount(12345678901234567890n)],
+    // Zero is an amount; each form refuses it in its own words.
+    ["0", amount(0n)],
+    ["00", amount(0n)],
+    ["0,00", amount(0n)],
+    ["", { kind: "empty" }],
+    ["   ", { kind: "empty" }],
+    // Sen cannot be moved.
+    ["150000.50", refused(AMOUNT_WITH_SEN)],
+    ["150.000,50", refused(AMOUNT_WITH_SEN)],
+    ["150000,5", refused(AMOUNT_WITH_SEN)],
+    ["0.50", refused(AMOUNT_WITH_SEN)],
+    // Could be read two ways: never guessed.
+    ["150,000", refused(AMOUNT_GROUPING)],
+    ["1,500,000", refused(AMOUNT_GROUPING)],
+    ["1.50.000", refused(AMOUNT_GROUPING)],
+    ["150.000.00", refused(AMOUNT_GROUPING)],
+    ["0.150", refused(AMOUNT_GROUPING)],
+    ["150000,", refused(AMOUNT_GROUPING)],
+    // Not an amount at all.
+    ["-150000", refused(AMOUNT_NOT_A_NUMBER)],
+    ["+150000", refused(AMOUNT_NOT_A_NUMBER)],
+    ["1e5", refused(AMOUNT_NOT_A_NUMBER)],
+    ["0x10", refused(AMOUNT_NOT_A_NUMBER)],
+    ["150 000", refused(AMOUNT_NOT_A_NUMBER)],
+    ["Rp150.000", refused(AMOUNT_NOT_A_NUMBER)],
+    ["١٥٠", refused(AMOUNT_NOT_A_NUMBER)],
+  ])("%j reads as %o", (typed, expected) => {
+    expect(readAmountInput(typed)).toEqual(expected);
+  });
+});

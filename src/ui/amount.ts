@@ -1,0 +1,42 @@
+/**
+ * What a member types or pastes into an amount field, read as whole rupiah. A text is read only where
+ * its meaning is plain; anything that could be read two ways, or that carries sen, is refused with a
+ * message rather than guessed at, because a guess moves the wrong amount of money.
+ */
+
+export const AMOUNT_WITH_SEN = "Masukkan jumlah dalam rupiah tanpa sen";
+export const AMOUNT_GROUPING = "Gunakan titik untuk ribuan, misalnya 150.000";
+export const AMOUNT_NOT_A_NUMBER = "Masukkan jumlah dengan angka, misalnya 150.000";
+
+export type AmountInput =
+  | { readonly kind: "empty" }
+  /** Zero included: whether zero may be sent is the form's rule. */
+  | { readonly kind: "amount"; readonly rupiah: bigint }
+  | { readonly kind: "refused"; readonly message: string };
+
+const PLAIN = String.raw`\d+`;
+// A first group with a leading zero ("0.150") would as well be a fraction: never read as grouping.
+const GROUPED = String.raw`[1-9]\d{0,2}(?:\.\d{3})+`;
+/** Digits or "." groups, optionally with a ",00" tail; plain digits may also end in ".00". */
+const WHOLE = new RegExp(String.raw`^(?:(${PLAIN}|${GROUPED})(?:,(0{1,2}))?|(${PLAIN})\.(0{1,2}))$`);
+/** A fraction that is not zero: sen. */
+const WITH_SEN = new RegExp(String.raw`^(?:(?:${PLAIN}|${GROUPED}),\d{1,2}|${PLAIN}\.\d{1,2})$`);
+const DIGITS_AND_MARKS = /^[\d.,]+$/;
+
+export function readAmountInput(typed: string): AmountInput {
+  // Full-width digits and marks from an Asian keyboard are the same digits; spaces around are not part.
+  const text = typed.normalize("NFKC").trim();
+  if (text === "") return { kind: "empty" };
+  const whole = WHOLE.exec(text);
+  const digits = whole?.[1] ?? whole?.[3];
+  if (digits !== undefined) return { kind: "amount", rupiah: BigInt(digits.replaceAll(".", "")) };
+  if (WITH_SEN.test(text)) return { kind: "refused", message: AMOUNT_WITH_SEN };
+  if (DIGITS_AND_MARKS.test(text)) return { kind: "refused", message: AMOUNT_GROUPING };
+  return { kind: "refused", message: AMOUNT_NOT_A_NUMBER };
+}
+
+/** The message under the field for a text that will not be sent; none while it is empty or readable. */
+export function amountInputMessage(typed: string): string | null {
+  const read = readAmountInput(typed);
+  return read.kind === "refused" ? read.message : null;
+}
