@@ -50,6 +50,8 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
   const dev: DevDeps = {
     reset() {
+      // A held answer belongs to the journey before: it is cut off, never carried out on the fresh seed.
+      sleeper.releaseHeld();
       database.reset(options.clock());
       outbox.clear();
       codes.clear();

@@ -72,6 +72,20 @@ describe("faults", () => {
     expect(await storedPin()).toBe("JJJJJJ");
   });
 
+  it("holds the answer back until the sandbox is reset, then closes without carrying the operation out", async () => {
+    await orderFault({ path: PIN_PATH, kind: "hold" });
+    let settled = false;
+    const held = changePin("999999").finally(() => {
+      settled = true;
+    });
+    await expect.poll(async () => (await t.dev("GET", "/__sandbox/faults")).json).toEqual({ faults: [] });
+    expect(await storedPin()).toBe("BCDEFG");
+    expect(settled).toBe(false);
+    await t.dev("POST", "/__sandbox/reset");
+    await expect(held).rejects.toThrow();
+    expect(await storedPin()).toBe("BCDEFG");
+  });
+
   it("hits the next `count` answers of that path only, then answers normally", async () => {
     await orderFault({ path: BALANCE_PATH, kind: "http500", count: 2 });
     expect((await t.call("CekLoginTT", { email: budi.email, ...B })).httpStatus).toBe(200);

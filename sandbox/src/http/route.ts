@@ -47,6 +47,9 @@ async function applyFault(
   switch (fault.kind) {
     case "delay":
       return (await sleeper.sleep(fault.delayMs)) ? null : drop(request, reply);
+    case "hold":
+      await sleeper.hold();
+      return drop(request, reply);
     case "http500":
       return reply.code(500).send(route.refusal(INTERNAL_ERROR));
     case "html":

@@ -1,6 +1,17 @@
 /** Timers for delayed answers, all stopped at shutdown so that closing never waits on them. */
 export class Sleeper {
   private readonly pending = new Map<NodeJS.Timeout, (finished: boolean) => void>();
+  private readonly held = new Set<() => void>();
+
+  /** Resolves only at `releaseHeld` (a reset) or `cancelAll` (shutdown). */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.add(resolve));
+  }
+
+  releaseHeld(): void {
+    for (const resolve of this.held) resolve();
+    this.held.clear();
+  }
 
   /** Resolves true after `ms`, or false when cancelled first. */
   sleep(ms: number): Promise<boolean> {
@@ -14,6 +25,7 @@ export class Sleeper {
   }
 
   cancelAll(): void {
+    this.releaseHeld();
     for (const [timer, resolve] of this.pending) {
       clearTimeout(timer);
       resolve(false);
