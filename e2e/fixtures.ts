@@ -29,6 +29,17 @@ export const sandbox = {
     return ((await response.json()) as { messages: unknown[] }).messages.length;
   },
 
+  /** How many ordered faults have not yet hit an answer. */
+  async faultsWaiting(): Promise<number> {
+    const counts = await Promise.all(
+      [E2E.backOffice, E2E.gateway].map(async (server) => {
+        const response = await fetch(`${server}/__sandbox/faults`);
+        return ((await response.json()) as { faults: unknown[] }).faults.length;
+      }),
+    );
+    return counts.reduce((sum, count) => sum + count, 0);
+  },
+
   async fault(path: string, kind: string, count = 1, delayMs?: number): Promise<void> {
     const server = path.startsWith("/v1/otp/") ? E2E.gateway : E2E.backOffice;
     const response = await fetch(`${server}/__sandbox/faults`, {

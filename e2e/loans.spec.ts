@@ -11,7 +11,7 @@ const APPLICATION_ENTRY = /^Pengajuan\s+Pinjaman$/;
 const SERVER_FAULT = /GAGAL!\s*Terjadi kesalahan pada server\. Silakan coba lagi\./;
 const CANNOT_CONNECT = /GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\./;
 const APPLICATION_UNKNOWN =
-  /GAGAL!\s*Status pengajuan belum diketahui\. Periksa List Pengajuan sebelum mencoba lagi\./;
+  /STATUS BELUM DIKETAHUI\s*Status pengajuan belum diketahui\. Periksa List Pengajuan sebelum mencoba lagi\./;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -68,14 +68,13 @@ test("a member applies for a loan and finds it among the own pending application
   await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
   await front(page).getByRole("button", { name: "Kembali" }).click();
 
-  await front(page).getByLabel("Rp.").pressSequentially("60000000");
-  await expect(front(page).getByLabel("Rp.")).toHaveValue("60,000,000");
+  await front(page).getByLabel("Nominal Pinjaman").pressSequentially("60.000.000");
   await send(page);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Nominal melebihi plafon produk/);
   await closeDialog(page);
 
-  await front(page).getByLabel("Rp.").fill("2500000");
-  await expect(front(page).getByLabel("Rp.")).toHaveValue("2,500,000");
+  // Written the Indonesian way; the back office takes digits only, so only the amount meant is accepted.
+  await front(page).getByLabel("Nominal Pinjaman").fill("2.500.000,00");
   await send(page);
   await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
   await closeDialog(page);
@@ -88,7 +87,7 @@ test("a member applies for a loan and finds it among the own pending application
     new RegExp(`^Pinjaman Modal Kerja\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
   ]);
   await page.goBack();
-  await expect(front(page).getByLabel("Rp.")).toHaveValue("2,500,000");
+  await expect(front(page).getByLabel("Nominal Pinjaman")).toHaveValue("2.500.000,00");
   await expect(front(page).getByLabel("Bunga")).toHaveText("12.50 %");
 });
 
@@ -120,7 +119,7 @@ test.describe("a back office that fails the loans", () => {
     await openForm(page);
 
     await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "html");
-    await front(page).getByLabel("Rp.").fill("1000000");
+    await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
     await send(page);
     await expect(dialog(page)).toHaveText(APPLICATION_UNKNOWN);
     await closeDialog(page);
@@ -140,12 +139,12 @@ test.describe("a back office that fails the loans", () => {
     await signInByEmail(page, budi);
     await openForm(page);
     await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "delay", 1, 2000);
-    await front(page).getByLabel("Rp.").fill("1000000");
+    await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
     await send(page);
     await page.setViewportSize({ width: 800, height: 600 });
     // The wide body is a new form: its field starts empty, but SEND stays busy.
-    await expect(front(page).getByLabel("Rp.")).toHaveValue("");
-    await front(page).getByLabel("Rp.").fill("1000000");
+    await expect(front(page).getByLabel("Nominal Pinjaman")).toHaveValue("");
+    await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
     await send(page);
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
     await closeDialog(page);
@@ -165,7 +164,7 @@ test.describe("the wide arrangement", () => {
     await page.goBack();
 
     await openForm(page);
-    await front(page).getByLabel("Rp.").fill("1000000");
+    await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
     await front(page).getByRole("checkbox").uncheck();
     await send(page);
     await expect(dialog(page)).toHaveText(/SYARAT & KETENTUAN!\s*Harap Setujui Syarat dan Ketentuan/);

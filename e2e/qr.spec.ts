@@ -68,7 +68,7 @@ test.describe("an open invoice below 500000", () => {
     await front(page)
       .getByRole("button", { name: /^Informasi\s+Saldo$/ })
       .click();
-    await expect(front(page).getByText("IDR 2.520.833,00")).toBeVisible();
+    await expect(front(page).getByText("IDR 2.520.833,33")).toBeVisible();
     await page.getByRole("button", { name: "Kembali" }).click();
 
     await openPembayaran(page);

@@ -19,10 +19,10 @@ const two = (n: number) => String(n).padStart(2, "0");
 const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const shownDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
-/** "2770833.33" as the balance screens show it: whole rupiah, "." grouping, ",00". */
+/** "2770833.33" as the balance screens show it: "." grouping, its sen after ",". */
 function shownBalance(amount: string): string {
-  const whole = amount.split(".")[0] ?? "";
-  return `IDR ${whole.replace(/\B(?=(\d{3})+$)/g, ".")},00`;
+  const [whole = "", sen = ""] = amount.split(".");
+  return `IDR ${whole.replace(/\B(?=(\d{3})+$)/g, ".")},${sen.padEnd(2, "0")}`;
 }
 
 const budiAccount = budi.account;
@@ -94,7 +94,7 @@ test.describe("the savings statement", () => {
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).nth(1)).toHaveText(/200\.000,00 IDR\s*Setoran Tunai$/);
     await expect(rows(page).nth(1).locator("p")).toHaveCSS("color", GREEN);
-    await expect(rows(page).nth(2)).toHaveText(/5\.833,00 IDR\s*Bunga Tabungan$/);
+    await expect(rows(page).nth(2)).toHaveText(/5\.833,33 IDR\s*Bunga Tabungan$/);
   });
 
   test("of an empty period, and with the dates the wrong way round, is told in a dialog", async ({

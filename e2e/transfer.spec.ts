@@ -53,11 +53,13 @@ async function shownBalance(page: Page) {
   return heading.locator("xpath=following-sibling::*[1]");
 }
 
+const NEUTRAL = "rgb(69, 90, 100)";
+
 test("a transfer below 500000 goes out with the PIN and shows in the balance", async ({ page }) => {
   await signInByEmail(page, budi);
   await openTransfer(page);
-  await send(page, "1300010002", "150000");
-  await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150,000");
+  await send(page, "1300010002", "150.000,00");
+  await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150.000,00");
   await expect(dialog(page)).toHaveText(
     /Transfer Ke\s*Nomor\s*:130-001-0002\s*Nama\s*:Siti Aminah\s*Nominal\s*:IDR150\.000,00/,
   );
@@ -69,7 +71,7 @@ test("a transfer below 500000 goes out with the PIN and shows in the balance", a
   await closeDialog(page);
   await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("");
   await backHome(page);
-  await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,00");
+  await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,33");
 });
 
 test("a transfer from 500000 needs the one-time code and the PIN, and shows in the statement", async ({
@@ -107,6 +109,23 @@ test("a transfer from 500000 needs the one-time code and the PIN, and shows in t
   await expect(front(page).getByRole("list", { name: "Mutasi" }).getByRole("listitem")).toHaveText([
     /600\.000,00 IDR\s*Transfer ke 13000103 - Rina Wulandari$/,
   ]);
+});
+
+test("an amount with sen is refused under the field and nothing goes out for it", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openTransfer(page);
+  await send(page, "1300010002", "150000.50");
+  const amount = front(page).getByLabel("Jumlah Uang");
+  await expect(front(page).getByRole("alert")).toHaveText("Masukkan jumlah dalam rupiah tanpa sen");
+  await expect(amount).toBeFocused();
+  await expect(amount).toHaveValue("150000.50");
+  await amount.fill("150.000");
+  await expect(front(page).getByRole("alert")).toHaveCount(0);
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page)).toContainText("Nominal:IDR150.000,00");
+  await dialog(page).getByRole("button", { name: "Batal" }).click();
+  await backHome(page);
+  await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
 });
 
 test("a transfer beyond the balance is refused before the PIN is asked", async ({ page }) => {
@@ -154,25 +173,29 @@ test("a saved account is deleted after the confirmation", async ({ page }) => {
 test("the receive-transfer QR code carries the own account and the amount", async ({ page }) => {
   await signInByEmail(page, budi);
   await menu(page, /^Terima Transfer$/);
-  await front(page).getByLabel("Nominal Transfer").fill("150000");
-  await expect(front(page).getByLabel("Nominal Transfer")).toHaveValue("150,000");
+  await front(page).getByLabel("Nominal Transfer").fill("150.000");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
   await closeDialog(page);
 });
 
 test.describe("a transfer whose answer goes wrong", () => {
-  test("an HTML page in place of the answer reads ERROR! and books nothing", async ({ page }) => {
+  test("an HTML page in place of the answer says the outcome is unknown, in a neutral tone", async ({
+    page,
+  }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
     await sandbox.fault("/v1/financeproduct/TransferTabungan", "html");
     await send(page, "1300010002", "150000");
     await confirm(page);
     await givePin(page, budi.pin);
-    await expect(dialog(page)).toHaveText(/ERROR!\s*HTML ERROR\s*Tutup/);
+    await expect(dialog(page)).toHaveText(
+      /^STATUS BELUM DIKETAHUI\s*HTML ERROR\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+    );
+    await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
     await closeDialog(page);
     await backHome(page);
-    await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,00");
+    await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
   });
 
   test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page }) => {
@@ -187,6 +210,40 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(dialog(page)).toContainText("Transfer Berhasil!");
     await closeDialog(page);
     await backHome(page);
-    await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,00");
+    await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,33");
+  });
+
+  test("an answer held back past a reload is asked after once the member is back", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "hold");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    // The transfer is on record before it goes out; once the sandbox holds it, the app is reloaded.
+    await expect.poll(() => sandbox.faultsWaiting()).toBe(0);
+    await page.reload();
+
+    await page.getByLabel("Pin").fill(budi.pin);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(dialog(page)).toHaveText(
+      new RegExp(
+        "^STATUS BELUM DIKETAHUI\\s*Transaksi terakhir belum diketahui hasilnya:\\s*" +
+          "Transfer IDR150\\.000,00 ke 130-001-0002, \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}\\s*" +
+          "Periksa mutasi tabungan sebelum mencoba lagi\\.\\s*Tutup$",
+      ),
+    );
+    await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
+    await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+    await closeDialog(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.pendingMoney")))
+      .toBeNull();
+
+    await page.reload();
+    await page.getByLabel("Pin").fill(budi.pin);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

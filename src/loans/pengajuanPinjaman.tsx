@@ -4,7 +4,7 @@ import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
-import { AmountField } from "../ui/AmountField";
+import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
@@ -66,7 +66,7 @@ function LoanForm({ wide }: { wide: boolean }) {
     const read = readAmountInput(amount);
     if (read.kind === "refused") {
       releaseSend();
-      amountField.current?.focus();
+      insistOnAmount(amountField.current);
       return;
     }
     const nominal = read.kind === "amount" ? read.rupiah.toString() : "";

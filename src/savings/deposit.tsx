@@ -4,7 +4,7 @@ import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { AmountField } from "../ui/AmountField";
+import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
@@ -34,7 +34,7 @@ function DepositForm({ wide }: { wide: boolean }) {
     if (sendingNow.current) return;
     const read = readAmountInput(amount);
     if (read.kind === "refused") {
-      amountField.current?.focus();
+      insistOnAmount(amountField.current);
       return;
     }
     const nominal = read.kind === "amount" ? read.rupiah.toString() : "";

@@ -5,7 +5,7 @@ import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
-import { AmountField } from "../ui/AmountField";
+import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { releaseSend } from "./attemptEnd";
@@ -28,9 +28,9 @@ function TransferForm({ wide }: { wide: boolean }) {
   const send = () => {
     if (transferSession.transferClicked.value) return;
     const read = readAmountInput(amount.value);
-    // The field already says why; nothing goes out for a text that is not an amount.
+    // The field says why; nothing goes out for a text that is not an amount.
     if (read.kind === "refused") {
-      amountField.current?.focus();
+      insistOnAmount(amountField.current);
       return;
     }
     transferSession.transferClicked.value = true;

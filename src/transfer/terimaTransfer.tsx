@@ -8,7 +8,7 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { qrShareButton } from "../core/sharing";
-import { AmountField } from "../ui/AmountField";
+import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
@@ -52,7 +52,7 @@ function ReceiveForm({ wide }: { wide: boolean }) {
   const send = () => {
     const read = readAmountInput(amount.value);
     if (read.kind === "refused") {
-      amountField.current?.focus();
+      insistOnAmount(amountField.current);
       return;
     }
     if (read.kind === "empty" || read.rupiah === 0n) {

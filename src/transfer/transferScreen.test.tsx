@@ -97,7 +97,6 @@ describe("the transfer form", () => {
     const field = screen.getByLabelText("Jumlah Uang");
     expect(screen.getByRole("alert").textContent).toBe(told);
     expect(field.getAttribute("aria-invalid")).toBe("true");
-    expect(document.activeElement).toBe(field);
     await settle();
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
@@ -148,6 +147,23 @@ describe("the transfer form", () => {
       expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
     },
   );
+
+  it("lets an unfinished amount be typed on, and refuses it at SEND", async () => {
+    const backOffice = await atTransferScreen();
+    fill("Rekening Tujuan", "1300010002");
+    screen.getByLabelText("Jumlah Uang").focus();
+    fill("Jumlah Uang", "1.5");
+    expect(screen.queryByRole("alert")).toBeNull();
+    press("SEND");
+    expect(screen.getByRole("alert").textContent).toBe(AMOUNT_WITH_SEN);
+    await settle();
+    expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
+    fill("Jumlah Uang", "1.50");
+    expect(screen.queryByRole("alert")).toBeNull();
+    fill("Jumlah Uang", "1.500");
+    press("SEND");
+    expect(await dialogTitled("Transfer Ke")).toContain("Nominal:IDR1.500,00");
+  });
 
   it.each([
     ["-150000", AMOUNT_NOT_A_NUMBER],

@@ -1,5 +1,5 @@
 import type { Ref } from "preact";
-import { useId } from "preact/hooks";
+import { useId, useState } from "preact/hooks";
 import { amountInputMessage } from "./amount";
 import "./ui.css";
 
@@ -16,11 +16,13 @@ export interface AmountFieldProps {
 
 /**
  * The one amount field. It shows exactly what was typed and never rewrites it; a text that cannot be
- * read as whole rupiah is told under the field as it is typed, and the forms send nothing for it.
+ * read as whole rupiah is told under the field as it is typed (one that is only unfinished, such as
+ * "1.5" on the way to "1.500", once the member leaves the field), and the forms send nothing for it.
  */
 export function AmountField({ value, onInput, label, hint, look, inputRef }: AmountFieldProps) {
   const messageId = useId();
-  const message = amountInputMessage(value);
+  const [typing, setTyping] = useState(false);
+  const message = amountInputMessage(value, typing);
   return (
     <div class="amount-field">
       <input
@@ -34,7 +36,11 @@ export function AmountField({ value, onInput, label, hint, look, inputRef }: Amo
         aria-label={label}
         aria-invalid={message !== null}
         aria-describedby={message === null ? undefined : messageId}
-        onInput={(e) => onInput(e.currentTarget.value)}
+        onInput={(e) => {
+          setTyping(true);
+          onInput(e.currentTarget.value);
+        }}
+        onBlur={() => setTyping(false)}
       />
       {message !== null && (
         <p id={messageId} class="field-message" role="alert">
@@ -43,4 +49,12 @@ export function AmountField({ value, onInput, label, hint, look, inputRef }: Amo
       )}
     </div>
   );
+}
+
+/**
+ * For a SEND that found the field's text refused: the field stops counting the text as still being
+ * typed, so even an unfinished one ("1.5") says why nothing was sent.
+ */
+export function insistOnAmount(field: HTMLInputElement | null): void {
+  field?.blur();
 }

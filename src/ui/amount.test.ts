@@ -4,6 +4,7 @@ import {
   AMOUNT_NOT_A_NUMBER,
   AMOUNT_WITH_SEN,
   type AmountInput,
+  amountInputMessage,
   readAmountInput,
 } from "./amount";
 
@@ -55,5 +56,27 @@ describe("an amount as the member typed or pasted it", () => {
     ["١٥٠", refused(AMOUNT_NOT_A_NUMBER)],
   ])("%j reads as %o", (typed, expected) => {
     expect(readAmountInput(typed)).toEqual(expected);
+  });
+});
+
+describe("the message under the field", () => {
+  it.each([
+    // On the way to "1.500.000" or "150.000,00": nothing is refused while more digits can mend it.
+    ["1.", true, null],
+    ["1.5", true, null],
+    ["1.500.0", true, null],
+    ["150.000,", true, null],
+    ["150,", true, null],
+    // Once the member has left the field, an unfinished text is refused like any other.
+    ["1.5", false, AMOUNT_WITH_SEN],
+    ["150,", false, AMOUNT_GROUPING],
+    // No digit typed after this can make it an amount of whole rupiah.
+    ["150000.5", true, AMOUNT_WITH_SEN],
+    ["150,000", true, AMOUNT_GROUPING],
+    ["-", true, AMOUNT_NOT_A_NUMBER],
+    ["150000", true, null],
+    ["", false, null],
+  ])("for %j (still typing: %s) is %j", (typed, typing, message) => {
+    expect(amountInputMessage(typed, typing)).toBe(message);
   });
 });

@@ -35,8 +35,18 @@ export function readAmountInput(typed: string): AmountInput {
   return { kind: "refused", message: AMOUNT_NOT_A_NUMBER };
 }
 
-/** The message under the field for a text that will not be sent; none while it is empty or readable. */
-export function amountInputMessage(typed: string): string | null {
+/** The start of a readable amount: "1.5" on the way to "1.500", "150," on the way to "150,00". */
+const UNFINISHED = new RegExp(
+  String.raw`^(?:${PLAIN}[.,]0{0,2}|[1-9]\d{0,2}(?:\.\d{3})*\.\d{0,3}|${GROUPED},0{0,2})$`,
+);
+
+/**
+ * The message under the field for a text that will not be sent; none while it is empty or readable.
+ * While the member is still typing, a text that more digits would make readable is not refused yet.
+ */
+export function amountInputMessage(typed: string, typing: boolean): string | null {
   const read = readAmountInput(typed);
-  return read.kind === "refused" ? read.message : null;
+  if (read.kind !== "refused") return null;
+  if (typing && UNFINISHED.test(typed.normalize("NFKC").trim())) return null;
+  return read.message;
 }
