@@ -117,7 +117,7 @@ test("an amount with sen is refused under the field and nothing goes out for it"
   await send(page, "1300010002", "150000.50");
   const amount = front(page).getByLabel("Jumlah Uang");
   await expect(front(page).getByRole("alert")).toHaveText("Masukkan jumlah dalam rupiah tanpa sen");
-  await expect(amount).toBeFocused();
+  await expect(amount).toHaveAttribute("aria-invalid", "true");
   await expect(amount).toHaveValue("150000.50");
   await amount.fill("150.000");
   await expect(front(page).getByRole("alert")).toHaveCount(0);
