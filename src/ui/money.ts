@@ -76,41 +76,36 @@ export function formatDialogAmount(amount: Amount | bigint): string {
   return `${sign}IDR${number}`;
 }
 
-const SEN_AMOUNT = /^(-?)(\d*)(?:\.(\d+))?$/;
-
 /**
- * An amount text in sen (hundredths of a rupiah), exactly: "250000.75" → 25000075n. As on the rows, an
- * empty whole part counts as 0. Null for anything else, and for a fraction finer than a sen
- * ("4166.667"), which no sum in sen could hold exactly.
+ * An amount text in sen (hundredths of a rupiah), exactly: "250000.75" → 25000075n. As on the rows,
+ * an empty amount counts as 0. Null for what is not a decimal number, and for a fraction finer than a
+ * sen ("4166.667"), which no sum in sen could hold exactly.
  */
-export function senOf(amount: string): bigint | null {
-  const match = SEN_AMOUNT.exec(amount);
-  if (match === null) return null;
-  const [, sign = "", whole = "", fraction = ""] = match;
-  if (sign !== "" && whole === "" && fraction === "") return null;
-  if (/[1-9]/.test(fraction.slice(2))) return null;
-  const sen = BigInt(whole || "0") * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
-  return sign === "-" ? -sen : sen;
+export function senOf(text: string): bigint | null {
+  if (text === "") return 0n;
+  const amount = readAmount(text);
+  if (amount === null || /[1-9]/.test(amount.sen.slice(2))) return null;
+  const sen = BigInt(amount.rupiah) * 100n + BigInt(amount.sen.slice(0, 2));
+  return amount.negative ? -sen : sen;
 }
 
-/** The whole rupiah and the two sen digits of an amount in sen, sign apart. */
-function rupiahAndSen(sen: bigint): { sign: string; whole: string; cents: string } {
+/** An amount in sen as the formatting helpers take it. */
+function fromSen(sen: bigint): Amount {
   const size = sen < 0n ? -sen : sen;
   return {
-    sign: sen < 0n ? "-" : "",
-    whole: (size / 100n).toString(),
-    cents: (size % 100n).toString().padStart(2, "0"),
+    negative: sen < 0n,
+    rupiah: (size / 100n).toString(),
+    sen: (size % 100n).toString().padStart(2, "0"),
   };
 }
 
 /** A sum of statement lines, cents shown: "2.754.166,67 IDR". */
 export function formatStatementSen(sen: bigint): string {
-  const { sign, whole, cents } = rupiahAndSen(sen);
-  return `${sign}${group(whole, ".")},${cents} IDR`;
+  return formatStatementAmount(fromSen(sen));
 }
 
 /** An amount for a file another program reads: "250000.75", "-75000.00"; no grouping, "." before sen. */
 export function plainAmount(sen: bigint): string {
-  const { sign, whole, cents } = rupiahAndSen(sen);
-  return `${sign}${whole}.${cents}`;
+  const amount = fromSen(sen);
+  return `${amount.negative ? "-" : ""}${amount.rupiah}.${amount.sen}`;
 }
