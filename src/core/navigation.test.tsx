@@ -8,12 +8,13 @@ import { session } from "./session";
 
 describe("the back key", () => {
   it.each([
-    ["detailMutasi", "platform", ["MyHomePage", "mutasi"]],
-    ["pinLogin", "ignored", ["MyHomePage", "mutasi", "pinLogin"]],
+    ["detailMutasi", "platform", ["MyHomePage", "Home", "mutasi"]],
+    ["pinLogin", "ignored", ["MyHomePage", "Home", "mutasi", "pinLogin"]],
     ["saldo", "home", ["Home"]],
   ] as const)("on %s (rule %s) leaves %j", (top: ScreenName, _rule, expected) => {
     fakeBackOffice({});
     renderApp();
+    open("Home");
     open("mutasi");
     open(top);
     expect(handleBackKey()).toBe(true);

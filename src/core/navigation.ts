@@ -87,8 +87,12 @@ export function resetTo(name: ScreenName): void {
   stack.value = [entry(name)];
 }
 
+/**
+ * Back to Home from a signed-in stack. A late answer whose dialog sends the member Home after the
+ * idle lock has cleared the stack leaves the PIN login in front: only the PIN leads Home then.
+ */
 export function resetToHome(): void {
-  resetTo("Home");
+  if (stack.value.some((entry) => entry.name === "Home")) resetTo("Home");
 }
 
 export function showDialog(options: DialogOptions): void {

@@ -12,7 +12,7 @@ describe("the start-up decision", () => {
     ["an empty store", {}, undefined, "MyHomePage"],
     ["a member with a PIN", stored, SCRAMBLED_123456, "pinLogin"],
     ["a member after a PIN reset", stored, "", "pinNumber"],
-    ["a member without a protected PIN entry", stored, undefined, "pinNumber"],
+    ["a member whose protected PIN entry is gone", stored, undefined, "pinLogin"],
     ["phone number 0", { ...stored, phoneNumber: "0" }, SCRAMBLED_123456, "MyHomePage"],
     ["no e-mail", { cif: "C001", phoneNumber: "81234567890" }, SCRAMBLED_123456, "MyHomePage"],
     ['the e-mail "null" of a phone sign-in', { ...stored, email: "null" }, SCRAMBLED_123456, "pinLogin"],

@@ -2,7 +2,7 @@ import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
 import { debugLog } from "../core/log";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
-import { clearPinFailures } from "../core/pinAttempts";
+import { clearPinFailures, removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { platform } from "../platform";
 import { requestCustFP } from "./pinLoginFlows";
@@ -22,7 +22,12 @@ export function parsePhoneNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** Reads the stored member into the session and sends a returning member on to the PIN screen. */
+/**
+ * Reads the stored member into the session and sends a returning member on to the PIN screen. A
+ * member whose PIN entry is missing from protected storage (wiped, or lost in a restore) gets the
+ * PIN login, which then only "Lupa Pin?" passes: only an entry emptied by a reset leads to a new PIN
+ * without a one-time code.
+ */
 export function SPreadCustData(context: ScreenContext): void {
   const { preferences, protectedStorage } = platform();
   void Promise.all([
@@ -43,11 +48,12 @@ export function SPreadCustData(context: ScreenContext): void {
       debugLog(`pNumber: ${phone}`);
       debugLog(`email: ${email}`);
       if (cif === "" || session.phoneNumber.value === 0 || email === "") return;
-      context.open(session.pin.value === "" ? "pinNumber" : "pinLogin");
+      context.open(storedPin === "" ? "pinNumber" : "pinLogin");
     })
     .catch(report);
 }
 
+/** Every PIN written here follows a one-time code, so its count of wrong attempts starts afresh. */
 function writeAll(cif: string, phone: string, email: string, scrambledPin: string): void {
   const { preferences, protectedStorage } = platform();
   void Promise.all([
@@ -55,6 +61,7 @@ function writeAll(cif: string, phone: string, email: string, scrambledPin: strin
     preferences.set(PHONE, phone),
     preferences.set(EMAIL, email),
     protectedStorage.set(PIN, scrambledPin),
+    clearPinFailures(),
   ]).catch(report);
 }
 
@@ -78,7 +85,6 @@ export function SPUpdatePinData(
   scrambledPin: string,
   context: ScreenContext,
 ): void {
-  void clearPinFailures().catch(report);
   SPwriteCustData(cif, phone, email, scrambledPin, context);
 }
 
@@ -91,7 +97,6 @@ export function forgetBiometricUnlock(): Promise<unknown> {
 /** Stores the member with an empty PIN after a reset and leads on to choosing a new one. */
 export function SPLupaPinData(cif: string, phone: string, email: string, context: ScreenContext): void {
   writeAll(cif, phone, email, "");
-  void clearPinFailures().catch(report);
   void forgetBiometricUnlock().catch(report);
   context.showDialog({
     title: "BERHASIL!",
@@ -124,7 +129,7 @@ export function SPdeleteCustData(): void {
     preferences.remove(PHONE),
     preferences.remove(EMAIL),
     protectedStorage.remove(PIN),
-    clearPinFailures(),
+    removePinFailures(),
     forgetBiometricUnlock(),
   ])
     .catch(report)

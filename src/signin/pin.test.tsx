@@ -48,11 +48,27 @@ describe("PIN login", () => {
     tap("Tutup");
     expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
 
-    expect(device.preferences.values.get("pinFailures")).toBe("5");
+    expect(device.protectedStorage.values.get("pinFailures")).toBe("5");
     resetSession();
     startApp();
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
     expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
+  });
+
+  it("a PIN without its count beside it (taken away, or stored by an older install) stays locked until Lupa Pin?", async () => {
+    signInRoutes();
+    const device = returningDevice();
+    device.protectedStorage.values.delete("pinFailures");
+    renderApp(device);
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
+    tap("Tutup");
+    tap("Lupa Pin?");
+    tap("Ya");
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Lanjutkan");
+    expect(await dialogText()).toBe("BERHASIL!Pin Berhasil Di Reset!Lanjutkan");
+    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
   });
 
   it("a right PIN after wrong ones starts the count again", async () => {
@@ -62,7 +78,7 @@ describe("PIN login", () => {
     await typeInto("Pin", "123456");
     tap("Next");
     await screen.findByText("Budi Santoso");
-    expect(device.preferences.values.has("pinFailures")).toBe(false);
+    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
   });
 });
 

@@ -48,7 +48,10 @@ describe("first sign-in by e-mail", () => {
       phoneNumber: "81234567890",
       email: "budi@example.test",
     });
-    expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+    expect(Object.fromEntries(device.protectedStorage.values)).toEqual({
+      pin: SCRAMBLED_123456,
+      pinFailures: "0",
+    });
   });
 
   it("tapping Next twice sends one login request", async () => {

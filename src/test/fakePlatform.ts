@@ -20,14 +20,25 @@ function memoryStore(initial: Record<string, string>): KeyValueStore & { values:
   };
 }
 
+export interface StoredOnDevice {
+  readonly preferences?: Record<string, string>;
+  readonly pin?: string;
+  /** The count of wrong PINs kept beside the PIN: "0" wherever a PIN is stored, unless given. */
+  readonly pinFailures?: string | null;
+}
+
+function protectedEntries({ pin, pinFailures }: StoredOnDevice): Record<string, string> {
+  const entries: Record<string, string> = pin === undefined ? {} : { pin };
+  const count = pinFailures === undefined && pin !== undefined ? "0" : pinFailures;
+  if (typeof count === "string") entries.pinFailures = count;
+  return entries;
+}
+
 /** A device in memory: what a test stores is what the app reads at start. */
-export function fakePlatform(
-  stored: { preferences?: Record<string, string>; pin?: string } = {},
-  identifier = "device-A",
-): FakePlatform {
+export function fakePlatform(stored: StoredOnDevice = {}, identifier = "device-A"): FakePlatform {
   const fake: FakePlatform = {
     preferences: memoryStore(stored.preferences ?? {}),
-    protectedStorage: memoryStore(stored.pin === undefined ? {} : { pin: stored.pin }),
+    protectedStorage: memoryStore(protectedEntries(stored)),
     deviceIdentity: async () => ({ platform: "web", identifier }),
     packageName: async () => "id.mekarsa.bayuwara",
     exitApp: async () => {

@@ -3,6 +3,7 @@ import { custFP } from "../api/custFP";
 import { open, type ScreenContext, screenContext, topEntry } from "../core/navigation";
 import { session } from "../core/session";
 import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "./backOffice";
+import { fakePlatform } from "./fakePlatform";
 import { renderApp } from "./renderApp";
 
 export const ACCOUNT = "1234567890";
@@ -16,7 +17,7 @@ export async function memberAtHome(routes: Record<string, Route>, width = 400): 
     CekLoyaltyDevice: () => ok({ isLogin: "1", deviceID: "device-A" }),
     ...routes,
   });
-  renderApp(undefined, width);
+  renderApp(fakePlatform({ pinFailures: "0" }), width);
   await waitFor(() => {
     if (session.DeviceId.value !== "device-A") throw new Error("device not known yet");
   });

@@ -48,7 +48,7 @@ describe("the menu guard", () => {
     await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
     expect(stack.value).toHaveLength(1);
     expect(device.preferences.values.has("cif")).toBe(false);
-    expect(device.protectedStorage.values.has("pin")).toBe(false);
+    expect(device.protectedStorage.values.size).toBe(0);
     expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
   });
 

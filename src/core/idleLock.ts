@@ -1,0 +1,95 @@
+import { watchForeground } from "../platform/lifecycle";
+import { resetTo, stack } from "./navigation";
+import type { ScreenName } from "./screenNames";
+
+/** The longest an open session may stay untouched, also while the app is in the background. */
+export const IDLE_LIMIT_MS = 5 * 60_000;
+
+/** While these are in front the member is signing in: there is nothing to lock. */
+const SIGN_IN_SCREENS: ReadonlySet<ScreenName> = new Set(["MyHomePage", "otp", "pinNumber", "pinLogin"]);
+
+const ACTIVITY = ["pointerdown", "keydown", "wheel"] as const;
+
+let lastActivity = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let started = false;
+
+function signedIn(): boolean {
+  const top = stack.value.at(-1);
+  return top !== undefined && !SIGN_IN_SCREENS.has(top.name);
+}
+
+/**
+ * Clears the stack down to the login screen, which reads the stored member and lays the PIN login
+ * on top, as at a fresh start. Nothing stored is touched: the binding, the member and a pending
+ * money record all stay.
+ */
+function lock(): void {
+  resetTo("MyHomePage");
+}
+
+function restart(): void {
+  lastActivity = Date.now();
+  arm(IDLE_LIMIT_MS);
+}
+
+function arm(delay: number): void {
+  clearTimeout(timer);
+  timer = setTimeout(check, delay);
+}
+
+function idleFor(): number {
+  return Date.now() - lastActivity;
+}
+
+/** Locks once the limit has passed; a phone clock set back starts the count again. */
+function check(): boolean {
+  const idle = idleFor();
+  if (idle >= IDLE_LIMIT_MS || idle < 0) {
+    const locking = idle >= 0 && signedIn();
+    if (locking) lock();
+    restart();
+    return locking;
+  }
+  arm(IDLE_LIMIT_MS - idle);
+  return false;
+}
+
+/** The click that ends a gesture whose touch locked the app must not land on the login screen. */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", swallow, { capture: true, once: true });
+  window.addEventListener("pointerdown", () => window.removeEventListener("click", swallow, true), {
+    capture: true,
+    once: true,
+  });
+}
+
+/**
+ * A touch after the limit (a suspended app's timer may not have fired yet) locks instead of counting
+ * as activity.
+ */
+function touched(event: Event): void {
+  if (idleFor() >= IDLE_LIMIT_MS) {
+    if (check() && event.type === "pointerdown") swallowNextClick();
+    return;
+  }
+  lastActivity = Date.now();
+}
+
+/**
+ * Starts counting from now. Time in the background counts as time without a touch, so a return
+ * after five minutes or more away shows the PIN login too.
+ */
+export function startIdleLock(): Promise<void> {
+  restart();
+  if (started) return Promise.resolve();
+  started = true;
+  for (const type of ACTIVITY) window.addEventListener(type, touched, { capture: true, passive: true });
+  return watchForeground((inFront) => {
+    if (inFront) check();
+  });
+}
