@@ -55,17 +55,14 @@ function check(): boolean {
   return false;
 }
 
-/** The click that ends a gesture whose touch locked the app must not land on the login screen. */
-function swallowNextClick(): void {
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener("click", swallow, { capture: true, once: true });
-  window.addEventListener("pointerdown", () => window.removeEventListener("click", swallow, true), {
-    capture: true,
-    once: true,
-  });
+/** Set when a touch has locked the app: the click that ends its gesture must not land on the login screen. */
+let swallowClick = false;
+
+function clicked(event: Event): void {
+  if (!swallowClick) return;
+  swallowClick = false;
+  event.stopPropagation();
+  event.preventDefault();
 }
 
 /**
@@ -73,8 +70,9 @@ function swallowNextClick(): void {
  * as activity.
  */
 function touched(event: Event): void {
+  swallowClick = false;
   if (idleFor() >= IDLE_LIMIT_MS) {
-    if (check() && event.type === "pointerdown") swallowNextClick();
+    swallowClick = check() && event.type === "pointerdown";
     return;
   }
   lastActivity = Date.now();
@@ -88,7 +86,8 @@ export function startIdleLock(): Promise<void> {
   restart();
   if (started) return Promise.resolve();
   started = true;
-  for (const type of ACTIVITY) window.addEventListener(type, touched, { capture: true, passive: true });
+  for (const type of ACTIVITY) document.addEventListener(type, touched, { capture: true, passive: true });
+  document.addEventListener("click", clicked, { capture: true });
   return watchForeground((inFront) => {
     if (inFront) check();
   });

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { webProtectedStorage } from "./webProtectedStorage";
 
@@ -14,6 +15,14 @@ function readRaw(key: string): Promise<{ iv: Uint8Array; data: ArrayBuffer } | u
 }
 
 describe("the browser's protected storage", () => {
+  it("on a fresh browser, two entries written at once both read back", async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const storage = webProtectedStorage();
+    await Promise.all([storage.set("pin", "BCDEFG"), storage.set("pinFailures", "0")]);
+    const later = webProtectedStorage();
+    expect([await later.get("pin"), await later.get("pinFailures")]).toEqual(["BCDEFG", "0"]);
+  });
+
   it("keeps only ciphertext at rest and gives the text back", async () => {
     const storage = webProtectedStorage();
     await storage.set("pin", "BCDEFG");

@@ -30,16 +30,26 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
   return db.transaction(name, mode).objectStore(name);
 }
 
-/** The key never leaves the browser: it is created non-extractable and kept as a CryptoKey object. */
+/**
+ * The key never leaves the browser: it is created non-extractable and kept as a CryptoKey object.
+ * Only the first key stored counts, so two first writes at once (or two tabs) seal under the same one.
+ */
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await request<CryptoKey | undefined>(store(db, KEYS, "readonly").get(MASTER));
+  const stored = () => request<CryptoKey | undefined>(store(db, KEYS, "readonly").get(MASTER));
+  const existing = await stored();
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
     "encrypt",
     "decrypt",
   ]);
-  await request(store(db, KEYS, "readwrite").put(key, MASTER));
-  return key;
+  try {
+    await request(store(db, KEYS, "readwrite").add(key, MASTER));
+    return key;
+  } catch (error) {
+    const first = await stored();
+    if (first) return first;
+    throw error;
+  }
 }
 
 /** Browser storage for secrets: AES-GCM at rest under a key that cannot be read out. */

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { COVERED } from "../platform/privacyScreen";
+import { fakePlatform } from "../test/fakePlatform";
+import { returningDevice, signedIn, signInRoutes, tap, typeInto } from "../test/members";
+import { renderApp, topScreen } from "../test/renderApp";
+import { IDLE_LIMIT_MS } from "./idleLock";
+import { dialogs, open, resetToHome, type ScreenName, showDialog, stack } from "./navigation";
+import { session } from "./session";
+
+const SECOND = 1_000;
+const MINUTE = 60 * SECOND;
+
+// The fake clock runs on by itself, so the app's own waits go on; the test moves it past the limit.
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  setVisibility("visible");
+  vi.useRealTimers();
+});
+
+let visibility: DocumentVisibilityState = "visible";
+Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+
+function setVisibility(next: DocumentVisibilityState): void {
+  visibility = next;
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+/** A phone app in the background runs no timer: only the wall clock moves on. */
+function awayFor(ms: number): void {
+  setVisibility("hidden");
+  vi.setSystemTime(Date.now() + ms);
+  setVisibility("visible");
+}
+
+const names = () => stack.value.map((entry) => entry.name);
+
+async function lockedOnPinLogin(): Promise<void> {
+  await waitFor(() => expect(names()).toEqual(["MyHomePage", "pinLogin"]));
+}
+
+describe("the idle lock", () => {
+  it("after five untouched minutes shows the PIN login over a cleared stack, everything stored kept", async () => {
+    const backOffice = signInRoutes();
+    const device = await signedIn();
+    device.preferences.values.set("pendingMoneyMove", '{"kind":"transfer"}');
+    const before = [new Map(device.preferences.values), new Map(device.protectedStorage.values)];
+    showDialog({ title: "T", tone: "green", body: "b", buttons: [] });
+
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS - SECOND);
+    expect(topScreen()).toBe("Home");
+    await vi.advanceTimersByTimeAsync(SECOND);
+    await lockedOnPinLogin();
+    expect(dialogs.value).toEqual([]);
+    expect([device.preferences.values, device.protectedStorage.values]).toEqual(before);
+    expect(session.cif.value).toBe("C001");
+
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    expect(backOffice.bodies("CekLoginTT")).toHaveLength(0);
+  });
+
+  it.each([
+    ["a touch", () => fireEvent.pointerDown(document.body)],
+    ["a key", () => fireEvent.keyDown(document.body, { key: "a" })],
+    ["a scroll wheel", () => fireEvent.wheel(document.body)],
+  ])("%s starts the five minutes again", async (_, touch) => {
+    signInRoutes();
+    await signedIn();
+    await vi.advanceTimersByTimeAsync(4 * MINUTE);
+    touch();
+    await vi.advanceTimersByTimeAsync(4 * MINUTE);
+    expect(topScreen()).toBe("Home");
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    await lockedOnPinLogin();
+  });
+
+  it.each<ScreenName>(["MyHomePage", "otp", "pinNumber", "pinLogin"])(
+    "leaves %s alone: the member is signing in",
+    async (name) => {
+      signInRoutes();
+      renderApp(fakePlatform());
+      if (name !== "MyHomePage") open(name);
+      const shown = names();
+      await vi.advanceTimersByTimeAsync(2 * IDLE_LIMIT_MS);
+      expect(names()).toEqual(shown);
+    },
+  );
+
+  it.each([
+    [4 * MINUTE, false],
+    [IDLE_LIMIT_MS, true],
+    [60 * MINUTE, true],
+  ])("a return after %i ms in the background locks: %s", async (away, locks) => {
+    signInRoutes();
+    await signedIn();
+    awayFor(away);
+    if (locks) await lockedOnPinLogin();
+    else expect(topScreen()).toBe("Home");
+  });
+
+  it("a touch that comes before a suspended app's timer does locks, and its click lands nowhere", async () => {
+    signInRoutes();
+    await signedIn();
+    vi.setSystemTime(Date.now() + IDLE_LIMIT_MS);
+    fireEvent.pointerDown(screen.getByRole("button", { name: /Penarikan/ }));
+    expect(names()).toEqual(["MyHomePage"]);
+    // The gesture's click comes once the login screen stands where Home was.
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await lockedOnPinLogin();
+    expect(dialogs.value).toEqual([]);
+  });
+
+  it("after the lock only the PIN leads Home, also for a late answer that sends the member there", async () => {
+    signInRoutes();
+    await signedIn();
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    resetToHome();
+    expect(names()).toEqual(["MyHomePage", "pinLogin"]);
+  });
+});
+
+describe("the cover of a hidden page", () => {
+  it("lies over the app while the page is hidden and goes when it is back", async () => {
+    renderApp(returningDevice());
+    const covered = () => document.documentElement.classList.contains(COVERED);
+    expect(covered()).toBe(false);
+    setVisibility("hidden");
+    expect(covered()).toBe(true);
+    setVisibility("visible");
+    expect(covered()).toBe(false);
+  });
+});
