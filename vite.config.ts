@@ -3,6 +3,8 @@ import { defineConfig, loadEnv } from "vite";
 import { appShellPlugin } from "./config/appShell.ts";
 import {
   contentSecurityPolicyPlugin,
+  FRAME_HEADERS,
+  ownEnvironmentOnly,
   requireContactNumbers,
   requireHttpsForLive,
 } from "./config/buildSettings.ts";
@@ -13,8 +15,9 @@ export default defineConfig(({ mode }) => {
   requireContactNumbers(env);
   return {
     plugins: [preact(), contentSecurityPolicyPlugin(env), appShellPlugin()],
-    server: { host: "127.0.0.1", port: 5173, strictPort: true },
-    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    define: ownEnvironmentOnly(env),
+    server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: FRAME_HEADERS },
     build: {
       target: "es2020",
       modulePreload: { polyfill: false },

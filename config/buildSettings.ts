@@ -7,13 +7,23 @@ function environment(env: Env): string {
   return env.VITE_STATUS_APP || "testing";
 }
 
-/** A live build must talk to the back office and the gateway over https only. */
+/** "https://", then a host: not an empty one, and no path or credentials in its place. */
+function httpsWithHost(value: string): boolean {
+  if (!/^https:\/\/[^/?#@]/.test(value)) return false;
+  try {
+    return new URL(value).hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** A live build must talk to the back office and the gateway over https, each at a named host. */
 export function requireHttpsForLive(env: Env): void {
   if (environment(env) !== "live") return;
   for (const key of ["VITE_API_BASE_URL_LIVE", "VITE_OTP_GATEWAY_BASE_URL"]) {
     const value = env[key] ?? "";
-    if (!value.startsWith("https://")) {
-      throw new Error(`${key} must be an https address in a live build (got "${value}").`);
+    if (!httpsWithHost(value)) {
+      throw new Error(`${key} must be an https address with a host in a live build (got "${value}").`);
     }
   }
 }
@@ -38,6 +48,22 @@ export function requireContactNumbers(env: Env): void {
     }
   }
 }
+
+/**
+ * Vite's `define` for the back office of the other environment: written in empty, so a testing build
+ * carries no live address and a live build no testing one. The app reads every setting by its own
+ * name, so nothing else of the machine's environment reaches the bundle either.
+ */
+export function ownEnvironmentOnly(env: Env): Record<string, string> {
+  const other = environment(env) === "live" ? "VITE_API_BASE_URL_TESTING" : "VITE_API_BASE_URL_LIVE";
+  return { [`import.meta.env.${other}`]: JSON.stringify("") };
+}
+
+/**
+ * Framing can be refused only by a header (a policy in a meta tag may not say it): whoever serves the
+ * web build sends this one with every page.
+ */
+export const FRAME_HEADERS = { "Content-Security-Policy": "frame-ancestors 'none'" } as const;
 
 function origin(address: string | undefined): string {
   try {
@@ -64,6 +90,7 @@ export function contentSecurityPolicy(env: Env): string {
     `connect-src ${[...new Set(connect)].join(" ")}`,
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
   ].join("; ");
 }
 

@@ -113,6 +113,20 @@ describe("transport", () => {
     await expect(outcome).rejects.toMatchObject({ kind: "transport" });
   });
 
+  it("a build without the environment's back office sends nothing", async () => {
+    const sent = recordFetch(() => jsonAnswer({ status: "success", message: "ok", data: {} }));
+    const built = settings as { apiBaseUrlLive: string };
+    const address = built.apiBaseUrlLive;
+    built.apiBaseUrlLive = "";
+    try {
+      const outcome = cekLoginTT.connectionAPI("siti@koperasi.id", "00013", "00013/01", "live");
+      await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+    } finally {
+      built.apiBaseUrlLive = address;
+    }
+    expect(sent).toEqual([]);
+  });
+
   const never = () => new Promise<never>(() => undefined);
   const requests = [
     ["a back-office request", login],

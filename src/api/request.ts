@@ -152,10 +152,17 @@ export function printLine(prefix: string): AnswerLog {
   return (_address, body) => debugLog(prefix + body);
 }
 
+function backOfficeBase(environment: string): string {
+  if (environment === "testing") return settings.apiBaseUrlTesting;
+  if (environment === "live") return settings.apiBaseUrlLive;
+  return "";
+}
+
+/** A build carries the address of its own environment only: the other one is empty and never used. */
 function backOfficeAddress(environment: string, path: string): string {
-  if (environment === "testing") return settings.apiBaseUrlTesting + path;
-  if (environment === "live") return settings.apiBaseUrlLive + path;
-  throw new RequestError("transport", `No back office for the environment "${environment}"`);
+  const base = backOfficeBase(environment);
+  if (base === "") throw new RequestError("transport", `No back office for the environment "${environment}"`);
+  return base + path;
 }
 
 /** Sends one back-office request and resolves with the answer text, already logged. */

@@ -1,7 +1,10 @@
 /** The cooperative's app, as windows, receipts and shared pictures name it. */
 export const APP_TITLE = "Mekarsa Bayuwara";
 
-/** Build-time settings; the member can change none of them. */
+/**
+ * Build-time settings; the member can change none of them. Each is read by its own name, so the build
+ * writes in only these values and never the machine's whole environment.
+ */
 export interface Settings {
   readonly apiBaseUrlTesting: string;
   readonly apiBaseUrlLive: string;
@@ -24,18 +27,16 @@ function offset(text: string | undefined): number {
   return Number.isInteger(value) && value > 0 ? value : 0;
 }
 
-const env = import.meta.env;
-
 export const settings: Settings = {
-  apiBaseUrlTesting: env.VITE_API_BASE_URL_TESTING ?? "",
-  apiBaseUrlLive: env.VITE_API_BASE_URL_LIVE ?? "",
-  otpGatewayBaseUrl: env.VITE_OTP_GATEWAY_BASE_URL ?? "",
-  apiToken: env.VITE_API_TOKEN ?? "",
-  otpGatewayKey: env.VITE_OTP_GATEWAY_KEY ?? "",
-  otpAppName: env.VITE_OTP_APP_NAME || "Sarwamukti",
-  pinScrambleOffset: offset(env.VITE_PIN_SCRAMBLE_OFFSET),
-  statusApp: env.VITE_STATUS_APP || "testing",
-  packageName: env.VITE_PACKAGE_NAME || "id.mekarsa.bayuwara",
-  coopPhone: env.VITE_COOP_PHONE?.trim() ?? "",
-  coopWhatsApp: env.VITE_COOP_WHATSAPP?.trim() ?? "",
+  apiBaseUrlTesting: import.meta.env.VITE_API_BASE_URL_TESTING ?? "",
+  apiBaseUrlLive: import.meta.env.VITE_API_BASE_URL_LIVE ?? "",
+  otpGatewayBaseUrl: import.meta.env.VITE_OTP_GATEWAY_BASE_URL ?? "",
+  apiToken: import.meta.env.VITE_API_TOKEN ?? "",
+  otpGatewayKey: import.meta.env.VITE_OTP_GATEWAY_KEY ?? "",
+  otpAppName: import.meta.env.VITE_OTP_APP_NAME || "Sarwamukti",
+  pinScrambleOffset: offset(import.meta.env.VITE_PIN_SCRAMBLE_OFFSET),
+  statusApp: import.meta.env.VITE_STATUS_APP || "testing",
+  packageName: import.meta.env.VITE_PACKAGE_NAME || "id.mekarsa.bayuwara",
+  coopPhone: import.meta.env.VITE_COOP_PHONE?.trim() ?? "",
+  coopWhatsApp: import.meta.env.VITE_COOP_WHATSAPP?.trim() ?? "",
 };
