@@ -2,14 +2,11 @@ import { useEffect } from "preact/hooks";
 import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
 import { CANNOT_CONNECT } from "../core/dialogs";
-import { startIdleLock } from "../core/idleLock";
-import { debugLog } from "../core/log";
 import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
 import { session } from "../core/session";
 import { APP_TITLE } from "../core/settings";
 import { wireTopFloor } from "../core/topFloor";
 import { listenForBackKey } from "../platform/backKey";
-import { protectScreen } from "../platform/privacyScreen";
 import { showLogoutDialog } from "../signin/logoutDialog";
 import { dispatchMenu } from "./home/menuDispatch";
 import { Navigator } from "./Navigator";
@@ -39,16 +36,10 @@ function screenCodeMissing(): void {
   });
 }
 
-function report(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
-}
-
 /** Lays the first screen; the app starts from here and after every full sign-out. */
 export function startApp(): void {
   document.title = APP_TITLE;
   wireTopFloor({ logout: showLogoutDialog, dispatchMenu });
   setScreenLoading({ load: (name) => screens[name](), failed: screenCodeMissing });
   resetTo("MyHomePage");
-  startIdleLock().catch(report);
-  protectScreen().catch(report);
 }

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COVERED } from "../platform/privacyScreen";
-import { fakePlatform } from "../test/fakePlatform";
-import { returningDevice, signedIn, signInRoutes, tap, typeInto } from "../test/members";
-import { renderApp, topScreen } from "../test/renderApp";
+import { signedIn, signInRoutes, tap, typeInto } from "../test/members";
+import { topScreen } from "../test/renderApp";
 import { IDLE_LIMIT_MS } from "./idleLock";
-import { dialogs, open, resetToHome, type ScreenName, showDialog, stack } from "./navigation";
+import { dialogs, resetTo, resetToHome, type ScreenName, showDialog, stack } from "./navigation";
 import { session } from "./session";
 
 const SECOND = 1_000;
@@ -56,6 +55,8 @@ describe("the idle lock", () => {
     await lockedOnPinLogin();
     expect(dialogs.value).toEqual([]);
     expect([device.preferences.values, device.protectedStorage.values]).toEqual(before);
+    await vi.advanceTimersByTimeAsync(2 * IDLE_LIMIT_MS);
+    expect(names()).toEqual(["MyHomePage", "pinLogin"]);
     expect(session.cif.value).toBe("C001");
 
     await typeInto("Pin", "123456");
@@ -79,15 +80,14 @@ describe("the idle lock", () => {
     await lockedOnPinLogin();
   });
 
-  it.each<ScreenName>(["MyHomePage", "otp", "pinNumber", "pinLogin"])(
+  it.each<ScreenName>(["otp", "pinNumber", "pinLogin"])(
     "leaves %s alone: the member is signing in",
     async (name) => {
       signInRoutes();
-      renderApp(fakePlatform());
-      if (name !== "MyHomePage") open(name);
-      const shown = names();
+      await signedIn();
+      resetTo(name);
       await vi.advanceTimersByTimeAsync(2 * IDLE_LIMIT_MS);
-      expect(names()).toEqual(shown);
+      expect(names()).toEqual([name]);
     },
   );
 
@@ -127,7 +127,8 @@ describe("the idle lock", () => {
 
 describe("the cover of a hidden page", () => {
   it("lies over the app while the page is hidden and goes when it is back", async () => {
-    renderApp(returningDevice());
+    signInRoutes();
+    await signedIn();
     const covered = () => document.documentElement.classList.contains(COVERED);
     expect(covered()).toBe(false);
     setVisibility("hidden");

@@ -8,6 +8,7 @@ import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
 import { showExitDialog } from "./exitDialog";
 import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
+import { protectSignedInMember } from "./protection";
 import "./home.css";
 
 function memberName(): string {
@@ -117,6 +118,7 @@ export function homeMobileLandscape() {
 }
 
 export function Home() {
+  useEffect(protectSignedInMember, []);
   return (
     <Shell
       title=""
