@@ -1,6 +1,7 @@
 // The app's production build on its own ports, with a fresh sandbox behind it, for the journeys in e2e/.
 import { rm } from "node:fs/promises";
 import { build, preview } from "vite";
+import { BUILD_DIR, LEFT_OUT } from "../e2e/buildInputs";
 import { E2E } from "../e2e/ports";
 import { startSandbox } from "../sandbox/src/server";
 
@@ -10,9 +11,11 @@ process.env.VITE_OTP_GATEWAY_BASE_URL = E2E.gateway;
 // Sample numbers, so the journeys meet "Hubungi Koperasi"; a plain build has none.
 process.env.VITE_COOP_PHONE = "(022) 1234-5678";
 process.env.VITE_COOP_WHATSAPP = "+62 812-3456-7890";
+// What a testing build must leave out, so a journey can look for it in the files.
+process.env.VITE_API_BASE_URL_LIVE = LEFT_OUT.liveAddress;
+process.env[LEFT_OUT.machineVariable[0]] = LEFT_OUT.machineVariable[1];
 
-// A build of its own per run: two runs at once must not overwrite each other's files.
-const outDir = `dist-e2e/${new URL(E2E.app).port}`;
+const outDir = BUILD_DIR;
 await build({ logLevel: "warn", build: { outDir } });
 const sandbox = await startSandbox({
   backOfficePort: Number(new URL(E2E.backOffice).port),
