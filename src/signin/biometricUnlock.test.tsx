@@ -20,6 +20,10 @@ vi.mock("@aparajita/capacitor-biometric-auth", () => ({
 vi.mock("@capacitor/app", () => ({
   App: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },
 }));
+// Home switches the privacy screen on; the real plugin would take over the stand-in native bridge.
+vi.mock("@capacitor/privacy-screen", () => ({
+  PrivacyScreen: { enable: vi.fn(async () => ({ success: true })) },
+}));
 
 const STRONG = { isAvailable: true, strongBiometryIsAvailable: true };
 const failure = (code: string) => Object.assign(new Error(code), { code });
@@ -34,8 +38,9 @@ afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
 });
 
-function deviceWithFinger(extra: Record<string, string> = {}): FakePlatform {
+function deviceWithFinger(extra: Record<string, string> = {}, pinFailures = "0"): FakePlatform {
   const device = returningDevice();
+  device.protectedStorage.values.set("pinFailures", pinFailures);
   device.preferences.values.set("biometricUnlock", "on");
   for (const [key, value] of Object.entries(extra)) device.preferences.values.set(key, value);
   return device;
@@ -121,7 +126,7 @@ describe("fingerprint unlock at the PIN login", () => {
   it.each([
     ["turned off", () => returningDevice(), STRONG, true],
     ["in a browser", () => deviceWithFinger(), STRONG, false],
-    ["while the PIN is locked", () => deviceWithFinger({ pinFailures: "5" }), STRONG, true],
+    ["while the PIN is locked", () => deviceWithFinger({}, "5"), STRONG, true],
     ["after five failures", () => deviceWithFinger({ biometricFailures: "5" }), STRONG, true],
     [
       "with weak biometry only",
@@ -157,7 +162,7 @@ describe("the settings switch", () => {
     tap("Lanjutkan");
     expect(await dialogText()).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
     tap("Tutup");
-    expect(device.preferences.values.get("pinFailures")).toBe("1");
+    expect(device.protectedStorage.values.get("pinFailures")).toBe("1");
     expect(plugin.authenticate).not.toHaveBeenCalled();
 
     fireEvent.click(toggle);
