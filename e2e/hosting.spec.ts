@@ -14,7 +14,7 @@ test("the web build is served unframeable, and its own policy posts no form and 
   expect(policy).toContain(`connect-src 'self' ${E2E.backOffice} ${E2E.gateway}`);
 });
 
-test("the testing build carries its own back office, no live one, and nothing else of the machine", async () => {
+test("the build carries its own back office, no live one, nothing else of the machine, and no log", async () => {
   const entries = await readdir(BUILD_DIR, { recursive: true, withFileTypes: true });
   const files = await Promise.all(
     entries
@@ -29,4 +29,6 @@ test("the testing build carries its own back office, no live one, and nothing el
   expect(holding(LEFT_OUT.liveAddress)).toEqual([]);
   expect(holding(LEFT_OUT.machineVariable[1])).toEqual([]);
   expect(holding("VITE_")).toEqual([]);
+  // The diagnostic log writes through console.debug in development builds only.
+  expect(holding("console.debug")).toEqual([]);
 });
