@@ -13,6 +13,8 @@ const ACTIVITY = ["pointerdown", "keydown", "wheel"] as const;
 let lastActivity = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let started = false;
+/** Set when a touch has locked the app: the click that ends its gesture must not land on the login screen. */
+let swallowClick = false;
 
 function signedIn(): boolean {
   const top = stack.value.at(-1);
@@ -54,9 +56,6 @@ function check(): boolean {
   arm(IDLE_LIMIT_MS - idle);
   return false;
 }
-
-/** Set when a touch has locked the app: the click that ends its gesture must not land on the login screen. */
-let swallowClick = false;
 
 function clicked(event: Event): void {
   if (!swallowClick) return;
