@@ -45,7 +45,14 @@ describe("the idle lock", () => {
   it("after five untouched minutes shows the PIN login over a cleared stack, everything stored kept", async () => {
     const backOffice = signInRoutes();
     const device = await signedIn();
-    device.preferences.values.set("pendingMoneyMove", '{"kind":"transfer"}');
+    const pending = {
+      id: "1",
+      cif: "C001",
+      at: new Date().toISOString(),
+      kind: "transfer",
+      to: "1300010002",
+    };
+    device.preferences.values.set("pendingMoney", JSON.stringify([{ ...pending, amount: "150000" }]));
     const before = [new Map(device.preferences.values), new Map(device.protectedStorage.values)];
     showDialog({ title: "T", tone: "green", body: "b", buttons: [] });
 
@@ -63,6 +70,8 @@ describe("the idle lock", () => {
     tap("Next");
     await screen.findByText("Budi Santoso");
     expect(backOffice.bodies("CekLoginTT")).toHaveLength(0);
+    // The money request whose outcome is unknown is still named after the PIN.
+    await screen.findByText(/^Transaksi terakhir belum diketahui hasilnya/);
   });
 
   it.each([
