@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { type Signal, signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { SCREEN_BACK_KEYS, type ScreenName } from "./screenNames";
 
@@ -7,6 +7,8 @@ export type { BackKeyRule, ScreenName } from "./screenNames";
 export interface Entry {
   readonly id: number;
   readonly name: ScreenName;
+  /** What the screen's form holds, by field: it lives as long as the screen is on the stack. */
+  readonly form: Map<string, Signal<unknown>>;
 }
 
 export interface DialogButton {
@@ -53,7 +55,7 @@ export function setScreenLoading(next: ScreenLoading): void {
 
 /** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
 function entry(name: ScreenName): Entry {
-  const created = { id: nextId++, name };
+  const created = { id: nextId++, name, form: new Map<string, Signal<unknown>>() };
   loading?.load(name).catch(() => {
     if (!isOnStack(created.id)) return;
     stack.value = stack.value.filter((e) => e.id !== created.id);
@@ -179,3 +181,23 @@ export const anywhere: ScreenContext = {
   open,
   showDialog,
 };
+
+/**
+ * Like `anywhere` for the rest of a flow that books or changes something: its dialogs show over
+ * whatever is in front, and the screen it leads to opens on top as long as the stack has not been
+ * cleared since (back to Home, signed out): a member who went Home meanwhile gets no second Home.
+ */
+export function anywhereOnThisStack(): ScreenContext {
+  const bottom = stack.peek()[0]?.id;
+  const standing = () => stack.peek()[0]?.id === bottom;
+  return {
+    entryId: -1,
+    get mounted() {
+      return standing();
+    },
+    open(name) {
+      if (standing()) open(name);
+    },
+    showDialog,
+  };
+}

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
@@ -15,28 +16,22 @@ import "./signin.css";
 
 function LoginForm() {
   const { context } = useScreen();
-  const [phoneMode, setPhoneMode] = useState(false);
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState("");
+  const phoneMode = useFormValue("phoneMode", () => false);
+  const email = useFormValue("email", () => "");
+  const phone = useFormValue("phone", () => "");
   const field = useRef<HTMLInputElement>(null);
   const refocus = useRef(false);
-
-  useEffect(() => {
-    signinSession.loginClick.value = false;
-    getDeviceAndPackageInfo();
-    SPreadCustData(context);
-  }, [context]);
 
   useEffect(() => {
     if (!refocus.current) return;
     refocus.current = false;
     field.current?.focus();
-  }, [phoneMode]);
+  }, [phoneMode.value]);
 
   const switchMode = (next: boolean) => {
     field.current?.blur();
     refocus.current = true;
-    setPhoneMode(next);
+    phoneMode.value = next;
   };
 
   const next = () => {
@@ -45,25 +40,26 @@ function LoginForm() {
     const release = () => {
       signinSession.loginClick.value = false;
     };
-    if (!phoneMode) {
-      debugLog(`CekLoginTT: ${email} ,${session.branch.value}`);
-      if (email === "") showResult(context, "EMAIL KOSONG!", "red", "Email Tidak Dapat Kosong", release);
-      else void requestCekLoginTT(email, context);
-    } else if (phone === "") {
+    if (!phoneMode.value) {
+      debugLog(`CekLoginTT: ${email.value} ,${session.branch.value}`);
+      if (email.value === "") {
+        showResult(context, "EMAIL KOSONG!", "red", "Email Tidak Dapat Kosong", release);
+      } else void requestCekLoginTT(email.value, context);
+    } else if (phone.value === "") {
       showResult(context, "NOMOR HP KOSONG!", "red", "Nomor HP Tidak Dapat Kosong", release);
     } else {
-      void requestCekLoginNoHP(phone, context);
+      void requestCekLoginNoHP(phone.value, context);
     }
   };
 
   return (
     <div class="login-form">
-      {phoneMode ? (
+      {phoneMode.value ? (
         <TextField
           key="phone"
           inputRef={field}
-          value={phone}
-          onInput={setPhone}
+          value={phone.value}
+          onInput={(typed) => (phone.value = typed)}
           hint="Nomor HP"
           icon="smartphone"
           type="tel"
@@ -73,15 +69,19 @@ function LoginForm() {
         <TextField
           key="email"
           inputRef={field}
-          value={email}
-          onInput={setEmail}
+          value={email.value}
+          onInput={(typed) => (email.value = typed)}
           hint="Email"
           icon="email"
           inputMode="email"
         />
       )}
       <label class="check-row">
-        <input type="checkbox" checked={phoneMode} onChange={(e) => switchMode(e.currentTarget.checked)} />
+        <input
+          type="checkbox"
+          checked={phoneMode.value}
+          onChange={(e) => switchMode(e.currentTarget.checked)}
+        />
         <span>Login dengan nomor HP</span>
       </label>
       <Button onClick={next} busy={signinSession.loginClick.value}>
@@ -116,5 +116,15 @@ export function loginMobileLandscape() {
 }
 
 export function MyHomePage() {
+  const { context } = useScreen();
+  // Once per opening, not per arrangement: a login screen turned while it lies under the PIN login
+  // must not open a second one.
+  useEffect(() => {
+    getDeviceAndPackageInfo();
+    SPreadCustData(context);
+  }, [context]);
+  useOnFront(() => {
+    signinSession.loginClick.value = false;
+  });
   return <Shell narrow={loginMobilePortrait} wide={loginMobileLandscape} />;
 }

@@ -77,15 +77,13 @@ export function SPwriteCustData(
   requestCustFP(context);
 }
 
-/** Stores the member with a newly set PIN, then loads the profile and opens Home. */
-export function SPUpdatePinData(
-  cif: string,
-  phone: string,
-  email: string,
-  scrambledPin: string,
-  context: ScreenContext,
-): void {
-  SPwriteCustData(cif, phone, email, scrambledPin, context);
+/**
+ * Stores the member with a newly set PIN (its count of wrong PINs starts afresh). It runs as soon as
+ * the back office has taken the PIN, whatever screen is in front: the phone must never keep a PIN
+ * that the back office no longer holds. Loading the profile and opening Home follow the dialog.
+ */
+export function SPUpdatePinData(cif: string, phone: string, email: string, scrambledPin: string): void {
+  writeAll(cif, phone, email, scrambledPin);
 }
 
 /** The finger no longer opens the app: after "Lupa Pin?", a sign-out and a new device binding. */

@@ -3,7 +3,7 @@ import { text } from "../api/request";
 import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
 import { SERVER_FAULT, showQuestion, showRequestFailure, showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
-import { closeDialog, type ScreenContext } from "../core/navigation";
+import { anywhere, closeDialog, type ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
@@ -94,7 +94,11 @@ export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext)
     });
 }
 
-/** Binds ("true") or releases ("false") the account; the mode says what follows. */
+/**
+ * Binds ("true") or releases ("false") the account; the mode says what follows. A sign-in hands in
+ * a context that tells over whatever is in front; a sign-out is told the same way, since the member
+ * may have moved on from the screen whose logout was tapped.
+ */
 export function requestUpdateLoyaltyDevice(
   mode: string,
   key: string,
@@ -135,12 +139,12 @@ export function requestUpdateLoyaltyDevice(
         }
       } else if (mode === "logout") {
         if (done) SPdeleteCustData();
-        else showResult(context, "GAGAL!", "red", text(answer.message));
+        else showResult(anywhere, "GAGAL!", "red", text(answer.message));
       }
     })
     .catch((error: unknown) => {
       if (mode === "menu") releaseHome();
       if (mode === "login") releaseSignIn();
-      showRequestFailure(context, error);
+      showRequestFailure(mode === "logout" ? anywhere : context, error);
     });
 }

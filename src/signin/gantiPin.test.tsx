@@ -1,14 +1,19 @@
 import { screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
-import { stack } from "../core/navigation";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { dialogs, handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
-import { ok } from "../test/backOffice";
-import { signedIn, signInRoutes, tap, typeInto } from "../test/members";
+import { heldAnswer, ok } from "../test/backOffice";
+import { PROFILE, returningDevice, signedIn, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { turnablePhone } from "../test/turning";
 
-async function atGantiPin(routes: Parameters<typeof signInRoutes>[0] = {}) {
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function atGantiPin(routes: Parameters<typeof signInRoutes>[0] = {}, width?: number) {
   const backOffice = signInRoutes(routes);
-  const device = await signedIn();
+  const device = await signedIn(returningDevice(), width);
   tap("Setting");
   await screen.findByRole("button", { name: /Ganti Pin/ });
   tap(/Ganti Pin/);
@@ -40,7 +45,7 @@ describe("changing the PIN", () => {
     const { backOffice, device } = await atGantiPin({
       UpdatePINPelanggan: () => ok({ PINPelanggan: "HIJABC" }),
     });
-    expect(await save("123456", "789012", "789012")).toBe("Masukan Kode OTPGanti Pin");
+    expect(await save("123456", "789012", "789012")).toBe("Masukan Kode OTPGanti PinBatal");
     expect(backOffice.bodies("send")).toHaveLength(1);
     await typeInto("Kode OTP 6 Digit", "4455");
     tap("Ganti Pin");
@@ -80,4 +85,94 @@ describe("changing the PIN", () => {
     tap("Tutup");
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
   });
+});
+
+describe("a PIN change whose screen is left while it runs", () => {
+  it.each([
+    ["the code check", "validate"],
+    ["the update", "UpdatePINPelanggan"],
+  ])("during %s stores the new PIN and tells the outcome over the screen in front", async (_, held) => {
+    const answers = { validate: { data: "OK" }, UpdatePINPelanggan: ok({ PINPelanggan: "HIJABC" }) };
+    const slow = heldAnswer(answers[held as keyof typeof answers]);
+    const { backOffice, device } = await atGantiPin({
+      UpdatePINPelanggan: () => answers.UpdatePINPelanggan,
+      [held]: slow.route,
+    });
+    await save("123456", "789012", "789012");
+    await typeInto("Kode OTP 6 Digit", "445566");
+    tap("Ganti Pin");
+    await waitFor(() => expect(backOffice.bodies(held)).toHaveLength(1));
+    handleBackKey();
+    expect(topScreen()).toBe("setting");
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+    // Stored before the member has even read it: the phone and the back office agree on the PIN.
+    expect(session.pin.value).toBe("789012");
+    await waitFor(() => expect(device.protectedStorage.values.get("pin")).toBe("HIJABC"));
+    tap("Tutup");
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    expect(stack.value.map((e) => e.name).slice(-2)).toEqual(["setting", "Home"]);
+  });
+
+  it("back at Home meanwhile, tells the outcome there, reloads the profile and opens no second Home", async () => {
+    const slow = heldAnswer(ok({ PINPelanggan: "HIJABC" }));
+    const { backOffice } = await atGantiPin({ UpdatePINPelanggan: slow.route });
+    backOffice.once("GetDataCustFP", () => ok({ ...PROFILE, Perusahaan: "Budi S." }));
+    await save("123456", "789012", "789012");
+    await typeInto("Kode OTP 6 Digit", "445566");
+    tap("Ganti Pin");
+    await waitFor(() => expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1));
+    handleBackKey();
+    handleBackKey();
+    expect(stack.value.map((e) => e.name)).toEqual(["Home"]);
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+    const profileLoads = backOffice.bodies("GetDataCustFP").length;
+    tap("Tutup");
+    await waitFor(() => expect(backOffice.bodies("GetDataCustFP")).toHaveLength(profileLoads + 1));
+    await waitFor(() => expect(session.dataCust.value?.data.Perusahaan).toBe("Budi S."));
+    expect(stack.value.map((e) => e.name)).toEqual(["Home"]);
+  });
+
+  it("that the back office refuses is told over the screen in front, and nothing is stored", async () => {
+    const slow = heldAnswer({ status: "error", message: "gagal", data: {} });
+    const { device } = await atGantiPin({ UpdatePINPelanggan: slow.route });
+    await save("123456", "789012", "789012");
+    await typeInto("Kode OTP 6 Digit", "445566");
+    tap("Ganti Pin");
+    await waitFor(() => expect(dialogs.value).toHaveLength(0));
+    handleBackKey();
+    slow.release();
+    expect(await dialogText()).toBe("GAGAL!Pin Gagal Di UpdateTutup");
+    expect(topScreen()).toBe("setting");
+    expect(session.pin.value).toBe("123456");
+    expect(device.protectedStorage.values.get("pin")).toBe("BCDEFG");
+  });
+});
+
+describe("the code dialog of a PIN change", () => {
+  it("is left with Batal: nothing is checked and SIMPAN asks for a new code", async () => {
+    const { backOffice } = await atGantiPin();
+    await save("123456", "789012", "789012");
+    tap("Batal");
+    await waitFor(() => expect(dialogs.value).toHaveLength(0));
+    tap("SIMPAN");
+    expect(await dialogText()).toBe("Masukan Kode OTPGanti PinBatal");
+    expect(backOffice.bodies("send")).toHaveLength(2);
+    expect(backOffice.bodies("validate")).toHaveLength(0);
+    expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(0);
+  });
+});
+
+it("keeps the typed PINs when the phone is turned", async () => {
+  const turn = turnablePhone();
+  await atGantiPin();
+  await typeInto("Pin Lama", "123456");
+  await typeInto("Pin Baru", "789012");
+  turn(800);
+  await waitFor(() => expect(document.querySelector(".pin-change")).toBeNull());
+  const shown = ["Pin Lama", "Pin Baru", "Konfirmasi Pin"].map(
+    (label) => screen.getByLabelText<HTMLInputElement>(label).value,
+  );
+  expect(shown).toEqual(["123456", "789012", ""]);
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
@@ -24,25 +25,14 @@ function timerStart(): void {
 }
 
 function OtpForm() {
-  const { context, isTop } = useScreen();
-  const [code, setCode] = useState("");
-
-  useEffect(() => {
-    signinSession.otpClick.value = false;
-    timerStart();
-    return stopCountdown;
-  }, []);
-
-  // Back on this screen after a sign-in that did not lead on: the code can be sent again.
-  useEffect(() => {
-    if (isTop) signinSession.otpClick.value = false;
-  }, [isTop]);
+  const { context } = useScreen();
+  const code = useFormValue("code", () => "");
 
   const next = () => {
     if (signinSession.otpClick.value) return;
     signinSession.otpClick.value = true;
-    if (code.length === 6) {
-      void requestValidateOTP(session.phoneNumber.value, code, "login", "", context);
+    if (code.value.length === 6) {
+      void requestValidateOTP(session.phoneNumber.value, code.value, "login", "", context);
     } else {
       showResult(context, "KODE TIDAK LENGKAP!", "red", "Kode OTP tidak lengkap", () => {
         signinSession.otpClick.value = false;
@@ -57,7 +47,7 @@ function OtpForm() {
 
   return (
     <div class="otp-form">
-      <CodeField value={code} onInput={setCode} label="Kode OTP" />
+      <CodeField value={code.value} onInput={(typed) => (code.value = typed)} label="Kode OTP" />
       <p class="countdown-row">
         <span aria-live="polite">00:{signinSession.Start.value}</span>
         <button type="button" class="link" onClick={resend}>
@@ -94,5 +84,14 @@ export function otpMobileLandscape() {
 }
 
 export function otp() {
+  // The countdown runs once per opening; turning the phone does not start it again.
+  useEffect(() => {
+    timerStart();
+    return stopCountdown;
+  }, []);
+  // Also back on this screen after a sign-in that did not lead on: the code can be sent again.
+  useOnFront(() => {
+    signinSession.otpClick.value = false;
+  });
   return <Shell narrow={otpMobilePortrait} wide={otpMobileLandscape} />;
 }

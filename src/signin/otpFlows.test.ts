@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DialogOptions, ScreenContext } from "../core/navigation";
+import { dialogs, type ScreenContext, stack } from "../core/navigation";
 import { session } from "../core/session";
 import { requestValidateOTP } from "./otpFlows";
 import { signinSession } from "./signinSession";
@@ -15,19 +15,13 @@ vi.mock("./pinFlows", () => {
   throw new Error("offline");
 });
 
-function fakeContext(): ScreenContext & { dialogs: DialogOptions[] } {
-  const dialogs: DialogOptions[] = [];
-  return {
-    entryId: 1,
-    mounted: true,
-    open: vi.fn(),
-    showDialog: (options) => dialogs.push(options),
-    dialogs,
-  };
+function fakeContext(): ScreenContext {
+  return { entryId: 1, mounted: true, open: vi.fn(), showDialog: vi.fn() };
 }
 
 describe("a right code whose next step cannot be loaded", () => {
   beforeEach(() => {
+    dialogs.value = [];
     session.pin.value = "123456";
     signinSession.otpClick.value = true;
   });
@@ -37,9 +31,12 @@ describe("a right code whose next step cannot be loaded", () => {
     ["a PIN change", "updatePin"],
   ])("in %s tells the member and lets the code be sent again", async (_name, purpose) => {
     const context = fakeContext();
+    const screens = stack.value;
     await requestValidateOTP(81234567890, "654321", purpose, "111111", context);
-    await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
+    // Told over whatever is in front: past a right code the member may have left the screen.
+    await vi.waitFor(() => expect(dialogs.value.map((d) => d.options.title)).toEqual(["GAGAL!"]));
     expect(signinSession.otpClick.value).toBe(false);
     expect(context.open).not.toHaveBeenCalled();
+    expect(stack.value).toBe(screens);
   });
 });

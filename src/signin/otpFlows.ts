@@ -1,5 +1,5 @@
 import { showRequestFailure } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
+import { anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
 import { session } from "../core/session";
 import { signinSession } from "./signinSession";
@@ -20,7 +20,12 @@ function afterCode(context: ScreenContext, next: () => Promise<void>): void {
   });
 }
 
-/** Verifies a code for signing in ("login") or for a PIN change ("updatePin"). */
+/**
+ * Verifies a code for signing in ("login") or for a PIN change ("updatePin"). Once the code is right
+ * the sign-in or the change runs to its end even when the member has left the screen: it binds the
+ * device or sets the PIN at the back office, and the member must learn how it ended. A PIN change
+ * shows its wrong code the same way (`context` is then `anywhere`).
+ */
 export function requestValidateOTP(
   phone: number,
   code: string,
@@ -28,6 +33,7 @@ export function requestValidateOTP(
   newPin: string,
   context: ScreenContext,
 ): Promise<void> {
+  const later = anywhereOnThisStack();
   return codeIsRight(phone, code)
     .then((right) => {
       if (!right) {
@@ -38,13 +44,11 @@ export function requestValidateOTP(
       }
       if (purpose === "login") {
         stopCountdown();
-        if (session.pin.value === "") context.open("pinNumber");
+        if (session.pin.value === "") later.open("pinNumber");
         else
-          afterCode(context, () =>
-            import("./deviceFlows").then((m) => m.requestCekLoyaltyDeviceLogin(context)),
-          );
+          afterCode(later, () => import("./deviceFlows").then((m) => m.requestCekLoyaltyDeviceLogin(later)));
       } else if (purpose === "updatePin") {
-        afterCode(context, () => import("./pinFlows").then((m) => m.requestUpdatePin(newPin, context)));
+        afterCode(later, () => import("./pinFlows").then((m) => m.requestUpdatePin(newPin)));
       }
     })
     .catch((error: unknown) => {

@@ -1,11 +1,17 @@
 import { screen, waitFor } from "@testing-library/preact";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "../app/MyApp";
+import { dialogs } from "../core/navigation";
 import { resetSession, session } from "../core/session";
-import { ok } from "../test/backOffice";
+import { heldAnswer, ok } from "../test/backOffice";
 import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 async function atPinLogin(width = 400, device = returningDevice()) {
   const backOffice = signInRoutes();
@@ -157,6 +163,32 @@ describe("Lupa Pin?", () => {
     await waitFor(() => expect(topScreen()).toBe("pinNumber"));
   });
 
+  it("the code dialog is left with Batal: nothing is checked and the PIN stays", async () => {
+    const { backOffice, device } = await askForCode();
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Batal");
+    await waitFor(() => expect(dialogs.value).toHaveLength(0));
+    expect(backOffice.bodies("validate")).toHaveLength(0);
+    expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+    expect(topScreen()).toBe("pinLogin");
+  });
+
+  it("keeps the PIN and the code typed when the phone is turned", async () => {
+    const turn = turnablePhone();
+    await atPinLogin();
+    await typeInto("Pin", "1234");
+    tap("Lupa Pin?");
+    tap("Ya");
+    await typeInto("Kode OTP 6 Digit", "987");
+    tap("Batal");
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".pin-screen.compact")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLInputElement>("Pin").value).toBe("1234");
+    tap("Lupa Pin?");
+    tap("Ya");
+    expect((await screen.findByLabelText<HTMLInputElement>("Kode OTP 6 Digit")).value).toBe("987");
+  });
+
   it("a code of other than six digits is refused, and the dialog keeps the code typed last time", async () => {
     const { backOffice } = await askForCode();
     await typeInto("Kode OTP 6 Digit", "123");
@@ -227,6 +259,23 @@ describe("PIN creation", () => {
     await screen.findByText("Budi Santoso");
     expect(session.pin.value).toBe("789012");
     expect(device.protectedStorage.values.get("pin")).toBe("HIJABC");
+  });
+
+  it("keeps both PINs when the phone is turned, and a PIN on its way is not sent twice", async () => {
+    const turn = turnablePhone();
+    const { backOffice } = await atPinNumber();
+    const slow = heldAnswer(ok({ PINPelanggan: "HIJABC" }));
+    backOffice.once("UpdatePINPelanggan", slow.route);
+    await typeInto("Pin", "789012");
+    await typeInto("Konfirmasi Pin", "789012");
+    tap("Next");
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".pin-screen.compact")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLInputElement>("Konfirmasi Pin").value).toBe("789012");
+    tap("Next");
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+    expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1);
   });
 
   it.each([

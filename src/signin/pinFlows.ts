@@ -1,11 +1,12 @@
 import { text } from "../api/request";
 import { updatePin } from "../api/updatePin";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
+import { anywhere, anywhereOnThisStack } from "../core/navigation";
 import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
+import { requestCustFP } from "./pinLoginFlows";
 import { signinSession } from "./signinSession";
 
 function sendPin(pin: string): Promise<updatePin> {
@@ -13,55 +14,57 @@ function sendPin(pin: string): Promise<updatePin> {
   return updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value);
 }
 
-/** Sets a new PIN (creation, change); the back office answers with the scrambled form to store. */
-export function requestUpdatePin(newPin: string, context: ScreenContext): Promise<void> {
+/**
+ * Sets a new PIN (creation, change); the back office answers with the scrambled form to store. The
+ * member may have left the screen meanwhile: the new PIN is stored the moment it is taken, and the
+ * outcome is told over whatever is in front. "Tutup" of the success loads the profile and opens Home.
+ */
+export function requestUpdatePin(newPin: string): Promise<void> {
+  const later = anywhereOnThisStack();
   return sendPin(newPin)
     .then((answer) => {
       signinSession.upPin.value = answer;
       if (text(answer.status) !== "success") {
-        showResult(context, "GAGAL!", "red", "Pin Gagal Di Update");
+        showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Update");
         return;
       }
       const scrambled = answer.data.PINPelanggan;
       // Storing anything but the back office's text would leave a PIN that can never be matched.
       if (typeof scrambled !== "string") {
-        showResult(context, "GAGAL!", "red", SERVER_FAULT);
+        showResult(anywhere, "GAGAL!", "red", SERVER_FAULT);
         return;
       }
-      showResult(context, "SUKSES!", "green", "Pin Berhasil Di Update", () => {
-        session.pin.value = unscramblePin(scrambled);
-        const { cif, phoneNumber, emailCust } = session;
-        SPUpdatePinData(cif.value, String(phoneNumber.value), emailCust.value, scrambled, context);
-      });
+      session.pin.value = unscramblePin(scrambled);
+      const { cif, phoneNumber, emailCust } = session;
+      SPUpdatePinData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
+      showResult(anywhere, "SUKSES!", "green", "Pin Berhasil Di Update", () => void requestCustFP(later));
     })
-    .catch((error: unknown) => showRequestFailure(context, error));
+    .catch((error: unknown) => showRequestFailure(anywhere, error));
 }
 
-/** Resets a forgotten PIN once the one-time code is confirmed. */
-export function requestLupaPin(context: ScreenContext): Promise<void> {
+/** Resets a forgotten PIN once the one-time code is confirmed; told over whatever is in front. */
+export function requestLupaPin(): Promise<void> {
+  const later = anywhereOnThisStack();
   return sendPin(" ")
     .then((answer) => {
       signinSession.lupaPin.value = answer;
       if (text(answer.status) !== "success") {
-        showResult(context, "GAGAL!", "red", "Pin Gagal Di Reset!");
+        showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Reset!");
         return;
       }
       const { cif, phoneNumber, emailCust } = session;
-      SPLupaPinData(cif.value, String(phoneNumber.value), emailCust.value, context);
+      SPLupaPinData(cif.value, String(phoneNumber.value), emailCust.value, later);
     })
-    .catch((error: unknown) => showRequestFailure(context, error));
+    .catch((error: unknown) => showRequestFailure(anywhere, error));
 }
 
-export function requestValidateOTPLupaPin(
-  phone: number,
-  code: string,
-  context: ScreenContext,
-): Promise<void> {
+/** The code of "Lupa Pin?"; a right one resets the PIN. */
+export function requestValidateOTPLupaPin(phone: number, code: string): Promise<void> {
   return codeIsRight(phone, code)
     .then((right) => {
-      if (right) return requestLupaPin(context);
-      showWrongCode(context);
+      if (right) return requestLupaPin();
+      showWrongCode(anywhere);
       return undefined;
     })
-    .catch((error: unknown) => showRequestFailure(context, error));
+    .catch((error: unknown) => showRequestFailure(anywhere, error));
 }

@@ -1,7 +1,8 @@
-import { signal, useSignal } from "@preact/signals";
-import { useEffect, useState } from "preact/hooks";
+import { signal } from "@preact/signals";
+import { useEffect } from "preact/hooks";
 import { BIOMETRIC_UNLOCK, clearBiometricFailures } from "../core/biometricUnlock";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
@@ -20,18 +21,18 @@ const biometricOffered = signal(false);
 
 function PinLoginForm({ emptyText }: { emptyText: string }) {
   const { context } = useScreen();
-  const [typed, setTyped] = useState("");
-  const [busy, setBusy] = useState(false);
-  const code = useSignal("");
+  const typed = useFormValue("pin", () => "");
+  const busy = useFormValue("busy", () => false);
+  const code = useFormValue("code", () => "");
 
   const next = () => {
-    if (busy) return;
-    if (typed.length !== 6) {
+    if (busy.value) return;
+    if (typed.value.length !== 6) {
       showResult(context, "GAGAL!", "red", emptyText);
       return;
     }
-    setBusy(true);
-    void checkPin(typed, session.pin.value)
+    busy.value = true;
+    void checkPin(typed.value, session.pin.value)
       .then((result) => {
         if (result === "match") {
           void clearBiometricFailures().catch(() => {});
@@ -40,16 +41,18 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
         showResult(context, "GAGAL!", "red", result === "locked" ? PIN_LOCKED_TEXT : WRONG_PIN);
         return undefined;
       })
-      .finally(() => setBusy(false));
+      .finally(() => {
+        busy.value = false;
+      });
   };
 
   return (
     <>
-      <PinField value={typed} onInput={setTyped} hint="Pin" />
+      <PinField value={typed.value} onInput={(next) => (typed.value = next)} hint="Pin" />
       <button type="button" class="link" onClick={() => startLupaPin(context, code)}>
         Lupa Pin?
       </button>
-      <Button onClick={next} busy={busy}>
+      <Button onClick={next} busy={busy.value}>
         Next
       </Button>
       {biometricOffered.value && (

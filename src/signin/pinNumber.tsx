@@ -1,5 +1,5 @@
-import { useState } from "preact/hooks";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
@@ -11,27 +11,35 @@ import "./signin.css";
 export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";
 
 function PinNumberForm({ emptyText }: { emptyText: string }) {
+  const pin = useFormValue("pin", () => "");
+  const confirmation = useFormValue("confirmation", () => "");
+  // On the screen rather than the body: turning the phone while the PIN is sent must not send it twice.
+  const busy = useFormValue("busy", () => false);
   const { context } = useScreen();
-  const [pin, setPin] = useState("");
-  const [confirmation, setConfirmation] = useState("");
-  const [busy, setBusy] = useState(false);
 
   const next = () => {
-    if (busy) return;
-    if (pin === "") showResult(context, "GAGAL!", "red", emptyText);
-    else if (!/^\d{6}$/.test(pin)) showResult(context, "GAGAL!", "red", PIN_LENGTH_TEXT);
-    else if (pin !== confirmation) showResult(context, "GAGAL!", "red", "Pin dan Konfirmasi Pin Tidak Sama");
-    else {
-      setBusy(true);
-      void requestUpdatePin(confirmation, context).finally(() => setBusy(false));
+    if (busy.value) return;
+    if (pin.value === "") showResult(context, "GAGAL!", "red", emptyText);
+    else if (!/^\d{6}$/.test(pin.value)) showResult(context, "GAGAL!", "red", PIN_LENGTH_TEXT);
+    else if (pin.value !== confirmation.value) {
+      showResult(context, "GAGAL!", "red", "Pin dan Konfirmasi Pin Tidak Sama");
+    } else {
+      busy.value = true;
+      void requestUpdatePin(confirmation.value).finally(() => {
+        busy.value = false;
+      });
     }
   };
 
   return (
     <>
-      <PinField value={pin} onInput={setPin} hint="Pin" />
-      <PinField value={confirmation} onInput={setConfirmation} hint="Konfirmasi Pin" />
-      <Button onClick={next} busy={busy}>
+      <PinField value={pin.value} onInput={(next) => (pin.value = next)} hint="Pin" />
+      <PinField
+        value={confirmation.value}
+        onInput={(next) => (confirmation.value = next)}
+        hint="Konfirmasi Pin"
+      />
+      <Button onClick={next} busy={busy.value}>
         Next
       </Button>
     </>

@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
+import { heldAnswer } from "../test/backOffice";
 import { fakePlatform } from "../test/fakePlatform";
-import { MEMBER, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import { MEMBER, returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
+import { turnablePhone } from "../test/turning";
 import { signinSession } from "./signinSession";
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 async function loginByEmail(email = MEMBER.email) {
@@ -278,4 +282,62 @@ it("the wide login screen reads the store and the device identity as the narrow 
   await waitFor(() => expect(topScreen()).toBe("pinLogin"));
   await waitFor(() => expect(session.DeviceId.value).toBe("device-W"));
   expect(session.packageName.value).toBe("id.mekarsa.bayuwara");
+});
+
+it("a binding answered after the member left the code screen still stores the member and opens Home", async () => {
+  const binding = heldAnswer({ status: "success", message: "Success", data: "" });
+  const backOffice = signInRoutes({ UpdateLoyaltyDevice: binding.route });
+  const device = renderApp();
+  await loginByEmail();
+  await enterCode();
+  await waitFor(() => expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(1));
+  handleBackKey();
+  expect(topScreen()).toBe("MyHomePage");
+  binding.release();
+  await screen.findByText("Budi Santoso");
+  expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "Home"]);
+  expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+});
+
+describe("turning the phone", () => {
+  it("keeps the login form: the mode, the e-mail and the phone number", async () => {
+    const turn = turnablePhone();
+    const backOffice = signInRoutes();
+    renderApp();
+    await typeInto("Email", "kept@example.test");
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    await typeInto("Nomor HP", "0812");
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".launch-box")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLInputElement>("Nomor HP").value).toBe("0812");
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    expect(screen.getByLabelText<HTMLInputElement>("Email").value).toBe("kept@example.test");
+    expect(backOffice.bodies("CekLoginTT")).toHaveLength(0);
+  });
+
+  it("under the PIN login reads the store once: no second PIN login is opened", async () => {
+    const turn = turnablePhone();
+    signInRoutes();
+    renderApp(returningDevice());
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".pin-screen.compact")).not.toBeNull());
+    turn(400);
+    await waitFor(() => expect(document.querySelector(".pin-screen:not(.compact)")).not.toBeNull());
+    expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "pinLogin"]);
+  });
+
+  it("keeps the typed code and the countdown of the code screen", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const turn = turnablePhone();
+    signInRoutes();
+    renderApp();
+    await loginByEmail();
+    await typeInto("Kode OTP", "654");
+    await vi.advanceTimersByTimeAsync(5_000);
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".launch-box")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLInputElement>("Kode OTP").value).toBe("654");
+    expect(screen.getByText("00:55")).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
 import { jsonAnswer, recordFetch, type SentRequest } from "./recordingFetch";
 
+/** What a path answers; a promise holds the answer back until it settles. */
 export type Route = (body: Record<string, unknown>) => unknown;
 
 export interface FakeBackOffice {
@@ -25,7 +26,7 @@ export function fakeBackOffice(routes: Record<string, Route>): FakeBackOffice {
     const next = queued.get(path)?.shift() ?? routes[path];
     if (next instanceof Error) throw next;
     if (!next) return new Promise<never>(() => {});
-    return jsonAnswer(next(JSON.parse(request.body) as Record<string, unknown>));
+    return jsonAnswer(await next(JSON.parse(request.body) as Record<string, unknown>));
   });
   return {
     sent,
@@ -41,3 +42,12 @@ export function fakeBackOffice(routes: Record<string, Route>): FakeBackOffice {
 
 export const ok = (data: unknown, message = "ok") => ({ status: "success", message, data });
 export const refused = (message: string, data: unknown = {}) => ({ status: "error", message, data });
+
+/** Test helper: an answer that is held back until the test lets it go, as on a slow network. */
+export function heldAnswer(value: unknown): { readonly route: Route; release(): void } {
+  let release = () => {};
+  const arrived = new Promise<unknown>((resolve) => {
+    release = () => resolve(value);
+  });
+  return { route: () => arrived, release: () => release() };
+}
