@@ -1,9 +1,9 @@
 import { listBelumDisetujui } from "../api/listBelumDisetujui";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
-import { refusalText } from "./refusal";
 
 /**
  * Fetches the applications not yet approved and opens their list. The answer covers the whole office,

@@ -3,10 +3,10 @@ import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
 import { APPLICATION_UNKNOWN, showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
+import { refusalText, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
 import { NO_PRODUCT_FOR_RANK } from "./productChoice";
-import { refusalText, refuseAtHome } from "./refusal";
 
 /** Fetches the loan products open to `rank` and opens the application form on top of Home. */
 export function requestListPinjamanRank(rank: number, context: ScreenContext): Promise<void> {

@@ -2,9 +2,9 @@ import { listPinjaman } from "../api/listPinjaman";
 import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
+import { refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
-import { refuseAtHome } from "./refusal";
 
 /** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
 export function requestListPinjaman(context: ScreenContext): Promise<void> {

@@ -2,6 +2,7 @@ import { informasiSaldo } from "../api/informasiSaldo";
 import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
+import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { latestBalanceText } from "./balanceText";
 
@@ -10,12 +11,16 @@ function fetchBalance(): Promise<informasiSaldo> {
   return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
 }
 
-/** The balance menu entry: a member without a savings account is invited to open one. */
+/**
+ * The balance menu entry: a member without a savings account is invited to open one. A refusal comes
+ * with an empty list too, and it is told: a member with savings must never be invited to start.
+ */
 export function requestInformasiSaldo(context: ScreenContext): Promise<void> {
   return fetchBalance().then(
     (answer) => {
       session.infoSaldo.value = answer;
-      context.open(answer.data.length === 0 ? "ajakanMenabung" : "saldo");
+      if (isRefusal(answer)) refuseAtHome(context, answer.message);
+      else context.open(answer.data.length === 0 ? "ajakanMenabung" : "saldo");
     },
     (error: unknown) => {
       session.absorb.value = false;

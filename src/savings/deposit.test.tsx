@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { handleBackKey } from "../core/navigation";
 import { readPending } from "../core/pendingMoney";
 import { session } from "../core/session";
-import { ok, type Route, refused } from "../test/backOffice";
+import { heldAnswer, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import { choose, frontContext, memberAtHome, send } from "../test/savingsTestKit";
 import { settle } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
 import { AMOUNT_WITH_SEN } from "../ui/amount";
 import { requestListFinanceProduct } from "./depositFlows";
 
@@ -22,6 +24,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 /** The hidden Home entry's flow, run from Home as the entry would. */
@@ -159,4 +162,47 @@ describe("failed deposit requests", () => {
     expect(session.absorb.value).toBe(false);
     expect(topScreen()).toBe("Home");
   });
+});
+
+describe("a deposit on its way", () => {
+  it("is told over Home when the member has gone back meanwhile", async () => {
+    const slow = heldAnswer(ok("", "Deposit tabungan berhasil"));
+    const backOffice = await openDeposit({ deposittabungan: slow.route });
+    typeAmount("50000");
+    send();
+    await waitFor(() => expect(backOffice.bodies("deposittabungan")).toHaveLength(1));
+    handleBackKey();
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+    expect(topScreen()).toBe("Home");
+  });
+
+  it("keeps the product and the amount when the phone is turned, and is booked once", async () => {
+    const turn = turnablePhone();
+    const slow = heldAnswer(ok("", "Deposit tabungan berhasil"));
+    const backOffice = await openDeposit({ deposittabungan: slow.route });
+    choose("Tabungan", "Tabungan Pendidikan");
+    typeAmount("50000");
+    send();
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".deposit-form.wide")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLSelectElement>("Tabungan").selectedOptions[0]?.text).toBe(
+      "Tabungan Pendidikan",
+    );
+    expect(screen.getByLabelText("Jumlah Uang")).toHaveProperty("value", "50000");
+    send();
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+    expect(backOffice.bodies("deposittabungan")).toHaveLength(1);
+  });
+});
+
+it("a refused product list is told at Home, not opened as a screen without products", async () => {
+  await memberAtHome({ GetListFinanceProduct: () => refused("Internal Server Error", []) });
+  session.absorb.value = true;
+  await requestListFinanceProduct(frontContext());
+  expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
+  expect(topScreen()).toBe("Home");
+  expect(session.absorb.value).toBe(false);
 });

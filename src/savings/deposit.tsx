@@ -1,6 +1,7 @@
-import { useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { text } from "../api/request";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
@@ -23,16 +24,15 @@ function products() {
 function DepositForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
   const options = products();
-  const [kode, setKode] = useState(() => options[0]?.value ?? "Kosong");
-  const [amount, setAmount] = useState("");
-  // One deposit at a time: a second tap while the first is booked would book it twice.
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const kode = useFormValue("kode", () => options[0]?.value ?? "Kosong");
+  const amount = useFormValue("amount", () => "");
+  // One deposit at a time, also across a turn of the phone: a second tap would book it twice.
+  const sending = useFormValue("sending", () => false);
   const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
-    if (sendingNow.current) return;
-    const read = readAmountInput(amount);
+    if (sending.peek()) return;
+    const read = readAmountInput(amount.value);
     if (read.kind === "refused") {
       insistOnAmount(amountField.current);
       return;
@@ -45,28 +45,31 @@ function DepositForm({ wide }: { wide: boolean }) {
       showResult(context, "GAGAL!", "red", "Jumlah Uang Tidak Dapat Kosong");
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    void requestDeposit(nominal, kode, tgl, context).finally(() => {
-      sendingNow.current = false;
-      setSending(false);
+    sending.value = true;
+    void requestDeposit(nominal, kode.value, tgl).finally(() => {
+      sending.value = false;
     });
   };
 
   return (
     <main class={wide ? "deposit-form wide column scroll" : "deposit-form column scroll"}>
       <h2 class="heading-20">Tabungan</h2>
-      <Dropdown label="Tabungan" options={options} value={kode} onChange={setKode} />
+      <Dropdown
+        label="Tabungan"
+        options={options}
+        value={kode.value}
+        onChange={(chosen) => (kode.value = chosen)}
+      />
       <h2 class="heading-20">Jumlah Uang</h2>
       <AmountField
-        value={amount}
-        onInput={setAmount}
+        value={amount.value}
+        onInput={(typed) => (amount.value = typed)}
         label="Jumlah Uang"
         hint="Rp."
         look="filled"
         inputRef={amountField}
       />
-      <Button onClick={send} busy={sending}>
+      <Button onClick={send} busy={sending.value}>
         SEND
       </Button>
     </main>

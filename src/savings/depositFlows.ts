@@ -2,18 +2,20 @@ import { depositTabungan } from "../api/depositTabungan";
 import { listFinanceProduct } from "../api/listFinanceProduct";
 import { text } from "../api/request";
 import { showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
+import { anywhere, type ScreenContext } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
+import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { savingsSession } from "./savingsSession";
 
-/** Fetches the savings products and opens the deposit screen on top. */
+/** Fetches the savings products and opens the deposit screen on top; a refusal is told at Home. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
   const { branch, StatusApp } = session;
   return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
     (answer) => {
       savingsSession.productTabungan.value = answer;
-      context.open("deposit");
+      if (isRefusal(answer)) refuseAtHome(context, answer.message);
+      else context.open("deposit");
     },
     (error: unknown) => {
       session.absorb.value = false;
@@ -24,15 +26,11 @@ export function requestListFinanceProduct(context: ScreenContext): Promise<void>
 
 /**
  * Books a deposit of `nominal` into the product `kode` on the date `tgl`, recorded first so that a
- * deposit cut off by a reload is asked after. When no answer can be read the deposit may still have
- * been booked, so the member is sent to the statement, not to a retry.
+ * deposit cut off by a reload is asked after. The outcome is told over whatever is in front: the
+ * member may have left the screen while the deposit was booked. When no answer can be read the
+ * deposit may still have been booked, so the member is sent to the statement, not to a retry.
  */
-export async function requestDeposit(
-  nominal: string,
-  kode: string,
-  tgl: string,
-  context: ScreenContext,
-): Promise<void> {
+export async function requestDeposit(nominal: string, kode: string, tgl: string): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
   const forget = await recordPending({ kind: "deposit", to: kode, amount: nominal });
   return depositTabungan
@@ -42,11 +40,11 @@ export async function requestDeposit(
         forget();
         savingsSession.depoTabungan.value = answer;
         if (text(answer.status) === "success") {
-          showResult(context, "SUKSES!", "green", "Deposit Tabungan Berhasil");
+          showResult(anywhere, "SUKSES!", "green", "Deposit Tabungan Berhasil");
         } else {
-          showResult(context, "GAGAL!", "red", text(answer.message));
+          showResult(anywhere, "GAGAL!", "red", text(answer.message));
         }
       },
-      () => showOutcomeUnknown(context),
+      () => showOutcomeUnknown(anywhere),
     );
 }

@@ -14,6 +14,7 @@ import {
   statementForm,
   tapMenu,
 } from "../test/savingsTestKit";
+import { turnablePhone } from "../test/turning";
 import { savingsSession } from "./savingsSession";
 
 const LINES = [
@@ -34,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function closeDialog() {
@@ -121,6 +123,61 @@ describe("the statement form", () => {
   });
 });
 
+describe("the period", () => {
+  it("starts on the day the form opens, also in a session that began the day before", async () => {
+    vi.setSystemTime(new Date(2024, 1, 28, 23, 59));
+    const backOffice = await statementForm({ mutasitabungan: statement });
+    fireEvent.click(screen.getByRole("button", { name: "Kembali" }));
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    vi.setSystemTime(new Date(2024, 1, 29, 0, 1));
+    tapMenu(STATEMENT_ENTRY);
+    await screen.findByRole("button", { name: "SEND" });
+    expect(screen.getAllByText("Feb 29, 2024")).toHaveLength(2);
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(backOffice.bodies("mutasitabungan")[0]).toMatchObject({
+      tglawal: "20240229",
+      tglakhir: "20240229",
+    });
+    expect([savingsSession.periodeAwal.value, savingsSession.periodeAkhir.value]).toEqual([
+      "29/02/2024",
+      "29/02/2024",
+    ]);
+  });
+
+  it("and the type stay as chosen when the phone is turned, even past midnight", async () => {
+    const turn = turnablePhone();
+    const backOffice = await statementForm({ mutasitabungan: statement });
+    choose("Jenis Transaksi", "KREDIT");
+    pickDate("Dari Tanggal", "2024-02-01");
+    vi.setSystemTime(new Date(2024, 2, 1, 0, 1));
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".statement-form.wide")).not.toBeNull());
+    expect(screen.getByLabelText<HTMLSelectElement>("Jenis Transaksi").selectedOptions[0]?.text).toBe(
+      "KREDIT",
+    );
+    expect(screen.getByText("Feb 01, 2024")).toBeTruthy();
+    send();
+    await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+    expect(backOffice.bodies("mutasitabungan")[0]).toMatchObject({
+      tglawal: "20240201",
+      tglakhir: "20240229",
+    });
+    expect(savingsSession.jenisTransaksiMutasi.value).toBe("KREDIT");
+  });
+
+  it("turned while a query runs keeps SEND busy: one request", async () => {
+    const turn = turnablePhone();
+    const backOffice = await statementForm({});
+    send();
+    turn(800);
+    await waitFor(() => expect(document.querySelector(".statement-form.wide")).not.toBeNull());
+    send();
+    await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(1));
+    expect(savingsSession.mutasiClicked.value).toBe(true);
+  });
+});
+
 describe("the type filter", () => {
   it.each([
     ["Semua", ["Setoran Awal", "Penarikan Tunai", "Bunga Tabungan", "Setoran Tunai", "Koreksi"]],
@@ -151,7 +208,8 @@ describe("the statement answer", () => {
       refused("mutasi tabungan empty", []),
       "SUKSES!Mutasi Tabungan Anda Kosong",
     ],
-    ["a refusal", refused("tglawal wajib diisi", []), "GAGAL!fill all mandatory params"],
+    ["a refusal", refused("tglawal wajib diisi", []), "GAGAL!tglawal wajib diisi"],
+    ["a refusal without words", refused("", []), `GAGAL!${SERVER_FAULT}`],
     [
       "an unknown status",
       { status: "Success", message: "mutasi tabungan", data: LINES },

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../api/request";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { DateField } from "../ui/DateField";
@@ -22,29 +22,28 @@ function accountNumber(): string {
   return text(session.dataCust.value?.data.AccountNumber);
 }
 
-/** Each new body, a switch of arrangement included, starts from "Semua" and today. */
+/**
+ * Each opening starts from "Semua" and the day it opens on (a session that runs past midnight gets the
+ * new day); what the member chose is kept when the phone is turned.
+ */
 function StatementForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const [type, setType] = useState("Semua");
-  const [start, setStart] = useState(() => new Date());
-  const [end, setEnd] = useState(() => new Date());
-  // Before the first paint, so no tap can meet a flag left over from an earlier form.
-  useLayoutEffect(() => {
-    savingsSession.mutasiClicked.value = false;
-  }, []);
+  const type = useFormValue("type", () => "Semua");
+  const start = useFormValue("start", () => new Date());
+  const end = useFormValue("end", () => new Date());
 
   const chooseType = (chosen: string) => {
-    setType(chosen);
+    type.value = chosen;
     savingsSession.jenisTransaksiMutasi.value = chosen;
     debugLog(chosen);
   };
 
   const setDate = (date: Date, which: "Start" | "End") => {
     if (which === "Start") {
-      setStart(date);
+      start.value = date;
       savingsSession.periodeAwal.value = ddMMyyyy(date);
     } else {
-      setEnd(date);
+      end.value = date;
       savingsSession.periodeAkhir.value = ddMMyyyy(date);
     }
     debugLog(`${which}: ${yyyyMMdd(date)}`);
@@ -64,8 +63,8 @@ function StatementForm({ wide }: { wide: boolean }) {
   const send = () => {
     if (savingsSession.mutasiClicked.value) return;
     savingsSession.mutasiClicked.value = true;
-    const tglawal = yyyyMMdd(start);
-    const tglakhir = yyyyMMdd(end);
+    const tglawal = yyyyMMdd(start.value);
+    const tglakhir = yyyyMMdd(end.value);
     debugLog(tglawal);
     debugLog(tglakhir);
     if (tglakhir < tglawal) {
@@ -74,7 +73,7 @@ function StatementForm({ wide }: { wide: boolean }) {
       });
       return;
     }
-    void requestDetailMutasi(tglawal, tglakhir, type, context);
+    void requestDetailMutasi(tglawal, tglakhir, type.value, context);
   };
 
   return (
@@ -82,12 +81,12 @@ function StatementForm({ wide }: { wide: boolean }) {
       <h2 class="heading-20">Nomor Rekening</h2>
       <TextField value="" onInput={() => {}} hint={accountNumber()} disabled />
       <h2 class="heading-20">Jenis Transaksi</h2>
-      <Dropdown label="Jenis Transaksi" options={TYPES} value={type} onChange={chooseType} />
-      <QuickPeriods start={start} end={end} onChoose={choosePeriod} />
+      <Dropdown label="Jenis Transaksi" options={TYPES} value={type.value} onChange={chooseType} />
+      <QuickPeriods start={start.value} end={end.value} onChoose={choosePeriod} />
       <h2 class="heading-20">Dari Tanggal</h2>
-      <DateField label="Dari Tanggal" value={start} onPick={(picked) => pick(picked, "Start")} />
+      <DateField label="Dari Tanggal" value={start.value} onPick={(picked) => pick(picked, "Start")} />
       <h2 class="heading-20">Sampai Tanggal</h2>
-      <DateField label="Sampai Tanggal" value={end} onPick={(picked) => pick(picked, "End")} />
+      <DateField label="Sampai Tanggal" value={end.value} onPick={(picked) => pick(picked, "End")} />
       <Button onClick={send} busy={savingsSession.mutasiClicked.value}>
         SEND
       </Button>
@@ -104,6 +103,10 @@ export function mutasiMobileLandscape() {
 }
 
 export function mutasi() {
+  // Also when the statement is closed: the form is ready for another query.
+  useOnFront(() => {
+    savingsSession.mutasiClicked.value = false;
+  });
   return (
     <Shell
       title="Mutasi Tabungan"

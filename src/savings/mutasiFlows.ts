@@ -2,6 +2,7 @@ import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
@@ -50,8 +51,8 @@ export function requestDetailMutasi(
         keepStatement(answer, tglawal, tglakhir, type);
         if (text(answer.message) === STATEMENT_EMPTY) {
           showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
-        } else if (text(answer.status) === "error") {
-          showResult(context, "GAGAL!", "red", "fill all mandatory params");
+        } else if (isRefusal(answer)) {
+          showResult(context, "GAGAL!", "red", refusalText(answer.message));
         } else if (text(answer.status) === "success") {
           context.open("detailMutasi");
         } else {

@@ -57,11 +57,23 @@ describe("balance text", () => {
 describe("a member without savings", () => {
   it.each([
     ["a success", ok([], "Rekening tabungan belum ada")],
-    ["a refusal", refused("cif tidak ditemukan", [])],
+    ["any other status", { status: "pending", message: "", data: [] }],
   ])("is invited to save on %s with no records", async (_, answer) => {
     await openBalance(answer);
     expect(await screen.findByText("Rekening Belum ada Lho, Ayo Mulai Menabung!!")).toBeTruthy();
     expect(topScreen()).toBe("ajakanMenabung");
+  });
+});
+
+describe("a refused balance query", () => {
+  it.each([
+    ["its message", refused("Internal Server Error", []), "Internal Server Error"],
+    ["no message", { status: "error", message: null, data: [] }, SERVER_FAULT],
+  ])("is told with %s, never as an invitation to save", async (_, answer, shown) => {
+    await openBalance(answer);
+    expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
+    expect(topScreen()).toBe("Home");
+    expect(session.absorb.value).toBe(false);
   });
 });
 
