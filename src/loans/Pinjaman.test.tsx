@@ -100,3 +100,10 @@ describe("a loan query that brings no list", () => {
     await waitFor(() => expect(topScreen()).toBe("Pinjaman"));
   });
 });
+
+it("a status other than success or error keeps the list: the loans are shown", async () => {
+  await memberAtHome({ pinjaman: () => ({ status: "Success", message: "", data: LOANS }) });
+  tapMenu(LOAN_ENTRY);
+  await waitFor(() => expect(topScreen()).toBe("Pinjaman"));
+  expect(await shownRows("Pinjaman")).toHaveLength(LOANS.length);
+});

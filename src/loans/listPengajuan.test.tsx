@@ -112,3 +112,12 @@ describe("a pending list that cannot be had", () => {
     await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
   });
 });
+
+it("a status other than success or error keeps the list: the member's applications are shown", async () => {
+  await applicationForm({
+    routes: { listnotapprovepinjamanpembebanan: () => ({ status: "ok", message: "", data: OFFICE }) },
+  });
+  tap("List Pengajuan");
+  await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+  expect((await shownRows("Pengajuan")).length).toBeGreaterThan(0);
+});

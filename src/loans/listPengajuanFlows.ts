@@ -1,7 +1,7 @@
 import { listBelumDisetujui } from "../api/listBelumDisetujui";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
-import { refusalText } from "../core/refusal";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
 
@@ -13,7 +13,7 @@ export function requestListPengajuanPinjaman(context: ScreenContext): Promise<vo
   const { cif, cabang, StatusApp } = session;
   return listBelumDisetujui.connectionAPI(cabang.value, StatusApp.value).then(
     (answer) => {
-      if (answer.status !== "success") {
+      if (isRefusal(answer)) {
         showResult(context, "GAGAL!", "red", refusalText(answer.message));
         return;
       }

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPLICATION_UNKNOWN, CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE, SERVER_FAULT } from "../core/dialogs";
 import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
-import { ok, refused } from "../test/backOffice";
+import { heldAnswer, ok, refused } from "../test/backOffice";
 import {
   APPLICATION_ENTRY,
   amountShown,
   applicationForm,
   backAtHomeAndUsable,
   consentBox,
+  PRODUCTS,
   typeAmount,
   withRank,
 } from "../test/loansTestKit";
@@ -17,6 +18,7 @@ import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { choose, memberAtHome, send, tapMenu } from "../test/savingsTestKit";
 import { settle } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
 import { AMOUNT_GROUPING, AMOUNT_WITH_SEN } from "../ui/amount";
 import { loansSession } from "./loansSession";
 import { memberRank, RANK_UNREADABLE } from "./pengajuanMenu";
@@ -33,10 +35,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-interface HappyWindow {
-  happyDOM: { setViewport(viewport: { width: number; height: number }): void };
-}
-
 function shown(label: "Bunga" | "Tenor"): string {
   return screen.getByLabelText(label).textContent ?? "";
 }
@@ -47,7 +45,7 @@ function productList(): HTMLSelectElement {
 
 describe("opening the application form", () => {
   it("asks for the products of the rank the member has at the tap, and stands on the first", async () => {
-    const backOffice = await applicationForm({ rank: "3" });
+    const backOffice = await applicationForm({ rank: "3", agreed: false });
     expect(backOffice.bodies("ListPinjamanByRank")).toEqual([
       expect.objectContaining({ branch: "00013", urutanrank: 3 }),
     ]);
@@ -57,7 +55,7 @@ describe("opening the application form", () => {
     ]);
     expect(productList().selectedOptions[0]?.text).toBe("Pinjaman Modal Kerja");
     expect([shown("Bunga"), shown("Tenor")]).toEqual(["12.50 %", "36 Bulan"]);
-    expect(consentBox().checked).toBe(true);
+    expect(consentBox().checked).toBe(false);
     expect(amountShown()).toBe("");
     expect(screen.getByRole("heading", { name: "Pengajuan Pinjaman" })).toBeTruthy();
   });
@@ -85,6 +83,13 @@ describe("opening the application form", () => {
     tapMenu(APPLICATION_ENTRY);
     expect(await dialogText()).toBe(`GAGAL!${told}Tutup`);
     await backAtHomeAndUsable();
+  });
+
+  it("opens with the products of an answer whose status is neither success nor error", async () => {
+    await applicationForm({
+      products: { status: "Success", message: "list pinjaman by rank", data: PRODUCTS },
+    });
+    expect(productList().options).toHaveLength(PRODUCTS.length);
   });
 
   it("tells a member whose rank is not a whole number, and asks nothing", async () => {
@@ -186,6 +191,18 @@ describe("SEND", () => {
     expect(amountShown()).toBe("90000000");
   });
 
+  it("asks for the consent the member has not ticked yet, and applies once it is ticked", async () => {
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED }, agreed: false });
+    typeAmount("1000000");
+    send();
+    expect(await dialogText()).toBe("SYARAT & KETENTUAN!Harap Setujui Syarat Dan KetentuanTutup");
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(0);
+    tap("Tutup");
+    fireEvent.click(consentBox());
+    send();
+    expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
+  });
+
   it.each([
     [400, false, "2.500.000", "SYARAT & KETENTUAN!Harap Setujui Syarat Dan Ketentuan"],
     [600, false, "", "SYARAT & KETENTUAN!Harap Setujui Syarat dan Ketentuan"],
@@ -253,28 +270,65 @@ describe("SEND", () => {
     expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(2);
   });
 
-  it("stays busy when the phone is turned while an application is under way", async () => {
-    const resized: (() => void)[] = [];
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        constructor(callback: () => void) {
-          resized.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+  it("keeps the form and stays busy when the phone is turned while an application is under way", async () => {
+    const turn = turnablePhone();
     const backOffice = await applicationForm();
+    choose("Produk Finansial", "Pinjaman Mikro");
     typeAmount("1000000");
     send();
-    (window as unknown as HappyWindow).happyDOM.setViewport({ width: 600, height: 800 });
-    for (const callback of resized) act(callback);
+    turn(600);
     await waitFor(() => expect(document.querySelector(".loan-form.wide")).not.toBeNull());
+    expect([amountShown(), shown("Bunga"), String(consentBox().checked)]).toEqual([
+      "1,000,000",
+      "1.5 %",
+      "true",
+    ]);
+    send();
+    expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
+  });
+});
+
+describe("an application on its way when the member leaves the form", () => {
+  it("is told over Home, and a new form cannot send a second one until it is read", async () => {
+    const slow = heldAnswer(APPLIED());
+    const backOffice = await applicationForm({ routes: { pinjamanpembebanan: slow.route } });
+    typeAmount("1000000");
+    send();
+    handleBackKey();
+    await backAtHomeAndUsable();
+    tapMenu(APPLICATION_ENTRY);
+    await waitFor(() => expect(topScreen()).toBe("pengajuanPinjaman"));
+    fireEvent.click(consentBox());
     typeAmount("1000000");
     send();
     await settle();
     expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");
+    tap("Tutup");
+    send();
+    await waitFor(() => expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(2));
+  });
+
+  it("is told over the pending list, and the form is free again afterwards", async () => {
+    const slow = heldAnswer(refused("Nominal melebihi plafon produk (5000000.00)", ""));
+    const backOffice = await applicationForm({
+      routes: { pinjamanpembebanan: slow.route, listnotapprovepinjamanpembebanan: () => ok([]) },
+    });
+    typeAmount("90000000");
+    send();
+    tap("List Pengajuan");
+    await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+    handleBackKey();
+    expect(loansSession.pengajuanClicked.value).toBe(true);
+    fireEvent.click(await screen.findByRole("button", { name: "List Pengajuan" }));
+    await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
+    slow.release();
+    expect(await dialogText()).toBe("GAGAL!Nominal melebihi plafon produk (5000000.00)Tutup");
+    tap("Tutup");
+    handleBackKey();
+    fireEvent.click(await screen.findByRole("button", { name: "SEND" }));
+    await waitFor(() => expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(2));
   });
 });
 

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
@@ -12,7 +13,7 @@ import { yyyyMMdd } from "../ui/dates";
 import { Icon } from "../ui/icons";
 import { ListIcon } from "./ListIcon";
 import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
-import { requestPengajuanPinjaman } from "./pengajuanFlows";
+import { applicationUnderWay, requestPengajuanPinjaman } from "./pengajuanFlows";
 import { chosen, firstChoice, NO_PRODUCT, productOptions } from "./productChoice";
 import "./loans.css";
 import { loansSession } from "./loansSession";
@@ -37,18 +38,19 @@ function releaseSend(): void {
 
 function LoanForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const [choice, setChoice] = useState(() => firstChoice(loansSession.pinjamanRank.peek()));
-  const [consent, setConsent] = useState(true);
-  const [amount, setAmount] = useState("");
+  const choice = useFormValue("choice", () => firstChoice(loansSession.pinjamanRank.peek()));
+  // The member ticks the consent; it is never given for them.
+  const consent = useFormValue("consent", () => false);
+  const amount = useFormValue("amount", () => "");
   const amountField = useRef<HTMLInputElement>(null);
   // One list request at a time, so a double tap does not stack the list twice.
-  const listing = useRef(false);
+  const listing = useFormValue("listing", () => false);
 
   const choose = (kode: string) => {
     const picked = chosen(loansSession.pinjamanRank.peek(), kode);
     if (!picked) return;
     debugLog(picked.bunga);
-    setChoice(picked);
+    choice.value = picked;
   };
 
   const refuse = (title: string, body: string) => showResult(context, title, "red", body, releaseSend);
@@ -56,36 +58,37 @@ function LoanForm({ wide }: { wide: boolean }) {
   const send = () => {
     if (loansSession.pengajuanClicked.peek()) return;
     loansSession.pengajuanClicked.value = true;
-    if (!consent) {
+    if (!consent.value) {
       refuse(
         "SYARAT & KETENTUAN!",
         wide ? "Harap Setujui Syarat dan Ketentuan" : "Harap Setujui Syarat Dan Ketentuan",
       );
       return;
     }
-    const read = readAmountInput(amount);
+    const read = readAmountInput(amount.value);
     if (read.kind === "refused") {
       releaseSend();
       insistOnAmount(amountField.current);
       return;
     }
     const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
+    const { kode } = choice.value;
     const tgl = yyyyMMdd(new Date());
-    logApplication(wide, choice.kode, tgl, nominal);
+    logApplication(wide, kode, tgl, nominal);
     if (read.kind === "empty" || read.rupiah === 0n) {
       refuse("NOMINAL PINJAMAN KOSONG!", "Nominal Pinjaman Tidak Dapat Kosong");
-    } else if (choice.kode === NO_PRODUCT) {
+    } else if (kode === NO_PRODUCT) {
       refuse("PRODUK FINANSIAL KOSONG!", "Produk Finansial Tidak Dapat Kosong");
     } else {
-      void requestPengajuanPinjaman(nominal, choice.kode, tgl, context);
+      void requestPengajuanPinjaman(nominal, kode, tgl);
     }
   };
 
   const showPending = () => {
-    if (listing.current) return;
-    listing.current = true;
+    if (listing.peek()) return;
+    listing.value = true;
     void requestListPengajuanPinjaman(context).finally(() => {
-      listing.current = false;
+      listing.value = false;
     });
   };
 
@@ -93,8 +96,8 @@ function LoanForm({ wide }: { wide: boolean }) {
     <main class={wide ? "loan-form wide column scroll" : "loan-form column scroll"}>
       <h2 class="heading-20">Nominal Pinjaman</h2>
       <AmountField
-        value={amount}
-        onInput={setAmount}
+        value={amount.value}
+        onInput={(typed) => (amount.value = typed)}
         label="Nominal Pinjaman"
         hint="Rp."
         look="filled"
@@ -104,19 +107,23 @@ function LoanForm({ wide }: { wide: boolean }) {
       <Dropdown
         label="Produk Finansial"
         options={productOptions(loansSession.pinjamanRank.value)}
-        value={choice.kode}
+        value={choice.value.kode}
         onChange={choose}
       />
       <h2 class="heading-20">Bunga</h2>
-      <output class="loan-box" aria-label="Bunga">{`${choice.bunga} %`}</output>
+      <output class="loan-box" aria-label="Bunga">{`${choice.value.bunga} %`}</output>
       <h2 class="heading-20">Tenor</h2>
-      <output class="loan-box" aria-label="Tenor">{`${choice.tenor} Bulan`}</output>
+      <output class="loan-box" aria-label="Tenor">{`${choice.value.tenor} Bulan`}</output>
       <button type="button" class="link loan-link" onClick={() => context.open("SyaratKetentuan")}>
         Syarat &amp; Ketentuan
         <Icon name="chevronRight" size={16} />
       </button>
       <label class="check-row">
-        <input type="checkbox" checked={consent} onChange={(e) => setConsent(e.currentTarget.checked)} />
+        <input
+          type="checkbox"
+          checked={consent.value}
+          onChange={(e) => (consent.value = e.currentTarget.checked)}
+        />
         <span>Dengan ini saya menyetujui segala Syarat &amp; Ketentuan yang berlaku</span>
       </label>
       <div class="send-row">
@@ -140,9 +147,11 @@ export function pengajuanPinjamanMobileLandscape() {
 }
 
 export function pengajuanPinjaman() {
-  // Once per opening rather than per arrangement: turning the phone while an application is under way
-  // must not free SEND for a second one.
-  useLayoutEffect(releaseSend, []);
+  // Per opening and per return to the form, not per arrangement, and never while an application is
+  // under way: turning the phone or looking at the pending list must not free SEND for a second one.
+  useOnFront(() => {
+    if (!applicationUnderWay()) releaseSend();
+  });
   return (
     <Shell
       title="Pengajuan Pinjaman"

@@ -2,7 +2,7 @@ import { listPinjaman } from "../api/listPinjaman";
 import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
-import { refuseAtHome } from "../core/refusal";
+import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { loansSession } from "./loansSession";
 
@@ -13,7 +13,7 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
     (answer) => {
       debugLog(`cif: ${cif.value}`);
       // A refused query must not open as an empty list: the member would read it as having no loans.
-      if (answer.status !== "success") {
+      if (isRefusal(answer)) {
         refuseAtHome(context, answer.message);
         return;
       }

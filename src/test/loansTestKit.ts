@@ -42,6 +42,8 @@ export interface FormSetup {
   readonly products?: unknown;
   /** The member's "UrutanRank" at the tap. */
   readonly rank?: unknown;
+  /** Whether the member ticks the consent once the form is open (it starts unticked). */
+  readonly agreed?: boolean;
 }
 
 /** Home → "Pengajuan Pinjaman"; by default the products are PRODUCTS. */
@@ -50,12 +52,14 @@ export async function applicationForm({
   width,
   products = ok(PRODUCTS, "list pinjaman by rank"),
   rank,
+  agreed = true,
 }: FormSetup = {}): Promise<FakeBackOffice> {
   const backOffice = await memberAtHome({ ListPinjamanByRank: () => products, ...routes }, width);
   if (rank !== undefined) withRank(rank);
   tapMenu(APPLICATION_ENTRY);
   await screen.findByRole("button", { name: "SEND" });
   expect(topScreen()).toBe("pengajuanPinjaman");
+  if (agreed) fireEvent.click(consentBox());
   return backOffice;
 }
 
