@@ -17,8 +17,6 @@ export interface MoneyMove {
   readonly amount: bigint;
   /** The code typed so far; a fresh one when the move keeps none. */
   readonly code?: Signal<string>;
-  /** Whether the code dialog offers "Batal". */
-  readonly cancellable: boolean;
   /** The PIN step; `afterCode` tells that a right code came first. */
   readonly askPin: (afterCode: boolean) => void;
   /** Hands the typed code to the move's own check, which calls `confirmCode`. */
@@ -36,9 +34,10 @@ function askCode(move: MoneyMove): Promise<string | null> {
     title: "Masukan Kode OTP",
     tone: "green",
     body: () => h(CodeEntry, { code }),
+    // Every code dialog can be left: "Batal" ends the move and frees what it held.
     answers: [
       { label: "Lanjutkan", value: "" },
-      ...(move.cancellable ? [{ label: "Batal", value: null }] : []),
+      { label: "Batal", value: null },
     ],
   }).then((answer) => (answer === null ? null : code.value));
 }
@@ -69,15 +68,13 @@ export function confirmCode(move: MoneyMove, phone: number, code: string): Promi
   );
 }
 
-const SIX_DIGITS = /^\d{6}$/;
-
 /**
- * The PIN of a money move, counted with every other PIN check of the app. Only six digits can be the
- * member's PIN: a shorter one is refused without counting against the attempts, and an empty PIN on
- * record authorises nothing.
+ * The PIN of a money move: what was typed must equal the PIN on record exactly, counted with every
+ * other PIN check of the app. An older PIN of another length still matches when typed as it is; an
+ * empty PIN on record authorises nothing, and is no wrong attempt of the member's.
  */
 export function checkMoneyPin(typed: string): Promise<PinCheck> {
   const expected = session.pin.value;
-  if (!SIX_DIGITS.test(typed) || !SIX_DIGITS.test(expected)) return Promise.resolve("wrong");
+  if (expected === "") return Promise.resolve("wrong");
   return checkPin(typed, expected);
 }

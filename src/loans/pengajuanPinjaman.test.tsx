@@ -279,11 +279,13 @@ describe("SEND", () => {
     turn(600);
     await waitFor(() => expect(document.querySelector(".loan-form.wide")).not.toBeNull());
     expect([amountShown(), shown("Bunga"), String(consentBox().checked)]).toEqual([
-      "1,000,000",
+      "1000000",
       "1.5 %",
       "true",
     ]);
     send();
+    await waitFor(() => expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1));
+    await settle();
     expect(backOffice.bodies("pinjamanpembebanan")).toHaveLength(1);
   });
 });

@@ -21,8 +21,6 @@ function paymentMove(payment: Payment): MoneyMove {
   return {
     context,
     amount: payment.amount.whole,
-    // The code dialog has no way out but "Lanjutkan".
-    cancellable: false,
     validate: (code) => void requestValidateOTPBayar(session.phoneNumber.value, code, payment),
     askPin: () => askForPin(payment),
     wrongCode: () => showWrongCode(context, releaseScan),
@@ -43,7 +41,7 @@ export function requestValidateOTPBayar(phone: number, code: string, payment: Pa
 /**
  * The PIN, counted with every other PIN check of the app. "Bayar" pays at most once: the first right
  * PIN closes the dialog, and a dialog closed while a PIN is being checked pays nothing. A wrong PIN
- * empties the field, so the member sees that it was taken; an incomplete one is not counted.
+ * empties the field, so the member sees that it was taken.
  */
 export function askForPin(payment: Payment): void {
   const typed = signal("");
@@ -53,7 +51,7 @@ export function askForPin(payment: Payment): void {
     closeDialog();
   };
   const pay = () => {
-    if (closed || typed.value.length !== 6) return;
+    if (closed) return;
     void checkMoneyPin(typed.value).then((result) => {
       if (closed) return;
       if (result === "wrong") {

@@ -1,6 +1,6 @@
 import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
-import { resetToHome, type ScreenContext } from "../core/navigation";
+import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigation";
 import { session } from "../core/session";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
@@ -73,7 +73,16 @@ export function handlePicture(image: Blob, camera: CameraController, context: Sc
     );
 }
 
-/** Without a camera the scanner has nothing to offer; the member goes back to Home. */
+/**
+ * Without a camera the scanner has nothing to offer. Opened from the transfer or registration screen,
+ * it goes back there, where what the member typed still stands; the payment scanner goes to Home.
+ */
 export function reportCameraFailure(context: ScreenContext): void {
-  showResult(context, "GAGAL!", "red", CAMERA_FAILED, resetToHome);
+  const leave =
+    session.tipeQR.peek() === "pembayaran"
+      ? resetToHome
+      : () => {
+          if (topEntry()?.id === context.entryId) back();
+        };
+  showResult(context, "GAGAL!", "red", CAMERA_FAILED, leave);
 }

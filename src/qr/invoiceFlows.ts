@@ -4,6 +4,7 @@ import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
 import { ask, SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
@@ -98,6 +99,11 @@ function checkBalance(payment: Payment): Promise<void> {
   return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
     (answer) => {
       session.infoSaldo.value = answer;
+      // A refused query comes with an empty list: it says nothing about the savings.
+      if (isRefusal(answer)) {
+        showResult(payment.context, "GAGAL!", "red", refusalText(answer.message), releaseScan);
+        return;
+      }
       const balance = balanceOf(answer);
       if (balance === null) unreadable(payment.context);
       else if (payment.amount.whole >= balance) {

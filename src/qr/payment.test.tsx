@@ -93,7 +93,7 @@ describe("paying an invoice", () => {
     await screen.findByText(/Nominal/);
     tap("Lanjutkan");
     if (withCode) {
-      await shows("Masukan Kode OTPLanjutkan");
+      await shows("Masukan Kode OTPLanjutkanBatal");
       expect(backOffice.bodies("send")).toEqual([expect.objectContaining({ phone: 81234567890 })]);
       await typeInto("Kode OTP 6 Digit", "424242");
       tap("Lanjutkan");
@@ -222,6 +222,32 @@ describe("invoices that are not paid", () => {
     expect(backOffice.bodies("PayQR")).toHaveLength(0);
   });
 
+  it("Batal on the one-time code pays nothing, checks no code and lets the member scan again", async () => {
+    const backOffice = await atPembayaran(camera, { CekInvoiceQR: () => pendingInvoice("750000.00") });
+    camera.show(CODE);
+    await screen.findByText(/Nominal/);
+    tap("Lanjutkan");
+    await shows("Masukan Kode OTPLanjutkanBatal");
+    tap("Batal");
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    camera.show(CODE);
+    await waitFor(() => expect(backOffice.bodies("CekInvoiceQR")).toHaveLength(2));
+    expect(backOffice.bodies("validate")).toHaveLength(0);
+    expect(backOffice.bodies("PayQR")).toHaveLength(0);
+  });
+
+  it("a refused balance query is told in its own words, not as too little savings", async () => {
+    const backOffice = await atPembayaran(camera, {
+      informasisaldo: () => refused("Internal Server Error", []),
+    });
+    await continueWithInvoice();
+    await shows("GAGAL!Internal Server ErrorTutup");
+    tap("Tutup");
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
+    expect(backOffice.bodies("PayQR")).toHaveLength(0);
+  });
+
   it("a balance that cannot be had is told, and nothing is paid", async () => {
     const backOffice = await atPembayaran(camera, { informasisaldo: () => ok([{ TotalSaldo: null }]) });
     await continueWithInvoice();
@@ -235,14 +261,25 @@ describe("invoices that are not paid", () => {
 });
 
 describe("the PIN", () => {
-  it("a wrong PIN pays nothing, empties the field and keeps the dialog; an incomplete one is not counted", async () => {
+  it.each(["000000", "12345"])(
+    "a wrong PIN %j pays nothing, empties the field and keeps the dialog",
+    async (wrong) => {
+      const backOffice = await atPembayaran(camera);
+      await continueWithInvoice();
+      await pay(wrong);
+      await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(""));
+      expect(dialog().textContent).toBe(PIN_DIALOG);
+      await pay();
+      await shows(PAID);
+      expect(backOffice.bodies("PayQR")).toHaveLength(1);
+    },
+  );
+
+  it("an older PIN of five digits pays when typed exactly", async () => {
     const backOffice = await atPembayaran(camera);
+    session.pin.value = "13579";
     await continueWithInvoice();
-    await pay("12345");
-    await pay("000000");
-    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(""));
-    expect(dialog().textContent).toBe(PIN_DIALOG);
-    await pay();
+    await pay("13579");
     await shows(PAID);
     expect(backOffice.bodies("PayQR")).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { handleBackKey, open } from "../core/navigation";
 import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok } from "../test/backOffice";
-import { tap } from "../test/members";
+import { tap, typeInto } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
   atHome,
@@ -70,6 +70,26 @@ describe("the scanner screen", () => {
     expect(backOffice.sent.filter((r) => /CekAccountNumber|CekInvoiceQR/.test(r.url))).toHaveLength(0);
     expect(qrSession.scanned.value).toBe(false);
   });
+
+  it.each([
+    ["transfer", "Transfer Tabungan", "Rekening Tujuan", "TransferTabungan"],
+    ["registration", "Daftarkan Account", "Account Number", "daftarAccount"],
+  ])(
+    "a camera that cannot start from the %s screen goes back to it, with what was typed",
+    async (_, entry, field, name) => {
+      await atHome({ ListAccountNo: () => ok([]), CekAccountNumber: () => ok({}, "tidak ditemukan") });
+      tap(entry);
+      await typeInto(field, "1300010002");
+      camera.refuseNext();
+      tap("Scan QR");
+      expect(await dialogText()).toBe(`GAGAL!${CAMERA_FAILED}Tutup`);
+      tap("Tutup");
+      await waitFor(() => expect(topScreen()).toBe(name));
+      expect(screen.getByLabelText<HTMLInputElement>(field).value).toBe("1300010002");
+      tap("SEND");
+      await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeNull());
+    },
+  );
 
   it("a camera that cannot start is told, and Tutup goes back to Home", async () => {
     await atHome({});

@@ -1,9 +1,9 @@
-import { useSignal } from "@preact/signals";
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useRef, useState } from "preact/hooks";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
@@ -20,9 +20,9 @@ import { transferSession } from "./transferSession";
 function TransferForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
   const prefill = useContext(QrPrefillContext);
-  const destination = useSignal(prefill.destination);
-  const amount = useSignal(prefill.amount);
-  const chosen = useSignal(firstSavedAccount());
+  const destination = useFormValue("destination", () => prefill.destination);
+  const amount = useFormValue("amount", () => prefill.amount);
+  const chosen = useFormValue("chosen", firstSavedAccount);
   const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
@@ -112,10 +112,11 @@ export function transferTabunganMobileLandscape() {
 
 export function TransferTabungan() {
   const [prefill] = useState(takeQrPrefill);
-  // Once per opening, not per arrangement: turning the phone mid-transfer must not free "SEND".
-  useLayoutEffect(() => {
+  // Per opening and per return to the front, not per arrangement: turning the phone mid-transfer must
+  // not free "SEND".
+  useOnFront(() => {
     transferSession.transferClicked.value = false;
-  }, []);
+  });
   return (
     <QrPrefillContext.Provider value={prefill}>
       <Shell

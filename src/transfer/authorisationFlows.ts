@@ -10,6 +10,7 @@ import { ask, SERVER_FAULT, showRequestFailure, showResult } from "../core/dialo
 import { debugLog } from "../core/log";
 import { resetTo } from "../core/navigation";
 import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { endAttempt, releaseSend } from "./attemptEnd";
 import { requestListAccountForCheckAndInsert } from "./saveAccountFlows";
@@ -67,6 +68,9 @@ function balanceOrEnd(attempt: TransferAttempt, balance: Balance): bigint | "non
     case "unreadable":
       endAttempt(context, { title: "GAGAL!", tone: "red", body: SERVER_FAULT });
       return null;
+    case "refused":
+      endAttempt(context, { title: "GAGAL!", tone: "red", body: refusalText(balance.message) });
+      return null;
     case "none":
       return "none";
     case "known":
@@ -117,7 +121,6 @@ function transferMove(attempt: TransferAttempt): MoneyMove {
     context,
     amount: attempt.amount,
     code: attempt.code,
-    cancellable: true,
     validate: () => void requestValidateOTPTransfer(session.phoneNumber.value, attempt),
     askPin: (afterCode) => {
       if (!afterCode) {

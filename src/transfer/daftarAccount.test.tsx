@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { session } from "../core/session";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
@@ -15,7 +15,12 @@ import {
   settle,
   transferMember,
 } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
 import { transferSession } from "./transferSession";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 async function atRegistration(
   routes: Record<string, Route | null> = {},
@@ -155,4 +160,13 @@ describe("the registration screen", () => {
     await waitFor(() => expect(topScreen()).toBe("qrCode"));
     expect(session.tipeQR.value).toBe("accountNumberDaftar");
   });
+});
+
+it("keeps the typed number when the phone is turned", async () => {
+  const turn = turnablePhone();
+  await atRegistration();
+  fill("Account Number", "1300010004");
+  turn(800);
+  await waitFor(() => expect(document.querySelector(".transfer.wide")).not.toBeNull());
+  expect(fieldValue("Account Number")).toBe("1300010004");
 });

@@ -1,8 +1,7 @@
-import { useSignal } from "@preact/signals";
-import { useLayoutEffect } from "preact/hooks";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { requestCekAccountNumberForList } from "./daftarAccountFlows";
@@ -17,7 +16,7 @@ function releaseDaftar(): void {
 
 function RegistrationForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const accountNumber = useSignal(session.accountNumberQRDaftar.peek() ?? "");
+  const accountNumber = useFormValue("accountNumber", () => session.accountNumberQRDaftar.peek() ?? "");
 
   const send = () => {
     if (transferSession.daftarClicked.value) return;
@@ -65,7 +64,8 @@ export function daftarAccountMobileLandscape() {
 }
 
 export function daftarAccount() {
-  useLayoutEffect(releaseDaftar, []);
+  // Also on coming back from the scanner: a look-up that ended without a button leaves no block.
+  useOnFront(releaseDaftar);
   return (
     <Shell
       title="Daftarkan Account"

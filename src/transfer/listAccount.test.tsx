@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
+import { handleBackKey } from "../core/navigation";
 import { session } from "../core/session";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
@@ -125,4 +126,40 @@ describe("deleting a saved account", () => {
     await screen.findByText(/Berhasil Di Hapus/);
     expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1);
   });
+});
+
+describe("a book the back office refuses", () => {
+  it("is told on Home rather than opened as an empty list", async () => {
+    await memberAtHome(transferRoutes({ ListAccountNo: () => refused("Internal Server Error", []) }));
+    tapMenu(/^List Account$/);
+    expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
+    expect(topScreen()).toBe("Home");
+    expect(session.absorb.value).toBe(false);
+  });
+
+  it("after a deletion is told, and the list stays as it was", async () => {
+    const backOffice = await atList();
+    backOffice.once("ListAccountNo", () => refused("Internal Server Error", []));
+    press("Hapus 130-001-0002");
+    press("Ya");
+    await screen.findByText(/Berhasil Di Hapus/);
+    press("Tutup");
+    expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
+    expect(shownRows()).toHaveLength(2);
+  });
+});
+
+it("a deletion answered after the member went Home is told there, and the book fetched again", async () => {
+  const backOffice = await atList();
+  const deletion = hold("DelSavedAccountNo");
+  press("Hapus 130-001-0002");
+  press("Ya");
+  await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
+  handleBackKey();
+  await waitFor(() => expect(topScreen()).toBe("Home"));
+  deletion();
+  expect(await dialogText()).toBe("SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup");
+  press("Tutup");
+  await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(2));
+  expect(topScreen()).toBe("Home");
 });

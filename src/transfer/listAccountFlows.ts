@@ -2,7 +2,8 @@ import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
 import { ask, showRequestFailure, showResult } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
+import { anywhere, type ScreenContext } from "../core/navigation";
+import { isRefusal, refusalText, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
@@ -16,10 +17,14 @@ function keepBook(answer: listAccountNo): void {
   transferSession.listAccountLength.value = answer.data.length;
 }
 
-/** The Home entry "list account": the book, then the list screen on top. */
+/** The Home entry "list account": the book, then the list screen on top; a refusal is told at Home. */
 export function requestListAccountNoForEdit(context: ScreenContext): Promise<void> {
   return fetchBook().then(
     (answer) => {
+      if (isRefusal(answer)) {
+        refuseAtHome(context, answer.message);
+        return;
+      }
       keepBook(answer);
       context.open("listAccount");
     },
@@ -30,12 +35,22 @@ export function requestListAccountNoForEdit(context: ScreenContext): Promise<voi
   );
 }
 
-/** The list shows the book as it now stands; until the new one is in, the old one stays. */
-function refreshBook(context: ScreenContext): Promise<void> {
-  return fetchBook().then(keepBook, (error: unknown) => showRequestFailure(context, error));
+/**
+ * The list shows the book as it now stands; until the new one is in, the old one stays, and so it does
+ * when the book is refused. Told over whatever is in front, as the deletion was.
+ */
+function refreshBook(): Promise<void> {
+  return fetchBook().then(
+    (answer) => {
+      if (isRefusal(answer)) showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
+      else keepBook(answer);
+    },
+    (error: unknown) => showRequestFailure(anywhere, error),
+  );
 }
 
-function requestDeleteAccountNo(accountNumber: string, shown: string, context: ScreenContext): Promise<void> {
+/** The outcome is told over whatever is in front: the member may have left the list meanwhile. */
+function requestDeleteAccountNo(accountNumber: string, shown: string): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
   return deleteAccountNo
     .connectionAPI(accountNumber, branch.value, cabang.value, cif.value, StatusApp.value)
@@ -43,15 +58,15 @@ function requestDeleteAccountNo(accountNumber: string, shown: string, context: S
       (answer) => {
         transferSession.delAccount.value = answer;
         if (text(answer.status) === "success") {
-          showResult(context, "SUKSES!", "green", `Akun Dengan Nomor ${shown} Berhasil Di Hapus`, () => {
-            void refreshBook(context);
+          showResult(anywhere, "SUKSES!", "green", `Akun Dengan Nomor ${shown} Berhasil Di Hapus`, () => {
+            void refreshBook();
           });
         } else {
           // The row stays; the member is told why rather than left guessing.
-          showResult(context, "GAGAL!", "red", text(answer.message));
+          showResult(anywhere, "GAGAL!", "red", text(answer.message));
         }
       },
-      (error: unknown) => showRequestFailure(context, error),
+      (error: unknown) => showRequestFailure(anywhere, error),
     );
 }
 
@@ -66,6 +81,6 @@ export function confirmDeleteAccount(accountNumber: string, shown: string, conte
       { label: "Tidak", value: false },
     ],
   }).then((remove) => {
-    if (remove) void requestDeleteAccountNo(accountNumber, shown, context);
+    if (remove) void requestDeleteAccountNo(accountNumber, shown);
   });
 }

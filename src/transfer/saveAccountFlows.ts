@@ -3,6 +3,7 @@ import { text } from "../api/request";
 import { saveAccountNo } from "../api/saveAccountNo";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 
 import { transferSession } from "./transferSession";
@@ -28,12 +29,19 @@ export function requestSaveAccountNo(accountNumber: string, clearField: () => vo
     );
 }
 
-/** The transfer's "Simpan Nomor Rekening": saves the destination unless the book already holds it. */
+/**
+ * The transfer's "Simpan Nomor Rekening": saves the destination unless the book already holds it. A
+ * refused book cannot tell, so nothing is saved and the member is told why.
+ */
 export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
   return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value).then(
     (answer) => {
       transferSession.listForCek.value = answer;
+      if (isRefusal(answer)) {
+        showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
+        return;
+      }
       if (answer.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
       return requestSaveAccountNo(accountNumber, () => {});
     },

@@ -1,11 +1,12 @@
-import { screen } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { screen, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { custFP } from "../api/custFP";
 import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { dialogText, topScreen } from "../test/renderApp";
 import { tapMenu } from "../test/savingsTestKit";
 import { fieldValue, fill, press, transferMember } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
 import { AMOUNT_WITH_SEN } from "../ui/amount";
 import { NO_ACCOUNT } from "./terimaTransfer";
 
@@ -17,6 +18,10 @@ vi.mock("qrcode", () => ({
     return "data:image/png;base64,AAAA";
   },
 }));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 async function atReceive(width?: number): Promise<void> {
   await transferMember({}, width);
@@ -82,4 +87,15 @@ describe("receiving a transfer", () => {
     expect(await dialogText()).toBe(`GAGAL!${NO_ACCOUNT}Tutup`);
     expect(encoded).toEqual([]);
   });
+});
+
+it("keeps the typed amount when the phone is turned, and the code drawn then carries it", async () => {
+  const turn = turnablePhone();
+  await atReceive();
+  fill("Nominal Transfer", "150000");
+  turn(800);
+  await waitFor(() => expect(document.querySelector(".receive.wide")).not.toBeNull());
+  expect(fieldValue("Nominal Transfer")).toBe("150000");
+  press("SEND");
+  await screen.findByRole("img", { name: "QR 1234567890#150000" });
 });

@@ -1,8 +1,8 @@
-import { useSignal } from "@preact/signals";
 import { h } from "preact";
 import { useRef } from "preact/hooks";
 import { text } from "../api/request";
 import { showResult } from "../core/dialogs";
+import { useFormValue } from "../core/formValue";
 import { closeDialog, type ScreenContext } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
@@ -46,7 +46,7 @@ function showReceiveCode(context: ScreenContext, code: string, size: number, cap
 
 function ReceiveForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const amount = useSignal("");
+  const amount = useFormValue("amount", () => "");
   const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { setLogSink } from "../core/log";
 import { session } from "../core/session";
-import { ok } from "../test/backOffice";
+import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
   atTransferScreen,
@@ -112,6 +112,15 @@ describe("below 500000, the PIN alone", () => {
     await sendFreed();
     press("SEND");
     await dialogTitled("Transfer Ke");
+    expect(backOffice.bodies("TransferTabungan")).toHaveLength(0);
+  });
+
+  it("a refused balance query is told in its own words, not as too little savings", async () => {
+    const backOffice = await atTransferScreen({ informasisaldo: () => refused("Internal Server Error", []) });
+    await confirmTransfer("1300010002", "150000");
+    expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
+    press("Tutup");
+    await sendFreed();
     expect(backOffice.bodies("TransferTabungan")).toHaveLength(0);
   });
 
@@ -300,4 +309,17 @@ describe("Simpan Nomor Rekening", () => {
     await dialogTitled("BERHASIL!");
     expect(backOffice.bodies("SaveAccountNo")).toHaveLength(1);
   });
+});
+
+it("Simpan Nomor Rekening with a refused book saves nothing and says why", async () => {
+  const backOffice = await atTransferScreen();
+  backOffice.once("ListAccountNo", () => refused("Internal Server Error", []));
+  fill("Rekening Tujuan", "1300010004");
+  fill("Jumlah Uang", "150000");
+  press("SEND");
+  await dialogTitled("Transfer Ke");
+  fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
+  press("Lanjutkan");
+  expect(await dialogTitled("GAGAL!")).toBe("GAGAL!Internal Server ErrorTutup");
+  expect(backOffice.bodies("SaveAccountNo")).toHaveLength(0);
 });

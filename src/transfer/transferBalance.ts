@@ -1,5 +1,6 @@
 import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
+import { isRefusal } from "../core/refusal";
 import { session } from "../core/session";
 import { wholeRupiah } from "../ui/money";
 
@@ -9,6 +10,8 @@ export type Balance =
   | { readonly kind: "known"; readonly balance: bigint }
   /** A "TotalSaldo" that is no number: nothing can be weighed against it. */
   | { readonly kind: "unreadable" }
+  /** The back office refused the query; its empty list says nothing about the savings. */
+  | { readonly kind: "refused"; readonly message: string | null }
   | { readonly kind: "failed"; readonly error: unknown };
 
 /** The balance a transfer is weighed against: the first record's whole rupiah, kept in `infoSaldo`. */
@@ -17,6 +20,7 @@ export function requestTransferBalance(): Promise<Balance> {
   return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
     (answer): Balance => {
       session.infoSaldo.value = answer;
+      if (isRefusal(answer)) return { kind: "refused", message: answer.message };
       const first = answer.data[0];
       if (!first) return { kind: "none" };
       const balance = wholeRupiah(text(first.TotalSaldo));

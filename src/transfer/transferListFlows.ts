@@ -2,25 +2,35 @@ import { listAccountNo } from "../api/listAccountNo";
 import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
+import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
-function openWithSavedAccounts(context: ScreenContext): Promise<void> {
+function savedAccounts(): Promise<listAccountNo> {
   const { cif, branch, cabang, StatusApp } = session;
-  return listAccountNo
-    .connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value)
-    .then((answer) => {
-      transferSession.accountNoList.value = answer;
-      context.open("TransferTabungan");
-    });
+  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
 }
 
-/** The Home entry "transfer": the saved accounts, then the transfer screen on top. */
+function openWith(answer: listAccountNo, context: ScreenContext): void {
+  transferSession.accountNoList.value = answer;
+  context.open("TransferTabungan");
+}
+
+/**
+ * The Home entry "transfer": the saved accounts, then the transfer screen on top. A refused book is
+ * told at Home rather than offered as an empty picker.
+ */
 export function requestListAccountNo(context: ScreenContext): Promise<void> {
-  return openWithSavedAccounts(context).catch((error: unknown) => {
-    session.absorb.value = false;
-    showRequestFailure(context, error);
-  });
+  return savedAccounts().then(
+    (answer) => {
+      if (isRefusal(answer)) refuseAtHome(context, answer.message);
+      else openWith(answer, context);
+    },
+    (error: unknown) => {
+      session.absorb.value = false;
+      showRequestFailure(context, error);
+    },
+  );
 }
 
 /**
@@ -29,7 +39,13 @@ export function requestListAccountNo(context: ScreenContext): Promise<void> {
  * the transfer's own result.
  */
 export function reopenTransferScreen(context: ScreenContext): Promise<void> {
-  return openWithSavedAccounts(context).catch((error: unknown) => {
-    debugLog(`ListAccountNo: ${String(error)}`);
-  });
+  return savedAccounts().then(
+    (answer) => {
+      if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
+      else openWith(answer, context);
+    },
+    (error: unknown) => {
+      debugLog(`ListAccountNo: ${String(error)}`);
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
@@ -19,7 +19,12 @@ import {
   tapOutside,
   transferRoutes,
 } from "../test/transferTestKit";
+import { turnablePhone } from "../test/turning";
 import { AMOUNT_GROUPING, AMOUNT_NOT_A_NUMBER, AMOUNT_WITH_SEN } from "../ui/amount";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function pickerOptions(): string[] {
   const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
@@ -282,4 +287,30 @@ describe("the QR button", () => {
     press("Scan QR");
     expect(topScreen()).toBe("TransferTabungan");
   });
+});
+
+describe("a book the back office refuses", () => {
+  it("is told on Home rather than offered as an empty picker", async () => {
+    await memberAtHome(transferRoutes({ ListAccountNo: () => refused("Internal Server Error", []) }));
+    tapMenu(/^Transfer Tabungan$/);
+    expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
+    expect(topScreen()).toBe("Home");
+    expect(session.absorb.value).toBe(false);
+  });
+});
+
+it("keeps the destination, the amount and the chosen saved account when the phone is turned", async () => {
+  const turn = turnablePhone();
+  await atTransferScreen();
+  press("Pilih Account Terdaftar");
+  fireEvent.change(screen.getByLabelText("Account Terdaftar"), { target: { value: "1" } });
+  press("OK");
+  fill("Jumlah Uang", "150000");
+  turn(800);
+  await waitFor(() => expect(document.querySelector(".transfer.wide")).not.toBeNull());
+  expect([fieldValue("Rekening Tujuan"), fieldValue("Jumlah Uang")]).toEqual(["13000103", "150000"]);
+  press("Pilih Account Terdaftar");
+  expect(screen.getByLabelText<HTMLSelectElement>("Account Terdaftar").selectedOptions[0]?.text).toBe(
+    "13000103 - Rina Wulandari",
+  );
 });

@@ -3,7 +3,7 @@ import { text } from "../../api/request";
 import { lazyFlow } from "../../core/lazyFlow";
 import { closeDialog, setBackHandler } from "../../core/navigation";
 import { Shell } from "../../core/Shell";
-import { useScreen } from "../../core/screenContext";
+import { useOnFront, useScreen } from "../../core/screenContext";
 import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
 import { showExitDialog } from "./exitDialog";
@@ -27,9 +27,7 @@ function HomeBody({ wide }: { wide: boolean }) {
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const absorb = session.absorb.value === true;
 
-  // Before the first paint, so a tap can never land before Home is touchable.
   useLayoutEffect(() => {
-    session.absorb.value = false;
     setBackHandler(context.entryId, () => showExitDialog(context));
     return () => setBackHandler(context.entryId, null);
   }, [context]);
@@ -119,6 +117,11 @@ export function homeMobileLandscape() {
 
 export function Home() {
   useEffect(protectSignedInMember, []);
+  // When Home opens and whenever it is in front again, not when the phone is turned while a menu
+  // request runs: the menu takes taps again.
+  useOnFront(() => {
+    session.absorb.value = false;
+  });
   return (
     <Shell
       title=""

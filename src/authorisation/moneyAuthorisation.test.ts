@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { resetSession, session } from "../core/session";
+import { setPlatform } from "../platform";
+import { type FakePlatform, fakePlatform } from "../test/fakePlatform";
+import { checkMoneyPin } from "./moneyAuthorisation";
+
+let device: FakePlatform;
+
+beforeEach(() => {
+  resetSession();
+  device = fakePlatform();
+  setPlatform(device);
+});
+
+const failures = () => device.preferences.values.get("pinFailures") ?? "0";
+
+describe("the PIN of a money move", () => {
+  it.each([
+    ["the PIN on record", "123456", "123456", "match", "0"],
+    ["another PIN", "123456", "654321", "wrong", "1"],
+    ["a shorter PIN", "123456", "12345", "wrong", "1"],
+    ["nothing", "123456", "", "wrong", "1"],
+    ["an older PIN of five digits, exactly", "13579", "13579", "match", "0"],
+    ["the six-digit start of no older PIN", "13579", "135790", "wrong", "1"],
+    ["nothing, with no PIN on record", "", "", "wrong", "0"],
+    ["six digits, with no PIN on record", "", "123456", "wrong", "0"],
+  ])("%s (on record %j, typed %j) gives %j", async (_, onRecord, typed, result, counted) => {
+    session.pin.value = onRecord;
+    expect(await checkMoneyPin(typed)).toBe(result);
+    expect(failures()).toBe(counted);
+  });
+
+  it("is counted with the other PIN checks: the fifth wrong one in a row locks, a right one is then refused", async () => {
+    session.pin.value = "123456";
+    device.preferences.values.set("pinFailures", "3");
+    expect(await checkMoneyPin("000000")).toBe("wrong");
+    expect(await checkMoneyPin("000000")).toBe("locked");
+    expect(await checkMoneyPin("123456")).toBe("locked");
+  });
+
+  it("a right PIN starts the count afresh", async () => {
+    session.pin.value = "123456";
+    device.preferences.values.set("pinFailures", "2");
+    expect(await checkMoneyPin("123456")).toBe("match");
+    expect(device.preferences.values.has("pinFailures")).toBe(false);
+  });
+});
