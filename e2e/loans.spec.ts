@@ -43,6 +43,11 @@ async function send(page: Page) {
   await front(page).getByRole("button", { name: "SEND" }).click();
 }
 
+/** The member ticks the consent: it starts unticked. */
+async function agree(page: Page) {
+  await front(page).getByRole("checkbox").check();
+}
+
 test("a member lists the own loans and goes back to Home", async ({ page }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: LOAN_ENTRY }).click();
@@ -69,6 +74,11 @@ test("a member applies for a loan and finds it among the own pending application
   await front(page).getByRole("button", { name: "Kembali" }).click();
 
   await front(page).getByLabel("Nominal Pinjaman").pressSequentially("60.000.000");
+  await expect(front(page).getByRole("checkbox")).not.toBeChecked();
+  await send(page);
+  await expect(dialog(page)).toHaveText(/SYARAT & KETENTUAN!\s*Harap Setujui Syarat Dan Ketentuan/);
+  await closeDialog(page);
+  await agree(page);
   await send(page);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Nominal melebihi plafon produk/);
   await closeDialog(page);
@@ -117,6 +127,7 @@ test.describe("a back office that fails the loans", () => {
     await expect(dialog(page)).toHaveText(/GAGAL!/);
     await closeDialog(page);
     await openForm(page);
+    await agree(page);
 
     await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "html");
     await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
@@ -138,13 +149,14 @@ test.describe("a back office that fails the loans", () => {
   test("a slow application is sent once, also when the phone is turned meanwhile", async ({ page }) => {
     await signInByEmail(page, budi);
     await openForm(page);
+    await agree(page);
     await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "delay", 1, 2000);
     await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
     await send(page);
     await page.setViewportSize({ width: 800, height: 600 });
-    // The wide body is a new form: its field starts empty, but SEND stays busy.
-    await expect(front(page).getByLabel("Nominal Pinjaman")).toHaveValue("");
-    await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
+    // The wide body keeps the form, and SEND stays busy.
+    await expect(front(page).getByLabel("Nominal Pinjaman")).toHaveValue("1000000");
+    await expect(front(page).getByRole("checkbox")).toBeChecked();
     await send(page);
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
     await closeDialog(page);
@@ -173,4 +185,27 @@ test.describe("the wide arrangement", () => {
     await expect(pendingRows(page)).toHaveText([/^Pinjaman Usaha\s*PB-00013-00004/]);
     await expect(front(page).getByText("Pengajuan Belum Di Setujui")).toHaveCount(0);
   });
+});
+
+test("an application answered after the member went Home is told there, and is booked once", async ({
+  page,
+}) => {
+  await signInByEmail(page, budi);
+  await openForm(page);
+  await agree(page);
+  await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "delay", 1, 4000);
+  await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
+  await send(page);
+  await front(page).getByRole("button", { name: "Kembali" }).click();
+  await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+  await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
+  await closeDialog(page);
+  await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+
+  await openForm(page);
+  await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+  await expect(pendingRows(page)).toHaveText([
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
+  ]);
 });

@@ -98,6 +98,20 @@ test.describe("an open invoice from 500000", () => {
     await pressInDialog(page, "Bayar");
     await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pembayaran Berhasil/);
   });
+
+  test("its one-time code is left with Batal: nothing is paid and the invoice is shown again", async ({
+    page,
+  }) => {
+    await signInByEmail(page, budi);
+    await openPembayaran(page);
+    await expect(dialog(page)).toContainText("Nominal:IDR750.000,00");
+    await pressInDialog(page, "Lanjutkan");
+    await expect(dialog(page)).toContainText("Masukan Kode OTP");
+    await pressInDialog(page, "Batal");
+    // The invoice is still in view: the freed scanner takes it up again, still open, so unpaid.
+    await expect(dialog(page)).toContainText("PEMBAYARAN");
+    await expect(dialog(page)).toContainText(`Invoice:${open.invoice}`);
+  });
 });
 
 test.describe("an open invoice above the balance", () => {

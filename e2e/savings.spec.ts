@@ -63,6 +63,17 @@ test("a member reads the balance", async ({ page }) => {
   await expect(page.getByText(budi.name)).toBeVisible();
 });
 
+test("a balance query the back office refuses is told, never as an invitation to save", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
+  await openBalance(page);
+  await expect(dialog(page)).toHaveText(/GAGAL!\s*Internal Server Error/);
+  await expect(page.getByText("Rekening Belum ada Lho, Ayo Mulai Menabung!!")).toHaveCount(0);
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+  await openBalance(page);
+  await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+});
+
 test("a member without savings is invited to save", async ({ page }) => {
   await signInByEmail(page, dewi);
   await openBalance(page);
@@ -119,7 +130,7 @@ test.describe("the savings statement", () => {
     await openStatementForm(page);
     await sandbox.fault("/v1/financeproduct/mutasitabungan", "http500");
     await query(page, "Semua", daysAgo(30), daysAgo(0));
-    await expect(dialog(page)).toHaveText(/GAGAL!\s*fill all mandatory params/);
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Internal Server Error/);
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
 
     await sandbox.fault("/v1/financeproduct/mutasitabungan", "html");
@@ -149,12 +160,19 @@ test.describe("the wide arrangement", () => {
     await expect(front(page).getByText("No. Rekening")).toHaveCount(0);
   });
 
-  test("crossing to the narrow width starts the form afresh", async ({ page }) => {
+  test("crossing to the narrow width keeps the type and the period chosen", async ({ page }) => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
     await front(page).getByLabel("Jenis Transaksi").selectOption({ label: "KREDIT" });
+    await front(page)
+      .getByLabel("Dari Tanggal")
+      .fill(isoDay(daysAgo(30)));
     await page.setViewportSize({ width: 400, height: 800 });
-    await expect(front(page).getByLabel("Jenis Transaksi").locator("option:checked")).toHaveText("Semua");
+    await expect(front(page).locator(".statement-form:not(.wide)")).toBeVisible();
+    await expect(front(page).getByLabel("Jenis Transaksi").locator("option:checked")).toHaveText("KREDIT");
+    await expect(front(page).getByLabel("Dari Tanggal")).toHaveValue(isoDay(daysAgo(30)));
+    await front(page).getByRole("button", { name: "SEND" }).click();
+    await expect(rows(page)).toHaveCount(2);
   });
 });
 

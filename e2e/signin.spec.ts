@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import { dialog, enterCode, expect, front, sandbox, signInByEmail, test } from "./fixtures";
 
@@ -181,7 +182,7 @@ test.describe("the back key", () => {
   });
 });
 
-test("the body switches between 500 and 501 pixels wide", async ({ page }) => {
+test("the body switches between 500 and 501 pixels wide, keeping what was typed", async ({ page }) => {
   await page.setViewportSize({ width: 500, height: 800 });
   await page.goto("/");
   const image = page.getByRole("img", { name: "Mekarsa Bayuwara" });
@@ -189,5 +190,74 @@ test("the body switches between 500 and 501 pixels wide", async ({ page }) => {
   await page.getByLabel("Email").fill("kept@example.test");
   await page.setViewportSize({ width: 501, height: 800 });
   await expect(image).toHaveAttribute("width", "170");
-  await expect(page.getByLabel("Email")).toHaveValue("");
+  await expect(page.getByLabel("Email")).toHaveValue("kept@example.test");
+});
+
+test.describe("changing the PIN", () => {
+  async function openGantiPin(page: Page) {
+    await page.getByRole("button", { name: "Setting" }).click();
+    await front(page)
+      .getByRole("button", { name: /Ganti Pin/ })
+      .click();
+    await expect(front(page).getByLabel("Pin Lama")).toBeVisible();
+  }
+
+  async function save(page: Page, newPin: string) {
+    await front(page).getByLabel("Pin Lama").fill(budi.pin);
+    await front(page).getByLabel("Pin Baru").fill(newPin);
+    await front(page).getByLabel("Konfirmasi Pin").fill(newPin);
+    await front(page).getByRole("button", { name: "SIMPAN" }).click();
+    await expect(dialog(page)).toContainText("Masukan Kode OTP");
+  }
+
+  test("left while the new PIN is on its way, tells the outcome and the new PIN opens the app", async ({
+    page,
+  }) => {
+    await signInByEmail(page, budi);
+    await openGantiPin(page);
+    const before = await sandbox.codeCount(budi.phone);
+    await save(page, "975310");
+    await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(before + 1);
+    await sandbox.fault("/v1/financeproduct/UpdatePINPelanggan", "delay", 1, 4000);
+    await dialog(page)
+      .getByLabel("Kode OTP 6 Digit")
+      .fill(await sandbox.latestCode(budi.phone));
+    await dialog(page).getByRole("button", { name: "Ganti Pin" }).click();
+    await front(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByRole("heading", { name: "Setting", exact: true })).toBeVisible();
+    await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(front(page).getByText(budi.name)).toBeVisible();
+
+    await page.reload();
+    await page.getByLabel("Pin").fill("975310");
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByText(budi.name)).toBeVisible();
+  });
+
+  test("its code dialog is left with Batal, and SIMPAN sends a new code", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openGantiPin(page);
+    const before = await sandbox.codeCount(budi.phone);
+    await save(page, "975310");
+    await dialog(page).getByRole("button", { name: "Batal" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(front(page).getByLabel("Pin Baru")).toHaveValue("975310");
+    await front(page).getByRole("button", { name: "SIMPAN" }).click();
+    await expect(dialog(page)).toContainText("Masukan Kode OTP");
+    await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(before + 2);
+  });
+});
+
+test("the code dialog of Lupa Pin? is left with Batal, and the PIN still opens the app", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await page.reload();
+  await page.getByRole("button", { name: "Lupa Pin?" }).click();
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(dialog(page)).toContainText("KODE OTP");
+  await dialog(page).getByRole("button", { name: "Batal" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByLabel("Pin").fill(budi.pin);
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText(budi.name)).toBeVisible();
 });

@@ -247,3 +247,51 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 });
+
+test("turning the phone keeps the destination and the amount typed so far", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openTransfer(page);
+  await front(page).getByLabel("Rekening Tujuan").fill("1300010002");
+  await front(page).getByLabel("Jumlah Uang").fill("150000");
+  await page.setViewportSize({ width: 800, height: 600 });
+  await expect(front(page).locator(".transfer.wide")).toBeVisible();
+  await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("1300010002");
+  await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150000");
+  await page.setViewportSize({ width: 400, height: 800 });
+  await expect(front(page).locator(".transfer:not(.wide)")).toBeVisible();
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page)).toContainText("Nominal:IDR150.000,00");
+});
+
+test("the one-time code of a transfer from 500000 is left with Batal: nothing is sent", async ({ page }) => {
+  await signInByEmail(page, budi);
+  await openTransfer(page);
+  await send(page, "1300010002", "600000");
+  await confirm(page);
+  await expect(dialog(page)).toContainText("Masukan Kode OTP");
+  await dialog(page).getByRole("button", { name: "Batal" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(front(page).getByRole("button", { name: "SEND" })).not.toHaveAttribute("aria-busy", "true");
+  await backHome(page);
+  await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,00");
+});
+
+// The runner's browser has no camera, and none is granted: the scanner cannot open it.
+test.describe("a camera that cannot be opened", () => {
+  for (const [name, entry, field, typed] of [
+    ["transfer", /^Transfer Tabungan$/, "Rekening Tujuan", "1300010002"],
+    ["registration", /^Daftarkan Account$/, "Account Number", "1300010004"],
+  ] as const) {
+    test(`sends the member back to the ${name} screen, with what was typed`, async ({ page }) => {
+      await signInByEmail(page, budi);
+      await menu(page, entry);
+      await front(page).getByLabel(field).fill(typed);
+      await front(page).getByRole("button", { name: "Scan QR" }).click();
+      await expect(dialog(page)).toHaveText(/GAGAL!\s*Kamera tidak dapat dibuka/);
+      await closeDialog(page);
+      await expect(front(page).getByLabel(field)).toHaveValue(typed);
+      await front(page).getByRole("button", { name: "SEND" }).click();
+      await expect(dialog(page)).toBeVisible();
+    });
+  }
+});
