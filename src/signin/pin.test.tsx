@@ -96,6 +96,7 @@ describe("a money request whose outcome never arrived", () => {
     JSON.stringify([{ id: "1", cif, at, kind: "transfer", to: "1300010002", amount: "150000" }]);
 
   it("is named after the PIN, over Home, until the member closes it", async () => {
+    signInRoutes();
     const device = returningDevice();
     device.preferences.values.set("pendingMoney", held("C001"));
     renderApp(device, 400);
@@ -126,6 +127,7 @@ describe("a money request whose outcome never arrived", () => {
   });
 
   it("of another member who used this device is not shown", async () => {
+    signInRoutes();
     const device = returningDevice();
     device.preferences.values.set("pendingMoney", held("C999"));
     renderApp(device, 400);
