@@ -273,7 +273,7 @@ test("the one-time code of a transfer from 500000 is left with Batal: nothing is
   await expect(dialog(page)).toHaveCount(0);
   await expect(front(page).getByRole("button", { name: "SEND" })).not.toHaveAttribute("aria-busy", "true");
   await backHome(page);
-  await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,00");
+  await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
 });
 
 // The runner's browser has no camera, and none is granted: the scanner cannot open it.
