@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { PIN_FAILURES_KEY } from "../core/pinAttempts";
 import { resetSession, session } from "../core/session";
 import { setPlatform } from "../platform";
 import { type FakePlatform, fakePlatform } from "../test/fakePlatform";
@@ -9,10 +10,11 @@ let device: FakePlatform;
 beforeEach(() => {
   resetSession();
   device = fakePlatform();
+  device.protectedStorage.values.set(PIN_FAILURES_KEY, "0");
   setPlatform(device);
 });
 
-const failures = () => device.preferences.values.get("pinFailures") ?? "0";
+const failures = () => device.protectedStorage.values.get(PIN_FAILURES_KEY);
 
 describe("the PIN of a money move", () => {
   it.each([
@@ -32,7 +34,7 @@ describe("the PIN of a money move", () => {
 
   it("is counted with the other PIN checks: the fifth wrong one in a row locks, a right one is then refused", async () => {
     session.pin.value = "123456";
-    device.preferences.values.set("pinFailures", "3");
+    device.protectedStorage.values.set(PIN_FAILURES_KEY, "3");
     expect(await checkMoneyPin("000000")).toBe("wrong");
     expect(await checkMoneyPin("000000")).toBe("locked");
     expect(await checkMoneyPin("123456")).toBe("locked");
@@ -40,8 +42,8 @@ describe("the PIN of a money move", () => {
 
   it("a right PIN starts the count afresh", async () => {
     session.pin.value = "123456";
-    device.preferences.values.set("pinFailures", "2");
+    device.protectedStorage.values.set(PIN_FAILURES_KEY, "2");
     expect(await checkMoneyPin("123456")).toBe("match");
-    expect(device.preferences.values.has("pinFailures")).toBe(false);
+    expect(failures()).toBe("0");
   });
 });
