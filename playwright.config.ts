@@ -13,10 +13,15 @@ export default defineConfig({
   reporter: "list",
   use: {
     baseURL: E2E.app,
-    viewport: { width: 400, height: 800 },
     launchOptions: chromiumLaunchOptions(),
     trace: "retain-on-failure",
   },
+  // Every journey on a small phone and on a tablet, so both arrangements of each screen are walked
+  // (and checked for accessibility); a journey that sets its own width runs once.
+  projects: [
+    { name: "360", use: { viewport: { width: 360, height: 800 } } },
+    { name: "1024", use: { viewport: { width: 1024, height: 768 } }, grepInvert: /@own-width/ },
+  ],
   webServer: {
     command: "npx tsx scripts/e2e-server.ts",
     url: E2E.app,

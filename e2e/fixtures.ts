@@ -1,6 +1,7 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { E2E } from "./ports";
 
+export { checkScreen } from "./screenCheck";
 export { expect };
 
 /** The sandbox's development endpoints, as the journeys use them. */
@@ -91,4 +92,36 @@ export async function signInByEmail(page: Page, member: Member): Promise<void> {
 /** The screen in front; the ones below it stay in the page, hidden, with what was typed in them. */
 export function front(page: Page) {
   return page.locator(".screen:not([hidden])");
+}
+
+/** Whether this width gives the narrow arrangement (the journeys run at a phone's and a tablet's). */
+export function narrowBody(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) <= 500;
+}
+
+/** The whole of `target` lies on the screen: nothing of it is cut off at an edge. */
+export async function expectInsideViewport(page: Page, target: Locator): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error("the page has no viewport");
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      if (!box) return "not shown";
+      const inside =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
+      return inside ? "inside" : `at ${box.x},${box.y} ${box.width}×${box.height}`;
+    })
+    .toBe("inside");
+}
+
+/** A control a thumb can hit: at least 48 × 48 px. */
+export async function expectTouchTarget(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, "the control is shown").not.toBeNull();
+  expect([Math.round(box?.width ?? 0) >= 48, Math.round(box?.height ?? 0) >= 48]).toEqual([true, true]);
+}
+
+/** `target` (a short text such as an account number) is drawn on a single line. */
+export async function expectOnOneLine(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((element) => element.getClientRects().length)).toBe(1);
 }

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+import {
+  checkScreen,
+  dialog,
+  expect,
+  expectTouchTarget,
+  front,
+  narrowBody,
+  sandbox,
+  signInByEmail,
+  test,
+} from "./fixtures";
 
 const budi = member("budi");
 const rina = member("rina");
@@ -51,11 +61,13 @@ async function agree(page: Page) {
 test("a member lists the own loans and goes back to Home", async ({ page }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: LOAN_ENTRY }).click();
-  await expect(front(page).getByRole("heading", { name: "List Pinjaman" })).toBeVisible();
+  if (narrowBody(page))
+    await expect(front(page).getByRole("heading", { name: "List Pinjaman" })).toBeVisible();
   await expect(loanRows(page)).toHaveText([
     /^Pinjaman Usaha\s*10\.000\.000,00 IDR\s*Tenor: 24 Bulan$/,
     /^Pinjaman Mikro\s*3\.000\.000,00 IDR\s*Tenor: 12 Bulan$/,
   ]);
+  await checkScreen(page, "loans");
   await front(page).getByRole("button", { name: "Kembali" }).click();
   await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 });
@@ -65,12 +77,15 @@ test("a member applies for a loan and finds it among the own pending application
   await openForm(page);
   await expect(front(page).getByLabel("Bunga")).toHaveText("1.5 %");
   await expect(front(page).getByLabel("Tenor")).toHaveText("12 Bulan");
+  await checkScreen(page, "loan-application");
+  await expectTouchTarget(front(page).locator("label", { hasText: "Dengan ini saya menyetujui" }));
   await front(page).getByLabel("Produk Finansial").selectOption({ label: "Pinjaman Modal Kerja" });
   await expect(front(page).getByLabel("Bunga")).toHaveText("12.50 %");
   await expect(front(page).getByLabel("Tenor")).toHaveText("36 Bulan");
 
   await front(page).getByRole("button", { name: "Syarat & Ketentuan" }).click();
   await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
+  await checkScreen(page, "terms");
   await front(page).getByRole("button", { name: "Kembali" }).click();
 
   await front(page).getByLabel("Nominal Pinjaman").pressSequentially("60.000.000");
@@ -81,21 +96,26 @@ test("a member applies for a loan and finds it among the own pending application
   await agree(page);
   await send(page);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Nominal melebihi plafon produk/);
+  await checkScreen(page, "loan-application-refused");
   await closeDialog(page);
 
   // Written the Indonesian way; the back office takes digits only, so only the amount meant is accepted.
   await front(page).getByLabel("Nominal Pinjaman").fill("2.500.000,00");
   await send(page);
   await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
+  await checkScreen(page, "loan-application-sent");
   await closeDialog(page);
 
   await front(page).getByRole("button", { name: "List Pengajuan" }).click();
-  await expect(front(page).getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeVisible();
+  if (narrowBody(page)) {
+    await expect(front(page).getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeVisible();
+  }
   // The office also holds Joko's and Rina's applications; a member sees only the own.
   await expect(pendingRows(page)).toHaveText([
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
     new RegExp(`^Pinjaman Modal Kerja\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
   ]);
+  await checkScreen(page, "pending-applications");
   await page.goBack();
   await expect(front(page).getByLabel("Nominal Pinjaman")).toHaveValue("2.500.000,00");
   await expect(front(page).getByLabel("Bunga")).toHaveText("12.50 %");
@@ -106,6 +126,7 @@ test("a member with rank 0 is refused both loan entries at Home", async ({ page 
   for (const entry of [LOAN_ENTRY, APPLICATION_ENTRY]) {
     await page.getByRole("button", { name: entry }).click();
     await expect(dialog(page)).toHaveText(/TIDAK DAPAT AKSES!\s*Rank Anda Tidak mencukupi/);
+    await checkScreen(page, "rank-refused");
     await closeDialog(page);
   }
   await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
@@ -146,7 +167,9 @@ test.describe("a back office that fails the loans", () => {
     await expect(pendingRows(page)).toHaveCount(2);
   });
 
-  test("a slow application is sent once, also when the phone is turned meanwhile", async ({ page }) => {
+  test("a slow application is sent once, also when the phone is turned meanwhile", {
+    tag: "@own-width",
+  }, async ({ page }) => {
     await signInByEmail(page, budi);
     await openForm(page);
     await agree(page);
@@ -165,7 +188,7 @@ test.describe("a back office that fails the loans", () => {
   });
 });
 
-test.describe("the wide arrangement", () => {
+test.describe("the wide arrangement", { tag: "@own-width" }, () => {
   test.use({ viewport: { width: 800, height: 700 } });
 
   test("lists without headings and asks for consent in its own words", async ({ page }) => {

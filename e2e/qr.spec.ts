@@ -2,7 +2,7 @@ import { chromium, type Page } from "@playwright/test";
 import { INVOICES, member } from "../sandbox/src/seed";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { cameraShowing } from "./camera/qrVideo";
-import { test as base, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
+import { test as base, checkScreen, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
 
 const budi = member("budi");
 
@@ -56,12 +56,15 @@ test.describe("an open invoice below 500000", () => {
     await expect(dialog(page)).toContainText(`Invoice:${open.invoice}`);
     await expect(dialog(page)).toContainText(`Kode Nota:${open.kodenota}`);
     await expect(dialog(page)).toContainText("Nominal:IDR250.000,00");
+    await checkScreen(page, "invoice");
     await pressInDialog(page, "Lanjutkan");
 
     await expect(dialog(page)).toContainText("Masukan Pin Anda");
+    await checkScreen(page, "invoice-pin");
     await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
     await pressInDialog(page, "Bayar");
     await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pembayaran Berhasil/);
+    await checkScreen(page, "invoice-paid");
     await pressInDialog(page, "Ok");
     await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 
@@ -89,6 +92,7 @@ test.describe("an open invoice from 500000", () => {
 
     await expect(dialog(page)).toContainText("Masukan Kode OTP");
     await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(codesBefore + 1);
+    await checkScreen(page, "invoice-code");
     await dialog(page)
       .getByLabel("Kode OTP 6 Digit")
       .fill(await sandbox.latestCode(budi.phone));
@@ -123,6 +127,7 @@ test.describe("an open invoice above the balance", () => {
     await expect(dialog(page)).toContainText("Nominal:IDR9.500.000,00");
     await pressInDialog(page, "Lanjutkan");
     await expect(dialog(page)).toHaveText(/GAGAL!\s*Saldo Anda Tidak Mencukupi/);
+    await checkScreen(page, "invoice-refused");
   });
 });
 
@@ -133,11 +138,16 @@ test.describe("a paid invoice", () => {
     await signInByEmail(page, budi);
     await openPembayaran(page);
     await expect(dialog(page)).toHaveText(/TELAH DI BAYAR!\s*Pinjaman Ini Telah di bayar/);
+    await checkScreen(page, "invoice-already-paid");
 
+    // The window is 80 % of a narrow body and 30 % of a wide one; turning the device swaps them.
     const window = front(page).locator(".scanner-window");
-    expect((await window.boundingBox())?.width).toBeCloseTo(0.8 * 400, 0);
-    await page.setViewportSize({ width: 800, height: 600 });
-    await expect.poll(async () => (await window.boundingBox())?.width).toBeCloseTo(0.3 * 800, 0);
+    const width = page.viewportSize()?.width ?? 0;
+    const turned = width > 500 ? { width: 400, height: 800 } : { width: 800, height: 600 };
+    const share = (w: number) => (w > 500 ? 0.3 : 0.8) * w;
+    await expect.poll(async () => (await window.boundingBox())?.width).toBeCloseTo(share(width), 0);
+    await page.setViewportSize(turned);
+    await expect.poll(async () => (await window.boundingBox())?.width).toBeCloseTo(share(turned.width), 0);
   });
 });
 
@@ -153,10 +163,12 @@ test.describe("a receive-transfer code", () => {
     await expect(dialog(page)).toContainText("DITEMUKAN!");
     await expect(dialog(page)).toContainText("Acc Number:130-001-0002");
     await expect(dialog(page)).toContainText(`Nama:${member("siti").name}`);
+    await checkScreen(page, "scan-account-found");
     await pressInDialog(page, "Ok");
 
     await expect(page.getByRole("heading", { name: "Transfer Tabungan" })).toBeVisible();
     await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("1300010002");
+    await checkScreen(page, "transfer-from-code");
     await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150000");
     await expectCameraReleased(page, "qrCode");
   });

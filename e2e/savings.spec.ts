@@ -1,13 +1,13 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { member, seededBalance } from "../sandbox/src/seed";
-import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+import { checkScreen, dialog, expect, front, narrowBody, sandbox, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 const dewi = member("dewi");
 
-const RED = "rgb(244, 67, 54)";
-const GREEN = "rgb(76, 175, 80)";
+const RED = "rgb(211, 47, 47)";
+const GREEN = "rgb(46, 125, 50)";
 
 function daysAgo(days: number): Date {
   const date = new Date();
@@ -59,6 +59,7 @@ test("a member reads the balance", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Informasi Saldo" })).toBeVisible();
   await expect(front(page).getByRole("heading", { name: "Active Balance" })).toBeVisible();
   await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+  await checkScreen(page, "balance");
   await page.goBack();
   await expect(page.getByText(budi.name)).toBeVisible();
 });
@@ -78,6 +79,7 @@ test("a member without savings is invited to save", async ({ page }) => {
   await signInByEmail(page, dewi);
   await openBalance(page);
   await expect(front(page).getByText("Rekening Belum ada Lho, Ayo Mulai Menabung!!")).toBeVisible();
+  await checkScreen(page, "ajakan-menabung");
 });
 
 test.describe("the savings statement", () => {
@@ -85,27 +87,33 @@ test.describe("the savings statement", () => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
     await expect(front(page).getByLabel(budiAccount.number)).toBeDisabled();
+    await checkScreen(page, "statement-form");
     await query(page, "KREDIT", daysAgo(30), daysAgo(0));
 
     await expect(rows(page)).toHaveText([
-      new RegExp(`^${shownDay(daysAgo(29))}\\s*125\\.000,00 IDR\\s*Biaya Administrasi Tahunan$`),
-      new RegExp(`^${shownDay(daysAgo(2))}\\s*75\\.000,00 IDR\\s*Penarikan Tunai Kantor Kas$`),
+      new RegExp(`^${shownDay(daysAgo(29))}\\s*−125\\.000,00 IDR\\s*Biaya Administrasi Tahunan$`),
+      new RegExp(`^${shownDay(daysAgo(2))}\\s*−75\\.000,00 IDR\\s*Penarikan Tunai Kantor Kas$`),
     ]);
     await expect(rows(page).locator("p").first()).toHaveCSS("color", RED);
-    await expect(headerValue(page, "No. Rekening")).toHaveText(":130-001-0001");
-    await expect(headerValue(page, "Periode")).toHaveText(
-      `:${shownDay(daysAgo(30))} - ${shownDay(daysAgo(0))}`,
-    );
-    await expect(headerValue(page, "Tanggal Inquiry")).toHaveText(/^:\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
-    await expect(headerValue(page, "Jenis Transaksi")).toHaveText(":KREDIT");
-    await expect(headerValue(page, "Saldo Terakhir")).toHaveText(`:${BUDI_BALANCE}`);
+    // The header belongs to the narrow arrangement only.
+    if (narrowBody(page)) {
+      await expect(headerValue(page, "No. Rekening")).toHaveText(":130-001-0001");
+      await expect(headerValue(page, "Periode")).toHaveText(
+        `:${shownDay(daysAgo(30))} - ${shownDay(daysAgo(0))}`,
+      );
+      await expect(headerValue(page, "Tanggal Inquiry")).toHaveText(/^:\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+      await expect(headerValue(page, "Jenis Transaksi")).toHaveText(":KREDIT");
+      await expect(headerValue(page, "Saldo Terakhir")).toHaveText(`:${BUDI_BALANCE}`);
+    }
+    await checkScreen(page, "statement");
 
     await front(page).getByRole("button", { name: "Kembali" }).click();
     await query(page, "Semua", daysAgo(30), daysAgo(0));
     await expect(rows(page)).toHaveCount(4);
-    await expect(rows(page).nth(1)).toHaveText(/200\.000,00 IDR\s*Setoran Tunai$/);
+    // Money in and out differ by their sign as well as by colour.
+    await expect(rows(page).nth(1)).toHaveText(/\+200\.000,00 IDR\s*Setoran Tunai$/);
     await expect(rows(page).nth(1).locator("p")).toHaveCSS("color", GREEN);
-    await expect(rows(page).nth(2)).toHaveText(/5\.833,33 IDR\s*Bunga Tabungan$/);
+    await expect(rows(page).nth(2)).toHaveText(/\+5\.833,33 IDR\s*Bunga Tabungan$/);
   });
 
   test("of an empty period, and with the dates the wrong way round, is told in a dialog", async ({
@@ -115,10 +123,12 @@ test.describe("the savings statement", () => {
     await openStatementForm(page);
     await query(page, "Semua", daysAgo(1), daysAgo(0));
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Mutasi Tabungan Anda Kosong/);
+    await checkScreen(page, "statement-empty");
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
 
     await query(page, "Semua", daysAgo(0), daysAgo(1));
     await expect(dialog(page)).toHaveText(/GAGAL!\s*Tanggal Awal Lebih Besar Dari Tanggal Akhir/);
+    await checkScreen(page, "statement-dates");
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
     await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
   });
@@ -143,7 +153,7 @@ test.describe("the savings statement", () => {
   });
 });
 
-test.describe("the wide arrangement", () => {
+test.describe("the wide arrangement", { tag: "@own-width" }, () => {
   test.use({ viewport: { width: 800, height: 700 } });
 
   test("shows the balance and lists the statement without its header", async ({ page }) => {
@@ -155,7 +165,7 @@ test.describe("the wide arrangement", () => {
     await openStatementForm(page);
     await query(page, "DEBIT", daysAgo(20), daysAgo(0));
     await expect(rows(page)).toHaveText([
-      new RegExp(`^${shownDay(daysAgo(16))}\\s*200\\.000,00 IDR\\s*Setoran Tunai$`),
+      new RegExp(`^${shownDay(daysAgo(16))}\\s*\\+200\\.000,00 IDR\\s*Setoran Tunai$`),
     ]);
     await expect(front(page).getByText("No. Rekening")).toHaveCount(0);
   });

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { dialog, enterCode, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+import {
+  checkScreen,
+  dialog,
+  enterCode,
+  expect,
+  expectTouchTarget,
+  front,
+  sandbox,
+  signInByEmail,
+  test,
+} from "./fixtures";
 
 const budi = member("budi");
 const siti = member("siti");
@@ -11,23 +21,33 @@ test.describe("first sign-in", () => {
     page,
   }) => {
     await page.goto("/");
+    await expect(page.getByLabel("Email")).toBeVisible();
+    await checkScreen(page, "login");
     await page.getByLabel("Email").fill(budi.email);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(page.getByText(/^00:\d+$/)).toBeVisible();
+    await checkScreen(page, "otp");
+    await expectTouchTarget(page.getByRole("button", { name: "Kirim Ulang" }));
     const code = await sandbox.latestCode(budi.phone);
     await page.getByLabel("Kode OTP").fill(code === "000000" ? "111111" : "000000");
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toHaveText(/GAGAL!\s*Kode OTP Salah/);
+    await checkScreen(page, "otp-wrong-code");
+    await expectTouchTarget(dialog(page).getByRole("button", { name: "Tutup" }));
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
     await page.getByLabel("Kode OTP").fill(code);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(page.getByText("Budi Santoso")).toBeVisible();
+    await checkScreen(page, "home");
 
     await page.reload();
     await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
+    await checkScreen(page, "pin-login");
+    await expectTouchTarget(page.getByRole("button", { name: "Lupa Pin?" }));
     await page.getByLabel("Pin").fill("000000");
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin Anda Tidak Sesuai/);
+    await checkScreen(page, "pin-login-wrong");
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
     await page.getByLabel("Pin").fill(budi.pin);
     await page.getByRole("button", { name: "Next" }).click();
@@ -38,18 +58,23 @@ test.describe("first sign-in", () => {
     await page.goto("/");
     await page.getByLabel("Login dengan nomor HP").check();
     await page.getByLabel("Nomor HP", { exact: true }).fill(siti.phone);
+    await checkScreen(page, "login-phone");
+    await expectTouchTarget(page.locator("label", { hasText: "Login dengan nomor HP" }));
     await page.getByRole("button", { name: "Next" }).click();
     await enterCode(page, siti.phone);
     await expect(page.getByLabel("Konfirmasi Pin")).toBeVisible();
+    await checkScreen(page, "pin-create");
     await front(page).getByLabel("Pin", { exact: true }).fill("24680");
     await page.getByLabel("Konfirmasi Pin").fill("24680");
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin Harus 6 Digit/);
+    await checkScreen(page, "pin-create-short");
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
     await front(page).getByLabel("Pin", { exact: true }).fill("246801");
     await page.getByLabel("Konfirmasi Pin").fill("246801");
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);
+    await checkScreen(page, "pin-created");
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
     await expect(page.getByText(siti.name)).toBeVisible();
 
@@ -79,12 +104,15 @@ test("Lupa Pin? resets the PIN through a one-time code and a new PIN opens Home"
   await page.reload();
   await page.getByRole("button", { name: "Lupa Pin?" }).click();
   await expect(dialog(page)).toHaveText(/LUPA PIN!\s*Anda Yakin Ingin Mengubah Nomor Pin\?/);
+  await checkScreen(page, "lupa-pin");
   const before = await sandbox.codeCount(budi.phone);
   await dialog(page).getByRole("button", { name: "Ya" }).click();
   await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(before + 1);
+  await checkScreen(page, "lupa-pin-code");
   await page.getByLabel("Kode OTP 6 Digit").fill(await sandbox.latestCode(budi.phone));
   await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
   await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pin Berhasil Di Reset!/);
+  await checkScreen(page, "lupa-pin-reset");
   await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
   await front(page).getByLabel("Pin", { exact: true }).fill("975310");
   await page.getByLabel("Konfirmasi Pin").fill("975310");
@@ -101,16 +129,18 @@ test("Lupa Pin? resets the PIN through a one-time code and a new PIN opens Home"
 test("a second device takes the account over; the first is signed out at its next menu tap", async ({
   page,
   browser,
+  viewport,
 }) => {
   await signInByEmail(page, budi);
 
-  const other = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const other = await browser.newContext({ viewport });
   const second = await other.newPage();
   await second.goto("/");
   await second.getByLabel("Email").fill(budi.email);
   await second.getByRole("button", { name: "Next" }).click();
   await enterCode(second, budi.phone);
   await expect(dialog(second)).toHaveText(/AKUN INI TELAH LOGIN/);
+  await checkScreen(second, "take-over");
   await dialog(second).getByRole("button", { name: "Ya" }).click();
   await expect(second.getByText(budi.name)).toBeVisible();
   await other.close();
@@ -119,6 +149,7 @@ test("a second device takes the account over; the first is signed out at its nex
   await expect(dialog(page)).toHaveText(
     /AKUN INI SEDANG DIGUNAKAN\s*Akun Sedang Digunakan Pada Perangkat Lain!/,
   );
+  await checkScreen(page, "device-in-use");
   await dialog(page).getByRole("button", { name: "Tutup" }).click();
   await expect(page.getByLabel("Email")).toBeVisible();
   await page.reload();
@@ -139,6 +170,7 @@ test("logout releases the device and forgets the member", async ({ page }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: "Logout" }).click();
   await expect(dialog(page)).toHaveText(/LOGOUT\s*Anda yakin ingin keluar Keluar\?/);
+  await checkScreen(page, "logout");
   await dialog(page).getByRole("button", { name: "Ya" }).click();
   await expect(page.getByLabel("Email")).toBeVisible();
   await page.reload();
@@ -150,6 +182,7 @@ test.describe("the back key", () => {
     await signInByEmail(page, budi);
     await page.goBack();
     await expect(dialog(page)).toHaveText(/Anda Yakin\?\s*Anda Ingin Meninggalkan Applikasi/);
+    await checkScreen(page, "exit");
     await dialog(page).getByRole("button", { name: "No" }).click();
     await expect(page.getByText(budi.name)).toBeVisible();
     await page.goBack();
@@ -163,6 +196,7 @@ test.describe("the back key", () => {
     await signInByEmail(page, budi);
     await page.getByRole("button", { name: /Penarikan/ }).click();
     await expect(page.getByRole("heading", { name: "Under Development" })).toBeVisible();
+    await checkScreen(page, "under-development");
     await page.goBack();
     await expect(page.getByText(budi.name)).toBeVisible();
 
@@ -182,7 +216,9 @@ test.describe("the back key", () => {
   });
 });
 
-test("the body switches between 500 and 501 pixels wide, keeping what was typed", async ({ page }) => {
+test("the body switches between 500 and 501 pixels wide, keeping what was typed", {
+  tag: "@own-width",
+}, async ({ page }) => {
   await page.setViewportSize({ width: 500, height: 800 });
   await page.goto("/");
   const image = page.getByRole("img", { name: "Mekarsa Bayuwara" });

@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { dialog, expect, front, sandbox, signInByEmail, test } from "./fixtures";
+import {
+  checkScreen,
+  dialog,
+  expect,
+  expectInsideViewport,
+  expectOnOneLine,
+  expectTouchTarget,
+  front,
+  narrowBody,
+  sandbox,
+  signInByEmail,
+  test,
+} from "./fixtures";
 
 const budi = member("budi");
 const wahyu = member("wahyu");
@@ -28,10 +40,14 @@ async function send(page: Page, destination: string, amount: string) {
 
 async function confirm(page: Page) {
   await expect(dialog(page)).toContainText("Transfer Ke");
+  await checkScreen(page, "transfer-confirm");
+  await expectTouchTarget(dialog(page).locator("label", { hasText: "Simpan Nomor Rekening" }));
   await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
 }
 
 async function givePin(page: Page, pin: string) {
+  await expect(dialog(page).getByLabel("Kode Pin 6 Digit")).toBeVisible();
+  await checkScreen(page, "transfer-pin");
   await dialog(page).getByLabel("Kode Pin 6 Digit").fill(pin);
   await dialog(page).getByRole("button", { name: "Transfer" }).click();
 }
@@ -58,6 +74,7 @@ const NEUTRAL = "rgb(69, 90, 100)";
 test("a transfer below 500000 goes out with the PIN and shows in the balance", async ({ page }) => {
   await signInByEmail(page, budi);
   await openTransfer(page);
+  await checkScreen(page, "transfer");
   await send(page, "1300010002", "150.000,00");
   await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("150.000,00");
   await expect(dialog(page)).toHaveText(
@@ -68,6 +85,7 @@ test("a transfer below 500000 goes out with the PIN and shows in the balance", a
   await expect(dialog(page)).toHaveText(
     /Transfer Berhasil!\s*Nama\s*:Siti Aminah\s*Nomor\s*:130-001-0002\s*Nominal\s*:IDR150\.000,00\s*Bagikan\s*Simpan\s*Tutup/,
   );
+  await checkScreen(page, "transfer-done");
   await closeDialog(page);
   await expect(front(page).getByLabel("Jumlah Uang")).toHaveValue("");
   await backHome(page);
@@ -81,6 +99,8 @@ test("a transfer from 500000 needs the one-time code and the PIN, and shows in t
   const codesBefore = await sandbox.codeCount(budi.phone);
   await openTransfer(page);
   await front(page).getByRole("button", { name: "Pilih Account Terdaftar" }).click();
+  await expect(dialog(page).getByLabel("Account Terdaftar")).toBeVisible();
+  await checkScreen(page, "transfer-saved-account-picker");
   await dialog(page).getByLabel("Account Terdaftar").selectOption({ label: "13000103 - Rina Wulandari" });
   await dialog(page).getByRole("button", { name: "OK" }).click();
   await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("13000103");
@@ -91,6 +111,7 @@ test("a transfer from 500000 needs the one-time code and the PIN, and shows in t
 
   await expect(dialog(page)).toContainText("Masukan Kode OTP");
   await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(codesBefore + 1);
+  await checkScreen(page, "transfer-code");
   await dialog(page)
     .getByLabel("Kode OTP 6 Digit")
     .fill(await sandbox.latestCode(budi.phone));
@@ -134,6 +155,7 @@ test("a transfer beyond the balance is refused before the PIN is asked", async (
   await send(page, "1300010001", "400000");
   await confirm(page);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Saldo Tabungan Anda Tidak Mencukupi\s*Tutup/);
+  await checkScreen(page, "transfer-refused");
   await closeDialog(page);
   await backHome(page);
   await expect(await shownBalance(page)).toHaveText("IDR 350.000,00");
@@ -142,11 +164,15 @@ test("a transfer beyond the balance is refused before the PIN is asked", async (
 test("a destination registered from its screen is found in the saved accounts list", async ({ page }) => {
   await signInByEmail(page, budi);
   await menu(page, /^Daftarkan Account$/);
+  await expect(front(page).getByLabel("Account Number")).toBeVisible();
+  await checkScreen(page, "register-account");
   await front(page).getByLabel("Account Number").fill("1300010004");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page)).toHaveText(/DITEMUKAN!\s*Acc Number\s*:130-001-0004\s*Nama\s*:Agus Prasetyo/);
+  await checkScreen(page, "register-found");
   await dialog(page).getByRole("button", { name: "Daftarkan" }).click();
   await expect(dialog(page)).toHaveText(/BERHASIL!\s*Account Number Berhasil Di Simpan!/);
+  await checkScreen(page, "register-saved");
   await closeDialog(page);
   await expect(front(page).getByLabel("Account Number")).toHaveValue("");
 
@@ -157,25 +183,47 @@ test("a destination registered from its screen is found in the saved accounts li
     /130-001-03 Rina Wulandari/,
     /130-001-0004 Agus Prasetyo/,
   ]);
+  await checkScreen(page, "saved-accounts");
 });
 
 test("a saved account is deleted after the confirmation", async ({ page }) => {
   await signInByEmail(page, budi);
   await menu(page, /^List Account$/);
   await front(page).getByRole("button", { name: "Hapus 130-001-03" }).click();
-  await expect(dialog(page)).toHaveText(/DELETE\s*Hapus Akun Dengan Nomor 130-001-03/);
+  // The wide arrangement names the account by its plain number.
+  const shown = narrowBody(page) ? "130-001-03" : "13000103";
+  await expect(dialog(page)).toHaveText(`DELETEHapus Akun Dengan Nomor ${shown}YaTidak`);
+  await checkScreen(page, "saved-account-delete");
+  await expectOnOneLine(dialog(page).getByText(shown, { exact: true }));
   await dialog(page).getByRole("button", { name: "Ya" }).click();
-  await expect(dialog(page)).toHaveText(/SUKSES!\s*Akun Dengan Nomor 130-001-03 Berhasil Di Hapus/);
+  await expect(dialog(page)).toHaveText(`SUKSES!Akun Dengan Nomor ${shown} Berhasil Di HapusTutup`);
+  await checkScreen(page, "saved-account-deleted");
+  await expectOnOneLine(dialog(page).getByText(shown, { exact: true }));
   await closeDialog(page);
   await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
 });
 
-test("the receive-transfer QR code carries the own account and the amount", async ({ page }) => {
+test("the receive-transfer QR code carries the own account and the amount, and fits a small phone", {
+  tag: "@own-width",
+}, async ({ page }) => {
+  // Home offers the entry on a narrow screen only; the wide body is reached by turning the device.
+  await page.setViewportSize({ width: 360, height: 800 });
   await signInByEmail(page, budi);
   await menu(page, /^Terima Transfer$/);
   await front(page).getByLabel("Nominal Transfer").fill("150.000");
+  await checkScreen(page, "receive-transfer");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
+  await expectInsideViewport(page, dialog(page));
+  await checkScreen(page, "receive-transfer-code");
+  await closeDialog(page);
+
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await front(page).getByLabel("Nominal Transfer").fill("20000");
+  await checkScreen(page, "receive-transfer");
+  await front(page).getByRole("button", { name: "SEND" }).click();
+  await expect(dialog(page).getByRole("img", { name: "QR 1300010001#20000" })).toBeVisible();
+  await checkScreen(page, "receive-transfer-code");
   await closeDialog(page);
 });
 
@@ -193,6 +241,7 @@ test.describe("a transfer whose answer goes wrong", () => {
       /^STATUS BELUM DIKETAHUI\s*HTML ERROR\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
     );
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
+    await checkScreen(page, "transfer-unknown");
     await closeDialog(page);
     await backHome(page);
     await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");

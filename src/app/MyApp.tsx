@@ -19,8 +19,9 @@ export function MyApp() {
   }, []);
   return (
     <>
-      <Navigator />
-      <DialogLayer />
+      <DialogLayer>
+        <Navigator />
+      </DialogLayer>
       <ConnectionBanner />
     </>
   );

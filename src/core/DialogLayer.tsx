@@ -1,33 +1,105 @@
-import { useEffect, useRef } from "preact/hooks";
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { closeDialog, type DialogEntry, dialogs } from "./navigation";
 import "./dialogs.css";
 
-function Dialog({ entry }: { entry: DialogEntry }) {
+const FOCUSABLE = "button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex='0']";
+
+/**
+ * The control a closing dialog gives focus back to. A dialog that opens in the same moment (one
+ * step of a flow leading to the next) takes it over, so focus goes back to where the member started.
+ */
+let handedOver: HTMLElement | null = null;
+
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function giveFocusBack(opener: HTMLElement | null): void {
+  handedOver = opener;
+  queueMicrotask(() => {
+    if (handedOver !== opener) return;
+    handedOver = null;
+    if (opener?.isConnected) opener.focus();
+  });
+}
+
+/** Focus stays inside the top dialog: Tab from its last control goes to its first, and back. */
+function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
+  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  const outside = !(active instanceof Node && box.contains(active));
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const { options } = entry;
   const box = useRef<HTMLDivElement>(null);
   const titleId = `dialog-title-${entry.id}`;
-  useEffect(() => {
-    const target = box.current?.querySelector<HTMLElement>("input, button");
-    target?.focus();
-  }, []);
+  const bodyId = `dialog-body-${entry.id}`;
+
   const dismiss = () => {
     if (!options.onDismiss) return;
     closeDialog();
     options.onDismiss();
   };
+
+  useLayoutEffect(() => {
+    const opener = handedOver ?? focusedElement();
+    handedOver = null;
+    box.current?.querySelector<HTMLElement>("input, button")?.focus();
+    return () => giveFocusBack(opener);
+  }, []);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && options.onDismiss) {
+        event.preventDefault();
+        dismiss();
+      } else if (event.key === "Tab" && box.current) {
+        keepFocusInside(box.current, event);
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  });
+
   const Body = options.body;
   return (
-    <div class="dialog-layer">
+    <div class="dialog-layer" inert={!isTop}>
       {options.onDismiss ? (
         <button type="button" class="dialog-backdrop" tabIndex={-1} aria-label="Tutup" onClick={dismiss} />
       ) : (
         <div class="dialog-backdrop" />
       )}
-      <div ref={box} class="dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={box}
+        class="dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={bodyId}
+      >
         <h2 id={titleId} class={`dialog-title tone-${options.tone}`}>
           {options.title}
         </h2>
-        <div class="dialog-body">{typeof Body === "string" ? <p>{Body}</p> : <Body />}</div>
+        <div id={bodyId} class="dialog-body">
+          {typeof Body === "string" ? <p>{Body}</p> : <Body />}
+        </div>
         <div class="dialog-buttons">
           {options.buttons.map((button) => (
             <button key={button.label} type="button" class="dialog-button" onClick={button.onPress}>
@@ -40,11 +112,19 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-export function DialogLayer() {
+/**
+ * The dialogs over `children` (the screens): while one is open everything behind it is inert, so
+ * neither a tap, a key nor a screen reader reaches the screen until the dialog is closed.
+ */
+export function DialogLayer({ children }: { children: ComponentChildren }) {
+  const open = dialogs.value;
   return (
     <>
-      {dialogs.value.map((entry) => (
-        <Dialog key={entry.id} entry={entry} />
+      <div class="dialog-cover" inert={open.length > 0}>
+        {children}
+      </div>
+      {open.map((entry, index) => (
+        <Dialog key={entry.id} entry={entry} isTop={index === open.length - 1} />
       ))}
     </>
   );

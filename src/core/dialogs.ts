@@ -1,3 +1,4 @@
+import { type ComponentType, h } from "preact";
 import { RequestError } from "../api/request";
 import {
   closeDialog,
@@ -7,12 +8,17 @@ import {
   type ScreenContext,
 } from "./navigation";
 
+/** A dialog text with one part, such as an account number, that a narrow screen must not break. */
+export function unbroken(before: string, whole: string, after = ""): ComponentType {
+  return () => h("p", null, before, h("span", { class: "unbroken" }, whole), after);
+}
+
 /** A result dialog with its one "Tutup"; `after` is the flow's extra step once it is closed. */
 export function showResult(
   context: ScreenContext,
   title: string,
   tone: DialogTone,
-  body: string,
+  body: DialogOptions["body"],
   after?: () => void,
 ): void {
   context.showDialog({

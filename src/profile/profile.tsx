@@ -35,37 +35,70 @@ function showAccountQr(context: ScreenContext): void {
   });
 }
 
-function Profile({ wide }: { wide: boolean }) {
-  const { context } = useScreen();
-  const [rank] = useState(rankName);
+function Values({ rank }: { rank: string }) {
   return (
-    <main class={wide ? "profile wide scroll" : "profile scroll"}>
-      <img class="profile-picture" src={profilePicture} width={100} height={100} alt="" />
-      <h1 class="profile-name">{profileValue("Perusahaan")}</h1>
-      <dl class="panel profile-panel">
+    <dl class="profile-values">
+      <div>
         <dt>Account Number:</dt>
         <dd>{requestFormatAccNumber(profileValue("AccountNumber"))}</dd>
+      </div>
+      <div>
         <dt>Rank:</dt>
         <dd>{rank}</dd>
-      </dl>
-      <button
-        type="button"
-        class="qr-button"
-        aria-label="QR Code Anda"
-        onClick={() => showAccountQr(context)}
-      >
-        <Icon name="qr" size={45} />
-      </button>
+      </div>
+    </dl>
+  );
+}
+
+function QrButton() {
+  const { context } = useScreen();
+  return (
+    <button type="button" class="qr-button" aria-label="QR Code Anda" onClick={() => showAccountQr(context)}>
+      <Icon name="qr" size={45} />
+    </button>
+  );
+}
+
+function Picture() {
+  return <img class="profile-picture" src={profilePicture} width={100} height={100} alt="" />;
+}
+
+/** The picture and the name above a white panel, the whole column resting on the bottom edge. */
+function NarrowProfile() {
+  const [rank] = useState(rankName);
+  return (
+    <main class="profile scroll">
+      <Picture />
+      <h1 class="profile-name">{profileValue("Perusahaan")}</h1>
+      <div class="panel profile-panel">
+        <Values rank={rank} />
+        <QrButton />
+      </div>
+    </main>
+  );
+}
+
+/** One white panel holds everything, the two values side by side. */
+function WideProfile() {
+  const [rank] = useState(rankName);
+  return (
+    <main class="profile wide scroll">
+      <div class="panel profile-panel">
+        <Picture />
+        <h1 class="profile-name">{profileValue("Perusahaan")}</h1>
+        <Values rank={rank} />
+        <QrButton />
+      </div>
     </main>
   );
 }
 
 export function profileMobilePortrait() {
-  return <Profile wide={false} />;
+  return <NarrowProfile />;
 }
 
 export function profileMobileLandscape() {
-  return <Profile wide />;
+  return <WideProfile />;
 }
 
 export function profile() {

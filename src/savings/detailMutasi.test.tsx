@@ -133,6 +133,21 @@ describe("the rows", () => {
     ]);
   });
 
+  it("tell money out from money in by a sign as well as by colour", async () => {
+    await queryStatement([
+      line("100", "DEBIT"),
+      line("200", "KREDIT"),
+      line("300", "BUNGA"),
+      line("abc", "KREDIT"),
+    ]);
+    await shownRows();
+    const signs = Array.from(
+      document.querySelectorAll('[data-screen="detailMutasi"] .statement-row'),
+      (row) => row.querySelector(".statement-sign")?.textContent ?? "",
+    );
+    expect(signs).toEqual(["+", "−", "+", ""]);
+  });
+
   it("that the count promises but the list lacks read '-'", async () => {
     await memberAtHome({ informasisaldo: balance("1000") });
     savingsSession.jenisTransaksiMutasi.value = "DEBIT";

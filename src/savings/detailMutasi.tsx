@@ -24,7 +24,10 @@ function Rows() {
         <li key={String(index)} class="statement-row">
           <div class="statement-line">
             <span class="statement-date">{row.date}</span>
-            <span class="statement-amount">{row.amount}</span>
+            <span class="statement-money">
+              {row.sign && <span class="statement-sign">{row.sign}</span>}
+              <span class="statement-amount">{row.amount}</span>
+            </span>
           </div>
           <p class={`statement-description tone-${row.tone}`}>{row.description}</p>
         </li>

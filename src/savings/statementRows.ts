@@ -4,16 +4,20 @@ import { formatStatementAmount, readAmount } from "../ui/money";
 
 export type RowTone = "red" | "green";
 
+/** Money out and in are told by a sign as well as by colour; a row without a record has none. */
+export type RowSign = "−" | "+" | "";
+
 /** One line of the statement as the member reads it. */
 export interface StatementRow {
   readonly date: string;
   readonly amount: string;
   readonly description: string;
   readonly tone: RowTone;
+  readonly sign: RowSign;
 }
 
 /** A row the list counts but has no record for. */
-const MISSING_ROW: StatementRow = { date: "-", amount: "-", description: "-", tone: "green" };
+const MISSING_ROW: StatementRow = { date: "-", amount: "-", description: "-", tone: "green", sign: "" };
 
 /** A date the server did not write in ISO form is shown as it came, so nothing is guessed. */
 function rowDate(tgl: string | null): string {
@@ -33,11 +37,14 @@ function rowAmount(total: string | null): string {
 }
 
 function statementRow(record: dataMutasi): StatementRow {
+  const out = record.Tipe === "KREDIT";
+  const amount = rowAmount(record.Total);
   return {
     date: rowDate(record.Tgl),
-    amount: rowAmount(record.Total),
+    amount,
     description: record.Keterangan ?? "-",
-    tone: record.Tipe === "KREDIT" ? "red" : "green",
+    tone: out ? "red" : "green",
+    sign: amount === "-" ? "" : out ? "−" : "+",
   };
 }
 

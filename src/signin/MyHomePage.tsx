@@ -63,7 +63,8 @@ function LoginForm() {
           hint="Nomor HP"
           icon="smartphone"
           type="tel"
-          inputMode="numeric"
+          inputMode="tel"
+          autocomplete="tel-national"
         />
       ) : (
         <TextField
@@ -74,6 +75,7 @@ function LoginForm() {
           hint="Email"
           icon="email"
           inputMode="email"
+          autocomplete="email"
         />
       )}
       <label class="check-row">

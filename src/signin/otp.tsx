@@ -24,9 +24,24 @@ function timerStart(): void {
   signinSession._timer.value = timer;
 }
 
+export const COUNTDOWN_STARTED = "Waktu tersisa 60 detik";
+export const COUNTDOWN_ENDED = "Waktu habis";
+
+/**
+ * What a screen reader is told of the countdown: its start and its end, never each second. A value
+ * left over from an earlier countdown says nothing: only one this screen started is told.
+ */
+function countdownNews(): string {
+  if (signinSession._timer.value === undefined) return "";
+  const start = signinSession.Start.value;
+  if (start === 60) return COUNTDOWN_STARTED;
+  return start === 0 ? COUNTDOWN_ENDED : "";
+}
+
 function OtpForm() {
   const { context } = useScreen();
   const code = useFormValue("code", () => "");
+  const news = countdownNews();
 
   const next = () => {
     if (signinSession.otpClick.value) return;
@@ -49,11 +64,14 @@ function OtpForm() {
     <div class="otp-form">
       <CodeField value={code.value} onInput={(typed) => (code.value = typed)} label="Kode OTP" />
       <p class="countdown-row">
-        <span aria-live="polite">00:{signinSession.Start.value}</span>
+        <span>00:{signinSession.Start.value}</span>
         <button type="button" class="link" onClick={resend}>
           {" Kirim Ulang"}
         </button>
       </p>
+      <span class="visually-hidden" role="status">
+        {news}
+      </span>
       <Button onClick={next} busy={signinSession.otpClick.value}>
         Next
       </Button>

@@ -7,6 +7,7 @@ import { fakePlatform } from "../test/fakePlatform";
 import { MEMBER, returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { turnablePhone } from "../test/turning";
+import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
 import { signinSession } from "./signinSession";
 
 afterEach(() => {
@@ -191,19 +192,26 @@ describe("the one-time code", () => {
     expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(0);
   });
 
-  it("counts down from 00:60 to 00:0 and a resend starts again at 00:60", async () => {
+  it("counts down from 00:60 to 00:0 and a resend starts again at 00:60, told aloud at start and end only", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const backOffice = await atOtp();
+    const told = () => screen.getByRole("status").textContent;
     await screen.findByText("00:60");
+    expect(told()).toBe(COUNTDOWN_STARTED);
     await vi.advanceTimersByTimeAsync(18_000);
     expect(screen.getByText("00:42")).toBeTruthy();
+    expect(told()).toBe("");
     tap("Kirim Ulang");
     await waitFor(() => expect(backOffice.bodies("send")).toHaveLength(2));
     expect(screen.getByText("00:60")).toBeTruthy();
+    expect(told()).toBe(COUNTDOWN_STARTED);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(screen.getByText("00:59")).toBeTruthy();
+    expect(told()).toBe("");
     await vi.advanceTimersByTimeAsync(70_000);
     expect(screen.getByText("00:0")).toBeTruthy();
+    expect(told()).toBe(COUNTDOWN_ENDED);
+    expect(screen.getByText("00:0").closest("[aria-live]")).toBeNull();
   });
 });
 

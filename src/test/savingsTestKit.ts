@@ -82,11 +82,10 @@ export async function shownRows(): Promise<ShownRow[]> {
   return within(list)
     .queryAllByRole("listitem")
     .map((item) => {
-      const [date, amount] = Array.from(item.querySelectorAll("span"), (span) => span.textContent ?? "");
       const description = item.querySelector("p");
       return {
-        date: date ?? "",
-        amount: amount ?? "",
+        date: item.querySelector(".statement-date")?.textContent ?? "",
+        amount: item.querySelector(".statement-amount")?.textContent ?? "",
         description: description?.textContent ?? "",
         red: description?.classList.contains("tone-red") ?? false,
       };

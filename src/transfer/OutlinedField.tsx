@@ -18,6 +18,7 @@ export function OutlinedField({
       type="text"
       inputMode="numeric"
       autocomplete="off"
+      autocapitalize="none"
       value={value}
       placeholder={hint}
       aria-label={label}

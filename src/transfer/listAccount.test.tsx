@@ -86,7 +86,7 @@ describe("deleting a saved account", () => {
     press("Hapus 130-001-0002");
     expect(await dialogText()).toBe("DELETEHapus Akun Dengan Nomor 1300010002YaTidak");
     press("Ya");
-    expect(await screen.findByText("Akun Dengan Nomor 1300010002 Berhasil Di Hapus")).toBeTruthy();
+    expect(await dialogText()).toBe("SUKSES!Akun Dengan Nomor 1300010002 Berhasil Di HapusTutup");
   });
 
   it("Tidak deletes nothing", async () => {

@@ -1,7 +1,7 @@
 import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
-import { ask, showRequestFailure, showResult } from "../core/dialogs";
+import { ask, showRequestFailure, showResult, unbroken } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
@@ -58,9 +58,15 @@ function requestDeleteAccountNo(accountNumber: string, shown: string): Promise<v
       (answer) => {
         transferSession.delAccount.value = answer;
         if (text(answer.status) === "success") {
-          showResult(anywhere, "SUKSES!", "green", `Akun Dengan Nomor ${shown} Berhasil Di Hapus`, () => {
-            void refreshBook();
-          });
+          showResult(
+            anywhere,
+            "SUKSES!",
+            "green",
+            unbroken("Akun Dengan Nomor ", shown, " Berhasil Di Hapus"),
+            () => {
+              void refreshBook();
+            },
+          );
         } else {
           // The row stays; the member is told why rather than left guessing.
           showResult(anywhere, "GAGAL!", "red", text(answer.message));
@@ -75,7 +81,7 @@ export function confirmDeleteAccount(accountNumber: string, shown: string, conte
   void ask(context, {
     title: "DELETE",
     tone: "red",
-    body: `Hapus Akun Dengan Nomor ${shown}`,
+    body: unbroken("Hapus Akun Dengan Nomor ", shown),
     answers: [
       { label: "Ya", value: true },
       { label: "Tidak", value: false },

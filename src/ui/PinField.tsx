@@ -20,6 +20,7 @@ function DigitsInput({ value, onInput, hint, ...rest }: DigitsProps & Omit<Input
     <input
       {...rest}
       inputMode="numeric"
+      autocapitalize="none"
       maxLength={6}
       value={value}
       placeholder={hint}

@@ -9,6 +9,8 @@ export interface TextFieldProps {
   readonly icon?: IconName;
   readonly type?: "text" | "email" | "tel";
   readonly inputMode?: "text" | "email" | "numeric" | "tel";
+  /** What the platform may offer to fill in ("email", "tel-national"); nothing by default. */
+  readonly autocomplete?: string;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly disabled?: boolean;
 }
@@ -21,9 +23,12 @@ export function TextField({
   icon,
   type = "text",
   inputMode,
+  autocomplete = "off",
   inputRef,
   disabled,
 }: TextFieldProps) {
+  // An address, a number or an amount is never capitalised or spell-checked.
+  const literal = inputMode !== undefined && inputMode !== "text";
   return (
     <label class="text-field">
       {icon && <Icon name={icon} />}
@@ -31,6 +36,9 @@ export function TextField({
         ref={inputRef}
         type={type}
         inputMode={inputMode}
+        autocomplete={autocomplete}
+        autocapitalize={literal ? "none" : undefined}
+        spellcheck={literal ? false : undefined}
         value={value}
         placeholder={hint}
         aria-label={hint}
