@@ -25,6 +25,27 @@ async function enterCode(code = "654321") {
   tap("Next");
 }
 
+describe("the sign-in fields", () => {
+  const attributes = (label: string) => {
+    const field = screen.getByLabelText(label);
+    return ["inputmode", "autocomplete", "autocapitalize"].map((name) => field.getAttribute(name));
+  };
+
+  it("offer the keyboard and the autofill that fit e-mail, phone and code", async () => {
+    signInRoutes();
+    renderApp();
+    await screen.findByLabelText("Email");
+    expect(attributes("Email")).toEqual(["email", "email", "none"]);
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    await screen.findByLabelText("Nomor HP");
+    expect(attributes("Nomor HP")).toEqual(["tel", "tel-national", "none"]);
+    await typeInto("Nomor HP", "081234567890");
+    tap("Next");
+    await screen.findByLabelText("Kode OTP");
+    expect(attributes("Kode OTP").slice(0, 2)).toEqual(["numeric", "one-time-code"]);
+  });
+});
+
 describe("first sign-in by e-mail", () => {
   it("sends the code to the number without its leading zero, binds the device, stores the member and opens Home", async () => {
     const backOffice = signInRoutes({

@@ -43,6 +43,17 @@ describe("opening the transfer screen", () => {
     expect(screen.getByLabelText("Jumlah Uang").getAttribute("placeholder")).toBe("Rp.");
   });
 
+  it.each(["Rekening Tujuan", "Jumlah Uang"])(
+    "offers %s on the number keyboard, never autofilled",
+    async (label) => {
+      await atTransferScreen();
+      const field = screen.getByLabelText(label);
+      expect(["inputmode", "autocomplete", "autocapitalize"].map((name) => field.getAttribute(name))).toEqual(
+        ["numeric", "off", "none"],
+      );
+    },
+  );
+
   it("tells a failed book request on Home and makes Home touchable again", async () => {
     const backOffice = await memberAtHome(transferRoutes());
     backOffice.once("ListAccountNo", new TypeError("Failed to fetch"));
