@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { dialog, expect, front, signInByEmail, test } from "./fixtures";
+import { checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lagi.";
@@ -23,6 +23,7 @@ test.describe("the installable web app", () => {
     await page.reload();
     await expect(page.getByLabel("Email")).toBeVisible();
     await expect(page.getByRole("status")).toHaveText("Tidak ada koneksi internet");
+    await checkScreen(page, "login-offline");
     await page.getByLabel("Email").fill(budi.email);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toContainText(CANNOT_CONNECT);
@@ -48,9 +49,9 @@ test.describe("the installable web app", () => {
     await expect(page.getByRole("status")).toHaveCount(0);
   });
 
-  test("keeps the app bar's buttons and the login form clear of a notch and the home indicator", async ({
-    page,
-  }) => {
+  test("keeps the app bar's buttons and the login form clear of a notch and the home indicator", {
+    tag: "@own-width",
+  }, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", {

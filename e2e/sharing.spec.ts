@@ -2,7 +2,7 @@ import { chromium, type Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { member } from "../sandbox/src/seed";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
-import { test as base, dialog, expect, front, signInByEmail } from "./fixtures";
+import { test as base, checkScreen, dialog, expect, front, signInByEmail } from "./fixtures";
 
 const budi = member("budi");
 
@@ -101,6 +101,7 @@ test("a receive-transfer code chosen from the gallery fills a new transfer scree
   await front(page).getByRole("button", { name: "Transfer Tabungan" }).click();
   await front(page).getByRole("button", { name: "Scan QR" }).click();
   await expect(page.getByRole("heading", { name: "Scan QR" })).toBeVisible();
+  await checkScreen(page, "scanner");
 
   const picture = await QRCode.toBuffer("1300010002#150000", { errorCorrectionLevel: "L", width: 400 });
   await front(page)

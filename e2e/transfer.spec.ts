@@ -139,6 +139,7 @@ test("an amount with sen is refused under the field and nothing goes out for it"
   const amount = front(page).getByLabel("Jumlah Uang");
   await expect(front(page).getByRole("alert")).toHaveText("Masukkan jumlah dalam rupiah tanpa sen");
   await expect(amount).toHaveAttribute("aria-invalid", "true");
+  await checkScreen(page, "transfer-amount-refused");
   await expect(amount).toHaveValue("150000.50");
   await amount.fill("150.000");
   await expect(front(page).getByRole("alert")).toHaveCount(0);
@@ -284,6 +285,7 @@ test.describe("a transfer whose answer goes wrong", () => {
     );
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
     await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+    await checkScreen(page, "pending-money");
     await closeDialog(page);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.pendingMoney")))

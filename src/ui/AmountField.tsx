@@ -31,6 +31,7 @@ export function AmountField({ value, onInput, label, hint, look, inputRef }: Amo
         type="text"
         inputMode="numeric"
         autocomplete="off"
+        autocapitalize="none"
         value={value}
         placeholder={hint}
         aria-label={label}
