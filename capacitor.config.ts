@@ -13,7 +13,7 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // The app hides it once the first screen has drawn, so no blank page shows in between.
       launchAutoHide: false,
-      backgroundColor: "#4CAF50",
+      backgroundColor: "#2E7D32",
       showSpinner: false,
     },
   },

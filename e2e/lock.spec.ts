@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { dialog, expect, front, signInByEmail, test } from "./fixtures";
+import { checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 
@@ -68,7 +68,7 @@ test("a hidden page shows a plain cover, and a return after five minutes away th
 
   await switchAway(page);
   await expect(balance).toBeHidden();
-  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(76, 175, 80)");
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(46, 125, 50)");
   await switchBack(page);
   await expect(balance).toBeVisible();
 
@@ -97,4 +97,5 @@ test("five wrong PINs stay locked when the page's plain storage loses its count"
   await page.reload();
   await enterPin(page, budi.pin);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin salah 5 kali\. Silakan gunakan Lupa Pin\?/);
+  await checkScreen(page, "pin-locked");
 });
