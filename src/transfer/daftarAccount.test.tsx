@@ -159,6 +159,8 @@ describe("the registration screen", () => {
     press("Scan QR");
     await waitFor(() => expect(topScreen()).toBe("qrCode"));
     expect(session.tipeQR.value).toBe("accountNumberDaftar");
+    // The scanner's code has loaded before the test ends, so nothing is still being fetched at teardown.
+    await screen.findByRole("heading", { name: "Scan QR" });
   });
 });
 
