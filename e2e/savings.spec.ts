@@ -69,6 +69,7 @@ test("a balance query the back office refuses is told, never as an invitation to
   await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
   await openBalance(page);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Internal Server Error/);
+  await checkScreen(page, "balance-refused");
   await expect(page.getByText("Rekening Belum ada Lho, Ayo Mulai Menabung!!")).toHaveCount(0);
   await dialog(page).getByRole("button", { name: "Tutup" }).click();
   await openBalance(page);

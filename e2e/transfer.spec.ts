@@ -299,7 +299,9 @@ test.describe("a transfer whose answer goes wrong", () => {
   });
 });
 
-test("turning the phone keeps the destination and the amount typed so far", async ({ page }) => {
+test("turning the phone keeps the destination and the amount typed so far", { tag: "@own-width" }, async ({
+  page,
+}) => {
   await signInByEmail(page, budi);
   await openTransfer(page);
   await front(page).getByLabel("Rekening Tujuan").fill("1300010002");
@@ -339,6 +341,7 @@ test.describe("a camera that cannot be opened", () => {
       await front(page).getByLabel(field).fill(typed);
       await front(page).getByRole("button", { name: "Scan QR" }).click();
       await expect(dialog(page)).toHaveText(/GAGAL!\s*Kamera tidak dapat dibuka/);
+      await checkScreen(page, "camera-failed");
       await closeDialog(page);
       await expect(front(page).getByLabel(field)).toHaveValue(typed);
       await front(page).getByRole("button", { name: "SEND" }).click();
