@@ -91,7 +91,9 @@ test("a member applies for a loan and finds it among the own pending application
   await front(page).getByLabel("Nominal Pinjaman").pressSequentially("60.000.000");
   await expect(front(page).getByRole("checkbox")).not.toBeChecked();
   await send(page);
-  await expect(dialog(page)).toHaveText(/SYARAT & KETENTUAN!\s*Harap Setujui Syarat Dan Ketentuan/);
+  // Each arrangement asks in its own words.
+  const ask = narrowBody(page) ? "Harap Setujui Syarat Dan Ketentuan" : "Harap Setujui Syarat dan Ketentuan";
+  await expect(dialog(page)).toHaveText(`SYARAT & KETENTUAN!${ask}Tutup`);
   await closeDialog(page);
   await agree(page);
   await send(page);
