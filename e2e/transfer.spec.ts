@@ -99,9 +99,10 @@ test("a transfer from 500000 needs the one-time code and the PIN, and shows in t
   const codesBefore = await sandbox.codeCount(budi.phone);
   await openTransfer(page);
   await front(page).getByRole("button", { name: "Pilih Account Terdaftar" }).click();
-  await expect(dialog(page).getByLabel("Account Terdaftar")).toBeVisible();
+  await expect(dialog(page).getByRole("combobox", { name: "Account Terdaftar" })).toBeVisible();
+  await dialog(page).getByRole("combobox", { name: "Account Terdaftar" }).click();
   await checkScreen(page, "transfer-saved-account-picker");
-  await dialog(page).getByLabel("Account Terdaftar").selectOption({ label: "13000103 - Rina Wulandari" });
+  await dialog(page).getByRole("option", { name: "13000103 - Rina Wulandari" }).click();
   await dialog(page).getByRole("button", { name: "OK" }).click();
   await expect(front(page).getByLabel("Rekening Tujuan")).toHaveValue("13000103");
   await front(page).getByLabel("Jumlah Uang").fill("600000");

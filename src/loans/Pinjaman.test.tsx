@@ -5,6 +5,7 @@ import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { stack } from "../core/navigation";
 import { ok, type Route, refused } from "../test/backOffice";
 import { backAtHomeAndUsable, LOAN_ENTRY, shownRows } from "../test/loansTestKit";
+import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "../test/savingsTestKit";
@@ -51,6 +52,18 @@ describe("the loan list", () => {
     await openLoans(() => ok(LOANS.slice(0, 1)), 600);
     expect(await shownRows("Pinjaman")).toEqual([["Pinjaman Usaha", "10.000.000,00 IDR", "Tenor: 24 Bulan"]]);
     expect(screen.queryByRole("heading", { name: "List Pinjaman" })).toBeNull();
+  });
+
+  it("draws a window of a long list, in answer order, telling the whole count", async () => {
+    await openLoans(() =>
+      ok(Array.from({ length: 5000 }, (_, i) => loan(`Pinjaman ${i + 1}`, "12", "1000"))),
+    );
+    const rows = await shownRows("Pinjaman");
+    const { size, places } = drawnPlaces("Pinjaman");
+    expect(size).toBe(5000);
+    expect(places).toEqual(fromTheTop(places));
+    expect(places.length).toBeLessThan(WINDOW_BOUND);
+    expect(rows.map(([product]) => product)).toEqual(places.map((place) => `Pinjaman ${place}`));
   });
 
   it("goes back to a fresh Home, alone on the stack", async () => {

@@ -1,22 +1,36 @@
 import { Shell } from "../core/Shell";
+import { WindowedList } from "../ui/WindowedList";
 import { loanRow } from "./loanRows";
 import "./loans.css";
 import { loansSession } from "./loansSession";
 
+/** A first guess of a row's height, two lines and the rule; drawn rows are measured. */
+const ROW_HEIGHT = 62;
+
 function LoanRows() {
-  const rows = (loansSession.lPinjaman.value?.data ?? []).map(loanRow);
+  const loans = loansSession.lPinjaman.value?.data ?? [];
   return (
-    <ul class="loan-rows panel" aria-label="Pinjaman">
-      {rows.map((row, index) => (
-        <li key={String(index)} class="loan-row">
-          <p class="loan-product">{row.product}</p>
-          <div class="loan-line">
-            <span>{row.amount}</span>
-            <span>{row.tenor}</span>
-          </div>
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      label="Pinjaman"
+      class="loan-rows panel"
+      rowClass="loan-row"
+      count={loans.length}
+      rowHeight={ROW_HEIGHT}
+      row={(index) => {
+        const loan = loans[index];
+        if (!loan) return null;
+        const row = loanRow(loan);
+        return (
+          <>
+            <p class="loan-product">{row.product}</p>
+            <div class="loan-line">
+              <span>{row.amount}</span>
+              <span>{row.tenor}</span>
+            </div>
+          </>
+        );
+      }}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
 import { ok, type Route, refused } from "../test/backOffice";
 import { amountShown, applicationForm, shownRows, typeAmount } from "../test/loansTestKit";
+import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { loansSession } from "./loansSession";
@@ -67,6 +68,19 @@ describe("the pending applications", () => {
     await openPending(() => ok(OFFICE), 600);
     expect(await shownRows("Pengajuan")).toHaveLength(2);
     expect(screen.queryByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeNull();
+  });
+
+  it("of a long office list are a window of the member's own, in answer order, telling their count", async () => {
+    const office = Array.from({ length: 4000 }, (_, i) =>
+      application(i % 2 === 0 ? "C001" : "C002", `PB-${i + 1}`, "Pinjaman Mikro", "2024-02-25"),
+    );
+    await openPending(() => ok(office));
+    const rows = await shownRows("Pengajuan");
+    const { size, places } = drawnPlaces("Pengajuan");
+    expect(size).toBe(2000);
+    expect(places).toEqual(fromTheTop(places));
+    expect(places.length).toBeLessThan(WINDOW_BOUND);
+    expect(rows.map(([, nota]) => nota)).toEqual(places.map((place) => `PB-${2 * place - 1}`));
   });
 
   it.each([

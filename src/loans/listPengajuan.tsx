@@ -1,19 +1,32 @@
 import { Shell } from "../core/Shell";
+import { WindowedList } from "../ui/WindowedList";
 import "./loans.css";
 import { loansSession } from "./loansSession";
+
+/** A first guess of a row's height, one line and the rule; drawn rows are measured. */
+const ROW_HEIGHT = 44;
 
 function PendingRows() {
   const applications = loansSession.lBelumDiSetujui.value?.data ?? [];
   return (
-    <ul class="loan-rows panel" aria-label="Pengajuan">
-      {applications.map((application, index) => (
-        <li key={String(index)} class="loan-row pending-row">
-          <span class="pending-product">{application.FinanceProduct ?? "-"}</span>
-          <span class="pending-detail">{application.KodeNota ?? "-"}</span>
-          <span class="pending-detail">{application.Tgl ?? "-"}</span>
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      label="Pengajuan"
+      class="loan-rows panel"
+      rowClass="loan-row pending-row"
+      count={applications.length}
+      rowHeight={ROW_HEIGHT}
+      row={(index) => {
+        const application = applications[index];
+        if (!application) return null;
+        return (
+          <>
+            <span class="pending-product">{application.FinanceProduct ?? "-"}</span>
+            <span class="pending-detail">{application.KodeNota ?? "-"}</span>
+            <span class="pending-detail">{application.Tgl ?? "-"}</span>
+          </>
+        );
+      }}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { dataMutasi } from "../api/mutasiTabungan";
 import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { ok } from "../test/backOffice";
+import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { topScreen } from "../test/renderApp";
 import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
 import { savingsSession } from "./savingsSession";
@@ -160,6 +161,22 @@ describe("the rows", () => {
       dash,
       dash,
     ]);
+  });
+});
+
+describe("a long statement", () => {
+  it("draws a window of the lines of its type, in answer order, telling the whole count", async () => {
+    const lines = Array.from({ length: 3000 }, (_, i) =>
+      line(`${i + 1}000`, i % 3 === 0 ? "KREDIT" : "DEBIT", "2024-02-05", `Line ${i + 1}`),
+    );
+    await queryStatement(lines, { type: "KREDIT" });
+    const rows = await shownRows();
+    const { size, places } = drawnPlaces("Mutasi");
+    expect(size).toBe(1000);
+    expect(places).toEqual(fromTheTop(places));
+    expect(places.length).toBeLessThan(WINDOW_BOUND);
+    expect(rows.map((row) => row.description)).toEqual(places.map((place) => `Line ${3 * place - 2}`));
+    expect(rows.every((row) => row.red)).toBe(true);
   });
 });
 

@@ -5,34 +5,46 @@ import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
 import { LabelRows } from "../ui/LabelRows";
+import { WindowedList } from "../ui/WindowedList";
 import { requestSaldoTerakhir } from "./balanceFlows";
 import { StatementSummary } from "./StatementSummary";
-import { statementRows } from "./statementRows";
+import { type StatementState, statementRowAt } from "./statementRows";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 
+/** A first guess of a row's height, two lines and the rule; drawn rows are measured. */
+const ROW_HEIGHT = 60;
+
 function Rows() {
-  const rows = statementRows({
+  const state: StatementState = {
     all: savingsSession.dataDetailMutasi.value?.data ?? [],
     sorted: savingsSession.sortedDetailMutasi.value,
     length: savingsSession.dataMutasiLength.value,
     type: savingsSession.jenisTransaksiMutasi.value,
-  });
+  };
   return (
-    <ul class="statement-rows panel" aria-label="Mutasi">
-      {rows.map((row, index) => (
-        <li key={String(index)} class="statement-row">
-          <div class="statement-line">
-            <span class="statement-date">{row.date}</span>
-            <span class="statement-money">
-              {row.sign && <span class="statement-sign">{row.sign}</span>}
-              <span class="statement-amount">{row.amount}</span>
-            </span>
-          </div>
-          <p class={`statement-description tone-${row.tone}`}>{row.description}</p>
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      label="Mutasi"
+      class="statement-rows panel"
+      rowClass="statement-row"
+      count={state.length ?? 0}
+      rowHeight={ROW_HEIGHT}
+      row={(index) => {
+        const row = statementRowAt(state, index);
+        return (
+          <>
+            <div class="statement-line">
+              <span class="statement-date">{row.date}</span>
+              <span class="statement-money">
+                {row.sign && <span class="statement-sign">{row.sign}</span>}
+                <span class="statement-amount">{row.amount}</span>
+              </span>
+            </div>
+            <p class={`statement-description tone-${row.tone}`}>{row.description}</p>
+          </>
+        );
+      }}
+    />
   );
 }
 

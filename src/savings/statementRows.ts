@@ -60,12 +60,10 @@ function listed({ all, sorted, type }: StatementState): readonly dataMutasi[] {
   return type === "Semua" ? all : sorted;
 }
 
-export function statementRows(state: StatementState): StatementRow[] {
-  const source = listed(state);
-  return Array.from({ length: state.length ?? 0 }, (_, index) => {
-    const record = source[index];
-    return record ? statementRow(record) : MISSING_ROW;
-  });
+/** Row `index` of the list, built only when it is drawn. */
+export function statementRowAt(state: StatementState, index: number): StatementRow {
+  const record = listed(state)[index];
+  return record ? statementRow(record) : MISSING_ROW;
 }
 
 /** The records behind the rows shown, for what is reckoned from them (totals, the export). */

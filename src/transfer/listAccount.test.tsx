@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
 import { session } from "../core/session";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
+import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { dialogText, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import { hold, press, SAVED, settle, transferMember, transferRoutes } from "../test/transferTestKit";
@@ -36,6 +37,27 @@ describe("the saved accounts list", () => {
       expect.objectContaining({ cif: "C001", branch: "00013", cabang: "00013/01" }),
     ]);
     expect(screen.getByRole("heading", { name: "List Account", level: 2 })).toBeTruthy();
+  });
+
+  it("draws a window of a long book, in answer order, each row's delete button at hand", async () => {
+    const book = Array.from({ length: 5000 }, (_, i) => ({
+      AccountNo: String(1300020000 + i),
+      Perusahaan: `Anggota ${i + 1}`,
+    }));
+    await atList({ ListAccountNo: () => ok(book) });
+    const { size, places } = drawnPlaces("List Account");
+    expect(size).toBe(5000);
+    expect(places).toEqual(fromTheTop(places));
+    expect(places.length).toBeLessThan(WINDOW_BOUND);
+    expect(shownRows()).toEqual(
+      places.map((place) => `130-002-${String(place - 1).padStart(4, "0")} Anggota ${place}`),
+    );
+    // Focus walking down the rows finds each next row already drawn.
+    for (const place of places)
+      act(() =>
+        screen.getByRole("button", { name: `Hapus 130-002-${String(place - 1).padStart(4, "0")}` }).focus(),
+      );
+    expect(drawnPlaces("List Account").places.at(-1)).toBeGreaterThan(places.at(-1) ?? 0);
   });
 
   it("opens with an empty card for an empty book", async () => {

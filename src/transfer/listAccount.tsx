@@ -2,24 +2,32 @@ import { text } from "../api/request";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { requestFormatAccNumber } from "../ui/accountNumber";
+import { WindowedList } from "../ui/WindowedList";
 import { IconButton } from "./icons";
 import { confirmDeleteAccount } from "./listAccountFlows";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
 
+/** A first guess of a row's height: 60, the rule and the space below it; drawn rows are measured. */
+const ROW_HEIGHT = 77;
+
 function SavedAccountRows({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const entries = (transferSession.listAccountForEdit.value?.data ?? []).slice(
-    0,
-    transferSession.listAccountLength.value ?? 0,
-  );
+  const entries = transferSession.listAccountForEdit.value?.data ?? [];
   return (
-    <ul class="panel saved-accounts" aria-label="List Account">
-      {entries.map((entry, index) => {
+    <WindowedList
+      label="List Account"
+      class="panel saved-accounts"
+      rowClass="saved-account"
+      count={Math.min(entries.length, transferSession.listAccountLength.value ?? 0)}
+      rowHeight={ROW_HEIGHT}
+      row={(index) => {
+        const entry = entries[index];
+        if (!entry) return null;
         const accountNumber = text(entry.AccountNo);
         const formatted = requestFormatAccNumber(accountNumber);
         return (
-          <li key={String(index)} class="saved-account">
+          <>
             <span class="saved-account-name">
               {formatted} {text(entry.Perusahaan)}
             </span>
@@ -28,10 +36,10 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
               label={`Hapus ${formatted}`}
               onClick={() => confirmDeleteAccount(accountNumber, wide ? accountNumber : formatted, context)}
             />
-          </li>
+          </>
         );
-      })}
-    </ul>
+      }}
+    />
   );
 }
 

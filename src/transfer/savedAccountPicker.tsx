@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals";
 import { h } from "preact";
 import { text } from "../api/request";
 import { closeDialog, type ScreenContext } from "../core/navigation";
-import { Dropdown } from "../ui/Dropdown";
+import { ListPicker } from "../ui/ListPicker";
 import { transferSession } from "./transferSession";
 
 /** The first saved account, or "Kosong" when the book is empty. */
@@ -24,7 +24,7 @@ function SavedAccounts({
   }));
   return (
     <div class="dialog-picker">
-      <Dropdown
+      <ListPicker
         label="Account Terdaftar"
         options={options}
         value={chosen.value}

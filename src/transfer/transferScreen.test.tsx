@@ -26,9 +26,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+function picker(): HTMLButtonElement {
+  return screen.getByRole<HTMLButtonElement>("combobox", { name: "Account Terdaftar" });
+}
+
 function pickerOptions(): string[] {
-  const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
-  return Array.from(list.options, (option) => option.text);
+  return screen.queryAllByRole("option").map((option) => option.textContent ?? "");
 }
 
 describe("opening the transfer screen", () => {
@@ -127,10 +130,13 @@ describe("the transfer form", () => {
     await atTransferScreen();
     press("Pilih Account Terdaftar");
     expect(await dialogTitled("ACCOUNT TERDAFTAR")).toMatch(/OK$/);
+    expect(picker().textContent).toBe("1300010002 - Siti Aminah");
+    fireEvent.click(picker());
     expect(pickerOptions()).toEqual(["1300010002 - Siti Aminah", "13000103 - Rina Wulandari"]);
-    const list = screen.getByLabelText<HTMLSelectElement>("Account Terdaftar");
-    expect(list.selectedOptions[0]?.text).toBe("1300010002 - Siti Aminah");
-    fireEvent.change(list, { target: { value: "1" } });
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("1300010002 - Siti Aminah");
+    fireEvent.click(screen.getByRole("option", { name: "13000103 - Rina Wulandari" }));
+    expect(fieldValue("Rekening Tujuan")).toBe(SAVED[1]?.AccountNo);
+    expect(picker().textContent).toBe("13000103 - Rina Wulandari");
     press("OK");
     expect(fieldValue("Rekening Tujuan")).toBe(SAVED[1]?.AccountNo);
   });
@@ -139,6 +145,8 @@ describe("the transfer form", () => {
     await atTransferScreen({ ListAccountNo: () => ok([], "list account empty") });
     press("Pilih Account Terdaftar");
     await dialogTitled("ACCOUNT TERDAFTAR");
+    expect(picker().disabled).toBe(true);
+    fireEvent.click(picker());
     expect(pickerOptions()).toEqual([]);
     press("OK");
     expect(fieldValue("Rekening Tujuan")).toBe("");
@@ -314,14 +322,13 @@ it("keeps the destination, the amount and the chosen saved account when the phon
   const turn = turnablePhone();
   await atTransferScreen();
   press("Pilih Account Terdaftar");
-  fireEvent.change(screen.getByLabelText("Account Terdaftar"), { target: { value: "1" } });
+  fireEvent.click(picker());
+  fireEvent.click(screen.getByRole("option", { name: "13000103 - Rina Wulandari" }));
   press("OK");
   fill("Jumlah Uang", "150000");
   turn(800);
   await waitFor(() => expect(document.querySelector(".transfer.wide")).not.toBeNull());
   expect([fieldValue("Rekening Tujuan"), fieldValue("Jumlah Uang")]).toEqual(["13000103", "150000"]);
   press("Pilih Account Terdaftar");
-  expect(screen.getByLabelText<HTMLSelectElement>("Account Terdaftar").selectedOptions[0]?.text).toBe(
-    "13000103 - Rina Wulandari",
-  );
+  expect(picker().textContent).toBe("13000103 - Rina Wulandari");
 });

@@ -1,0 +1,44 @@
+import type { ComponentChildren } from "preact";
+import { useRowWindow } from "./rowWindow";
+import "./ui.css";
+
+export interface WindowedListProps {
+  /** The list's accessible name. */
+  readonly label: string;
+  readonly class: string;
+  readonly rowClass: string;
+  readonly count: number;
+  /** A first guess of one row's height with its margin, in pixels; drawn rows are measured. */
+  readonly rowHeight: number;
+  readonly row: (index: number) => ComponentChildren;
+}
+
+/**
+ * A list that draws only the rows in view (see rowWindow.ts). Each row tells its place and the list's
+ * length, so a screen reader reads "12 of 10,000" although the page holds a few dozen rows.
+ */
+export function WindowedList({
+  label,
+  class: className,
+  rowClass,
+  count,
+  rowHeight,
+  row,
+}: WindowedListProps) {
+  const { ref, shown, onFocusIn } = useRowWindow<HTMLUListElement>(count, rowHeight);
+  const rows = [];
+  for (let index = shown.first; index < shown.last; index += 1) {
+    rows.push(
+      <li key={index} class={rowClass} aria-setsize={count} aria-posinset={index + 1}>
+        {row(index)}
+      </li>,
+    );
+  }
+  return (
+    <ul ref={ref} class={className} aria-label={label} onFocusIn={onFocusIn}>
+      <li class="row-spacer" aria-hidden="true" style={{ height: `${shown.before}px` }} />
+      {rows}
+      <li class="row-spacer" aria-hidden="true" style={{ height: `${shown.after}px` }} />
+    </ul>
+  );
+}
