@@ -18,7 +18,7 @@ import {
 import { formatFigure, kB, ms, renderTable } from "./lib/table.mjs";
 import { measureWeight } from "./lib/weight.mjs";
 
-const STAGES = ["weight", "lighthouse", "interaction", "memory"];
+const STAGES = ["weight", "lighthouse", "interaction", "growth", "memory"];
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.dirname(benchDir);
 const resultsDir = path.join(benchDir, "results");
@@ -134,10 +134,37 @@ function memoryRows(m) {
   return rows;
 }
 
+function growthRows(g) {
+  const rows = [{ section: `Growth (CPU slowed ${g.cpuSlowdown}x; lines ${g.sizes.join(" / ")})` }];
+  for (const [key, list] of Object.entries(g.lists)) {
+    const at = (name) => `growth.lists.${key}.${name}`;
+    const figures = (name, format) => g.sizes.map((size) => format(list.bySize[size]?.[name])).join(" / ");
+    rows.push(
+      { label: `${list.title}: tap → first rows`, figure: figures("tapToRowsMs", ms) },
+      { label: `${list.title}: answer → first rows`, figure: figures("answerToRowsMs", ms) },
+      { label: `${list.title}: longest task`, figure: figures("longestTaskMs", ms) },
+      {
+        label: `${list.title}: elements (rows drawn)`,
+        figure: g.sizes
+          .map((size) => `${list.bySize[size]?.domElements} (${list.bySize[size]?.rowsInPage})`)
+          .join(" / "),
+      },
+      { label: `${list.title}: heap with the list open`, figure: figures("heapOpenBytes", kB) },
+      {
+        label: `${list.title}: time ${g.sizes.at(-1)} ÷ ${g.sizes[0]}`,
+        figure: String(list.timeRatio),
+        metric: at("timeRatio"),
+      },
+    );
+  }
+  return rows;
+}
+
 const ROWS = {
   weight: weightRows,
   lighthouse: lighthouseRows,
   interaction: interactionRows,
+  growth: growthRows,
   memory: memoryRows,
 };
 
@@ -187,6 +214,10 @@ async function main() {
       interaction: async () => {
         const { measureInteraction } = await import("./lib/interaction.mjs");
         return measureInteraction({ browser, urls, sandbox: client, member, log });
+      },
+      growth: async () => {
+        const { measureGrowth } = await import("./lib/growth.mjs");
+        return measureGrowth({ browser, urls, sandbox: client, member, log });
       },
       memory: async () => {
         const { measureMemory } = await import("./lib/memory.mjs");

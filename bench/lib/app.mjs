@@ -26,6 +26,8 @@ function probeScript() {
   const front = () => document.querySelector(".screen:not([hidden])");
   const conditions = {
     label: (name) => visible(front()?.querySelector(`[aria-label="${CSS.escape(name)}"]`) ?? null),
+    // A row of a long list: each one tells its place in the list.
+    rows: () => visible(front()?.querySelector("[aria-posinset]") ?? null),
     // A screen other than `name` in front, with its body drawn.
     leftScreen: (name) => {
       const screen = front();
@@ -76,6 +78,12 @@ export async function newPhonePage(browser) {
 
 /** Times one tap: from the tap's event to the frame that shows what `kind`/`argument` await. */
 export async function timeTap(page, target, kind, argument) {
+  const { start, end } = await tapSpan(page, target, kind, argument);
+  return end - start;
+}
+
+/** The tap's event time and the time of the frame that showed what was awaited, in the page's clock. */
+export async function tapSpan(page, target, kind, argument) {
   await page.evaluate(([k, a]) => window.__benchProbe.arm(k, a), [kind, argument]);
   await target.tap();
   const alert = page.getByRole("alertdialog");
@@ -89,7 +97,7 @@ export async function timeTap(page, target, kind, argument) {
   if (outcome.dialog !== undefined)
     throw new Error(`a dialog came up instead: ${outcome.dialog.replace(/\s+/g, " ")}`);
   if (outcome.timedOut) throw new Error(`nothing was drawn within ${STEP_TIMEOUT} ms`);
-  return outcome.end - outcome.start;
+  return outcome;
 }
 
 export function emailField(page) {

@@ -4,6 +4,7 @@ import { settings } from "../core/settings";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
+import { mutasiTabungan } from "./mutasiTabungan";
 import { RequestError, text } from "./request";
 import { validateOTP } from "./validateOTP";
 
@@ -154,6 +155,38 @@ describe("transport", () => {
       expect(signal).toBeInstanceOf(AbortSignal);
       expect(signal?.aborted).toBe(true);
     });
+  });
+});
+
+describe("a long answer", () => {
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      Keterangan: `Setoran ${i}`,
+      Tgl: "2024-02-05",
+      Total: "1000",
+      Tipe: "DEBIT",
+    }));
+  const statement = () =>
+    mutasiTabungan.connectionAPI("C001", "20240201", "20240229", "00013", "00013/01", "testing");
+
+  it("is read whole, every line in answer order", async () => {
+    recordFetch(() => jsonAnswer({ status: "success", message: "mutasi tabungan", data: lines(5000) }));
+    const read = await statement();
+    expect(read.data).toHaveLength(5000);
+    expect(read.data.at(-1)?.Keterangan).toBe("Setoran 4999");
+    expect(read.status).toBe("success");
+  });
+
+  it.each([
+    ["cut off", (body: string) => body.slice(0, -10)],
+    [
+      "with a line that is no record",
+      (body: string) => body.replace('{"Keterangan":"Setoran 4000"', '7,{"Keterangan":"x"'),
+    ],
+  ])("that comes %s is an unreadable answer", async (_, spoil) => {
+    const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
+    recordFetch(() => answer(spoil(body)));
+    await expect(statement()).rejects.toMatchObject({ kind: "answer" });
   });
 });
 

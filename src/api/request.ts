@@ -1,5 +1,6 @@
 import { debugLog } from "../core/log";
 import { settings } from "../core/settings";
+import { nextTask, parseInSteps } from "./longAnswer";
 
 /** "transport": the exchange itself failed; "answer": an answer came but could not be read. */
 export type RequestErrorKind = "transport" | "answer";
@@ -179,6 +180,17 @@ export async function postBackOffice(
   return answer;
 }
 
+/** Answers longer than this (a year of statement lines) are parsed and read in tasks of their own. */
+const LONG_ANSWER = 100_000;
+
+async function parseLongJson(body: string): Promise<unknown> {
+  try {
+    return await parseInSteps(body);
+  } catch (error) {
+    throw new RequestError("answer", "The answer is not JSON", { cause: error });
+  }
+}
+
 export async function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
@@ -187,7 +199,10 @@ export async function requestBackOffice<R>(
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
   const answer = await postBackOffice(path, fields, environment, log);
-  return decode(answerObject(parseJson(answer)));
+  if (answer.length <= LONG_ANSWER) return decode(answerObject(parseJson(answer)));
+  const json = answerObject(await parseLongJson(answer));
+  await nextTask();
+  return decode(json);
 }
 
 export async function requestGateway<R>(

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { parseInSteps } from "./longAnswer";
+
+/** Pieces of a few characters, so that every text below is cut many times. */
+const PIECE = 3;
+
+const lines = Array.from({ length: 50 }, (_, i) => ({
+  Keterangan: i % 7 === 0 ? `Setoran "tunai" \\ ke-${i}, [kas] {pusat}` : `Setoran ${i}`,
+  Tgl: "2024-02-05",
+  Total: `${i}000.00`,
+  Tipe: i % 3 === 0 ? "KREDIT" : null,
+}));
+
+describe("parsing a long answer in pieces", () => {
+  it.each([
+    ["a list answer", JSON.stringify({ status: "success", message: "ok", data: lines })],
+    ["the list first, keys after", JSON.stringify({ data: lines, status: "success", message: "ok" })],
+    [
+      "elements that nest",
+      JSON.stringify({ status: "success", data: [{ a: [1, { b: [2, 3] }] }, [4, [5]], "x,y", 6] }),
+    ],
+    [
+      "spaces and line breaks everywhere",
+      ` { "status" : "success" ,\n "data" : [ 1 ,\n 2 , { "k" : "v" } ] } `,
+    ],
+    ["an empty list", '{"status":"success","data":[]}'],
+    ["a key that only looks like data", '{"da\\u0074a":[1,2],"metadata":[3],"x":{"data":[4]}}'],
+    ["a list that is not data's", '{"status":"success","rows":[1,2,3]}'],
+    ["data that is no list", '{"status":"success","data":{"a":[1,2]}}'],
+    ["data given twice", '{"data":[1,2,3],"data":"last"}'],
+    ["an answer that is a list", "[1,2,3]"],
+    ["escaped quotes before the list", '{"message":"say \\"data\\": [","data":[1,2]}'],
+  ])("gives what JSON.parse gives for %s", async (_, text) => {
+    expect(await parseInSteps(text, PIECE)).toEqual(JSON.parse(text));
+  });
+
+  it("agrees with JSON.parse on every text one character short of a good answer", async () => {
+    const good = JSON.stringify({
+      status: "success",
+      data: [{ a: 'x,\\"]' }, [1, 2], "y", { b: [] }],
+      m: "z",
+    });
+    for (const piece of [1, 4, 1000]) {
+      for (let i = 0; i < good.length; i += 1) {
+        const text = good.slice(0, i) + good.slice(i + 1);
+        const expected = (() => {
+          try {
+            return { value: JSON.parse(text) as unknown };
+          } catch {
+            return { refused: true };
+          }
+        })();
+        const actual = await parseInSteps(text, piece).then(
+          (value) => ({ value }),
+          () => ({ refused: true }),
+        );
+        expect(actual, `${text} in pieces of ${piece}`).toEqual(expected);
+      }
+    }
+  });
+
+  it.each([
+    ["a missing element", '{"data":[1,,2]}'],
+    ["a trailing comma in the list", '{"data":[1,2,]}'],
+    ["a trailing comma after it", '{"data":[1,2],}'],
+    ["a cut-off answer", '{"status":"success","data":[{"a":1},{"a"'],
+    ["text after the answer", '{"data":[1,2]} {"data":[3]}'],
+    ["an HTML page", "<html><body>Bad Gateway</body></html>"],
+  ])("refuses %s as JSON.parse does", async (_, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    await expect(parseInSteps(text, PIECE)).rejects.toThrow(SyntaxError);
+  });
+});
