@@ -54,43 +54,62 @@ function answerEnd(page, path) {
   );
 }
 
-/** Timed taps, one of them traced, then the page's size and the heap with the list open. */
-async function measureSize({ browser, page, cdp, list, repeats, cpuRate }) {
-  const times = [];
-  const fromAnswer = [];
-  let longest = 0;
-  for (let i = 0; i < repeats; i += 1) {
-    await page.evaluate(() => performance.clearResourceTimings());
-    await throttle(cdp, cpuRate);
-    const traced = i === repeats - 1;
-    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const { start, end } = await tapSpan(page, list.tap(page), "rows");
-    if (traced) longest = longestTask((await browser.stopTracing()).toString("utf8"));
-    await throttle(cdp, 1);
-    times.push(end - start);
-    const answered = await answerEnd(page, list.path);
-    if (typeof answered === "number") fromAnswer.push(end - answered);
-    await list.leave(page);
-  }
-  const before = await heapBytes(cdp);
+/** One timed tap, traced when asked: tap to first rows, answer to first rows, the longest task. */
+async function timedOpen({ browser, page, cdp, list, cpuRate, traced }) {
+  await page.evaluate(() => performance.clearResourceTimings());
+  await throttle(cdp, cpuRate);
+  if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const { start, end } = await tapSpan(page, list.tap(page), "rows");
+  const trace = traced ? (await browser.stopTracing()).toString("utf8") : null;
+  await throttle(cdp, 1);
+  const answered = await answerEnd(page, list.path);
+  await list.leave(page);
+  return {
+    tapToRows: end - start,
+    answerToRows: typeof answered === "number" ? end - answered : undefined,
+    longestTask: trace === null ? undefined : longestTask(trace),
+  };
+}
+
+/** The page's size and the heap (after garbage collection) with the list open. */
+async function openSize({ page, cdp, list }) {
   await list.tap(page).tap();
   await firstRow(page).waitFor({ state: "visible", timeout: 30_000 });
   const heapOpenBytes = await heapBytes(cdp);
-  const { elements, rows } = await page.evaluate(() => ({
-    elements: document.getElementsByTagName("*").length,
-    rows: document.querySelectorAll(".screen:not([hidden]) [aria-posinset]").length,
+  const sizes = await page.evaluate(() => ({
+    domElements: document.getElementsByTagName("*").length,
+    rowsInPage: document.querySelectorAll(".screen:not([hidden]) [aria-posinset]").length,
   }));
   await list.leave(page);
-  return {
-    tapToRowsMs: round(median(times), 1),
-    timesMs: times.map((t) => round(t, 1)),
-    answerToRowsMs: round(median(fromAnswer), 1),
-    longestTaskMs: round(longest, 1),
-    domElements: elements,
-    rowsInPage: rows,
-    heapOpenBytes,
-    heapBeforeBytes: before,
-  };
+  return { heapOpenBytes, ...sizes };
+}
+
+/**
+ * The sizes take turns within each round, so that a machine that is busier for a while slows all of
+ * them alike and their ratios hold.
+ */
+async function measureList({ browser, page, cdp, list, lines, repeats, cpuRate, log }) {
+  const runs = Object.fromEntries(SIZES.map((size) => [size, []]));
+  for (let pass = 0; pass < repeats; pass += 1) {
+    for (const size of SIZES) {
+      log(`growth: ${list.title}, ${size} lines, ${pass + 1}/${repeats}`);
+      lines.count = size;
+      runs[size].push(await timedOpen({ browser, page, cdp, list, cpuRate, traced: pass === repeats - 1 }));
+    }
+  }
+  const bySize = {};
+  for (const size of SIZES) {
+    lines.count = size;
+    const taken = runs[size];
+    bySize[size] = {
+      tapToRowsMs: round(median(taken.map((r) => r.tapToRows)), 1),
+      timesMs: taken.map((r) => round(r.tapToRows, 1)),
+      answerToRowsMs: round(median(taken.map((r) => r.answerToRows)), 1),
+      longestTaskMs: round(taken.find((r) => r.longestTask !== undefined)?.longestTask, 1),
+      ...(await openSize({ page, cdp, list })),
+    };
+  }
+  return bySize;
 }
 
 export async function measureGrowth({
@@ -110,13 +129,8 @@ export async function measureGrowth({
     const lines = await routeLists(page, urls.backOffice, listServer);
     await signIn(page, urls.app, sandbox, member);
     for (const list of LISTS) {
-      const bySize = {};
       await list.prepare(page);
-      for (const size of SIZES) {
-        log(`growth: ${list.title}, ${size} lines`);
-        lines.count = size;
-        bySize[size] = await measureSize({ browser, page, cdp, list, repeats, cpuRate });
-      }
+      const bySize = await measureList({ browser, page, cdp, list, lines, repeats, cpuRate, log });
       await list.finish(page);
       lists[list.key] = {
         title: list.title,

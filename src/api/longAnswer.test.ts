@@ -16,6 +16,24 @@ describe("parsing a long answer in pieces", () => {
     ["a list answer", JSON.stringify({ status: "success", message: "ok", data: lines })],
     ["the list first, keys after", JSON.stringify({ data: lines, status: "success", message: "ok" })],
     [
+      "records whose texts hold a cut's mark",
+      JSON.stringify({ data: [{ a: "x},y" }, { a: "},{" }, { a: "z" }] }),
+    ],
+    [
+      "records that nest records",
+      JSON.stringify({
+        data: [
+          { a: { b: 1 }, c: 2 },
+          { a: { b: 3 }, c: 4 },
+        ],
+      }),
+    ],
+    [
+      "a nested list of the same name",
+      JSON.stringify({ meta: { data: [1, 2] }, data: [{ a: 3 }, { a: 4 }], x: [5] }),
+    ],
+    ["data given twice, the list last", '{"data":"first","data":[{"a":1},{"a":2}]}'],
+    [
       "elements that nest",
       JSON.stringify({ status: "success", data: [{ a: [1, { b: [2, 3] }] }, [4, [5]], "x,y", 6] }),
     ],
