@@ -26,7 +26,11 @@ export default defineConfig(({ mode }) => {
           // Two first-screen scripts of about 10 KB each arrive in one round trip apiece on a fresh
           // connection; one of 21 KB needs a second.
           codeSplitting: {
-            groups: [{ name: "preact", test: /[\\/]node_modules[\\/](preact|@preact)[\\/]/ }],
+            groups: [
+              { name: "preact", test: /[\\/]node_modules[\\/](preact|@preact)[\\/]/, priority: 2 },
+              // What the login screen needs in one file, not in a dozen that the lazy screens share.
+              { name: "app", tags: ["$initial"], priority: 1 },
+            ],
           },
         },
       },

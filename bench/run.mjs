@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { firstScreenLoads, launchBrowser } from "./lib/app.mjs";
 import { allGreen, checkBudgets, loadBudgets } from "./lib/budgets.mjs";
-import { buildApp } from "./lib/build.mjs";
+import { buildApp, buildEmptyPage } from "./lib/build.mjs";
 import {
   addresses,
   choosePorts,
@@ -87,17 +87,36 @@ function weightRows(w) {
 function lighthouseRows(l) {
   const rows = [];
   for (const [profile, title] of [
-    ["mobile", `Start-up (Lighthouse ${l.version}, mobile, median of ${l.runs})`],
+    ["mobile", `Start-up (Lighthouse ${l.version}, mobile, median of ${l.runs}; empty Preact page beside)`],
     ["cpu8x", "Start-up, CPU slowed 8x"],
   ]) {
-    const m = l[profile].median;
-    const at = (key) => `lighthouse.${profile}.median.${key}`;
+    const { median: m, empty } = l[profile];
+    const e = empty.median;
+    const at = (key) => `lighthouse.${profile}.${key}`;
     rows.push(
       { section: title },
-      { label: "Performance", figure: formatFigure("score", m.performance), metric: at("performance") },
-      { label: "Accessibility", figure: formatFigure("score", m.accessibility), metric: at("accessibility") },
-      { label: "LCP", figure: ms(m.lcpMs), metric: at("lcpMs") },
-      { label: "TBT", figure: ms(m.tbtMs), metric: at("tbtMs") },
+      {
+        label: "Performance",
+        figure: formatFigure("score", m.performance),
+        metric: at("median.performance"),
+      },
+      {
+        label: "Accessibility",
+        figure: formatFigure("score", m.accessibility),
+        metric: at("median.accessibility"),
+      },
+      { label: "LCP (empty page)", figure: `${ms(m.lcpMs)} (${ms(e.lcpMs)})` },
+      {
+        label: "LCP ÷ empty page's",
+        figure: formatFigure("ratio", l[profile].lcpRatio),
+        metric: at("lcpRatio"),
+      },
+      { label: "TBT (empty page)", figure: `${ms(m.tbtMs)} (${ms(e.tbtMs)})` },
+      {
+        label: "TBT beyond the empty page's",
+        figure: ms(l[profile].tbtOverEmptyMs),
+        metric: at("tbtOverEmptyMs"),
+      },
       { label: "CLS", figure: String(m.cls) },
     );
   }
@@ -135,25 +154,34 @@ function memoryRows(m) {
 }
 
 function growthRows(g) {
-  const rows = [{ section: `Growth (CPU slowed ${g.cpuSlowdown}x; lines ${g.sizes.join(" / ")})` }];
+  const sizes = g.sizes.map((n) => n.toLocaleString("en")).join(" / ");
+  const rows = [{ section: `Growth (CPU slowed ${g.cpuSlowdown}x, median of ${g.repeats}; ${sizes} lines)` }];
   for (const [key, list] of Object.entries(g.lists)) {
     const at = (name) => `growth.lists.${key}.${name}`;
-    const figures = (name, format) => g.sizes.map((size) => format(list.bySize[size]?.[name])).join(" / ");
+    const each = (format) => g.sizes.map((size) => format(list.bySize[size] ?? {})).join(" / ");
+    const largest = g.sizes.at(-1).toLocaleString("en");
     rows.push(
-      { label: `${list.title}: tap → first rows`, figure: figures("tapToRowsMs", ms) },
-      { label: `${list.title}: answer → first rows`, figure: figures("answerToRowsMs", ms) },
-      { label: `${list.title}: longest task`, figure: figures("longestTaskMs", ms) },
+      { label: `${list.title}: tap → first rows`, figure: each((s) => ms(s.tapToRowsMs)) },
+      { label: `${list.title}: answer → first rows`, figure: each((s) => ms(s.answerToRowsMs)) },
+      { label: `${list.title}: longest task`, figure: each((s) => ms(s.longestTaskMs)) },
       {
         label: `${list.title}: elements (rows drawn)`,
-        figure: g.sizes
-          .map((size) => `${list.bySize[size]?.domElements} (${list.bySize[size]?.rowsInPage})`)
-          .join(" / "),
+        figure: each((s) => `${s.domElements} (${s.rowsInPage})`),
       },
-      { label: `${list.title}: heap with the list open`, figure: figures("heapOpenBytes", kB) },
       {
-        label: `${list.title}: time ${g.sizes.at(-1)} ÷ ${g.sizes[0]}`,
-        figure: String(list.timeRatio),
+        label: `${list.title}: time at ${largest} ÷ at ${g.sizes[0]}`,
+        figure: formatFigure("ratio", list.timeRatio),
         metric: at("timeRatio"),
+      },
+      {
+        label: `${list.title}: elements at ${largest} ÷ at ${g.sizes[0]}`,
+        figure: formatFigure("ratio", list.domRatio),
+        metric: at("domRatio"),
+      },
+      {
+        label: `${list.title}: heap held beyond ${g.sizes[0]} lines`,
+        figure: kB(list.heapOverSmallestBytes),
+        metric: at("heapOverSmallestBytes"),
       },
     );
   }
@@ -209,7 +237,20 @@ async function main() {
         measureWeight({ ...built, lazyOnly, loaded: await firstScreenLoads(browser, urls.app) }),
       lighthouse: async () => {
         const { measureLighthouse } = await import("./lib/lighthouse.mjs");
-        return measureLighthouse(urls.app, { reportDir: path.join(resultsDir, "lighthouse"), log });
+        const emptyDir = path.join(resultsDir, "empty");
+        await buildEmptyPage({ root, outDir: emptyDir });
+        const empty = await serveBuild(root, emptyDir, Number(new URL(urls.empty).port), {
+          configFile: false,
+        });
+        try {
+          return await measureLighthouse(urls.app, {
+            baseline: urls.empty,
+            reportDir: path.join(resultsDir, "lighthouse"),
+            log,
+          });
+        } finally {
+          await empty.close();
+        }
       },
       interaction: async () => {
         const { measureInteraction } = await import("./lib/interaction.mjs");

@@ -32,3 +32,16 @@ export async function buildApp({ root, outDir, backOffice, gateway }) {
   const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite", "manifest.json"), "utf8"));
   return { outDir, manifest, modulesByFile };
 }
+
+/** The yardstick: an empty Preact page, built the way the app is (same target, no preload polyfill). */
+export async function buildEmptyPage({ root, outDir }) {
+  const { build } = await import("vite");
+  await build({
+    root: path.join(root, "bench", "empty"),
+    configFile: false,
+    mode: "production",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2020", modulePreload: { polyfill: false } },
+  });
+  return { outDir };
+}

@@ -1,4 +1,5 @@
-// Lighthouse's mobile start-up figures, three runs per profile, each in a fresh Chromium.
+// Lighthouse's mobile start-up figures beside an empty Preact page's, five runs each per profile, each
+// in a fresh Chromium.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -54,27 +55,39 @@ async function runOnce(url, flags, reportFile) {
   }
 }
 
-/** Each run's full report goes to `reportDir`, to open in the Lighthouse viewer when a figure is red. */
-export async function measureLighthouse(url, { runs = 3, reportDir, log = () => {} } = {}) {
+const KEYS = ["performance", "accessibility", "fcpMs", "lcpMs", "tbtMs", "cls"];
+
+function medians(results) {
+  return Object.fromEntries(KEYS.map((key) => [key, median(results.map((r) => r[key]))]));
+}
+
+/**
+ * The app and the empty Preact page take turns, `runs` times per profile, so that a machine that is
+ * busier for a while slows both alike; the budgets compare the two medians. Each run's full report goes
+ * to `reportDir`, to open in the Lighthouse viewer when a figure is red.
+ */
+export async function measureLighthouse(url, { baseline, runs = 5, reportDir, log = () => {} } = {}) {
   if (reportDir) mkdirSync(reportDir, { recursive: true });
   const out = { version: createRequire(import.meta.url)("lighthouse/package.json").version, runs };
   for (const [name, flags] of Object.entries(PROFILES)) {
-    const results = [];
+    const app = [];
+    const empty = [];
     for (let i = 0; i < runs; i += 1) {
       log(`lighthouse ${name} run ${i + 1}/${runs}`);
-      results.push(await runOnce(url, flags, reportDir && path.join(reportDir, `${name}-${i + 1}.json`)));
+      app.push(await runOnce(url, flags, reportDir && path.join(reportDir, `${name}-${i + 1}.json`)));
+      empty.push(
+        await runOnce(baseline, flags, reportDir && path.join(reportDir, `${name}-empty-${i + 1}.json`)),
+      );
     }
-    const med = (key) => median(results.map((r) => r[key]));
+    const appMedian = medians(app);
+    const emptyMedian = medians(empty);
     out[name] = {
-      median: {
-        performance: med("performance"),
-        accessibility: med("accessibility"),
-        fcpMs: med("fcpMs"),
-        lcpMs: med("lcpMs"),
-        tbtMs: med("tbtMs"),
-        cls: med("cls"),
-      },
-      runs: results,
+      median: appMedian,
+      empty: { median: emptyMedian, runs: empty },
+      // Against the empty page of the same run, not as lone figures: a busy machine moves both.
+      lcpRatio: round(appMedian.lcpMs / emptyMedian.lcpMs, 3),
+      tbtOverEmptyMs: round(appMedian.tbtMs - emptyMedian.tbtMs),
+      runs: app,
     };
   }
   return out;

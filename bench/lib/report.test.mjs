@@ -35,6 +35,7 @@ describe("the table", () => {
     [{ max: 1200, unit: "ms" }, "≤ 1.20 s"],
     [{ max: 100, unit: "ms" }, "≤ 100 ms"],
     [{ min: 98, unit: "score" }, "≥ 98"],
+    [{ max: 1.08, unit: "ratio" }, "≤ 1.08×"],
     [{ empty: true, unit: "list" }, "none"],
   ])("writes %j as %s", (budget, text) => {
     expect(budgetText(budget)).toBe(text);

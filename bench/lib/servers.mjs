@@ -2,7 +2,7 @@
 import { createServer } from "node:net";
 import { tsImport } from "tsx/esm/api";
 
-const PREFERRED = { app: 24173, backOffice: 28787, gateway: 28788 };
+const PREFERRED = { app: 24173, backOffice: 28787, gateway: 28788, empty: 24174 };
 
 function portFree(port) {
   return new Promise((resolve) => {
@@ -36,6 +36,7 @@ export function addresses(ports) {
     app: `http://127.0.0.1:${ports.app}`,
     backOffice: `http://127.0.0.1:${ports.backOffice}`,
     gateway: `http://127.0.0.1:${ports.gateway}`,
+    empty: `http://127.0.0.1:${ports.empty}`,
   };
 }
 
@@ -56,10 +57,11 @@ export async function seededMember(root, key) {
 }
 
 /** `vite preview`: the build as a static host serves it, compressed. */
-export async function serveBuild(root, outDir, port) {
+export async function serveBuild(root, outDir, port, { configFile } = {}) {
   const { preview } = await import("vite");
   return preview({
     root,
+    ...(configFile === false ? { configFile: false } : {}),
     logLevel: "warn",
     build: { outDir },
     preview: { host: "127.0.0.1", port, strictPort: true, open: false },

@@ -13,6 +13,7 @@ const UNITS = {
   ms,
   score: (v) => (typeof v === "number" ? String(v) : "—"),
   percent: (v) => (typeof v === "number" ? `${v.toFixed(1)} %` : "—"),
+  ratio: (v) => (typeof v === "number" ? `${v.toFixed(2)}×` : "—"),
   list: (v) => (Array.isArray(v) ? (v.length === 0 ? "none" : v.map((x) => x.file ?? x).join(", ")) : "—"),
 };
 

@@ -19,7 +19,7 @@ import { listPinjamanRank } from "./listPinjamanRank";
 import { mutasiTabungan } from "./mutasiTabungan";
 import { payQR } from "./payQR";
 import { pinjamanPembebanan } from "./pinjamanPembebanan";
-import { RequestError } from "./request";
+import { RequestError } from "./requestError";
 import { saveAccountNo } from "./saveAccountNo";
 import { transferTabungan } from "./transferTabungan";
 import { updateLoyaltyDevice } from "./updateLoyaltyDevice";

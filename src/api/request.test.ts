@@ -5,7 +5,8 @@ import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
 import { mutasiTabungan } from "./mutasiTabungan";
-import { RequestError, text } from "./request";
+import { text } from "./request";
+import { RequestError } from "./requestError";
 import { validateOTP } from "./validateOTP";
 
 const login = () => cekLoginTT.connectionAPI("siti@koperasi.id", "00013", "00013/01", "testing");

@@ -2,18 +2,7 @@ import { debugLog } from "../core/log";
 import { settings } from "../core/settings";
 import { nextTask, parseInSteps } from "./longAnswer";
 
-/** "transport": the exchange itself failed; "answer": an answer came but could not be read. */
-export type RequestErrorKind = "transport" | "answer";
-
-export class RequestError extends Error {
-  readonly kind: RequestErrorKind;
-
-  constructor(kind: RequestErrorKind, message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = "RequestError";
-    this.kind = kind;
-  }
-}
+import { RequestError } from "./requestError";
 
 /** Back office and gateway alike: a request without an answer by then counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;

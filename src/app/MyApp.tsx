@@ -2,15 +2,14 @@ import { useEffect } from "preact/hooks";
 import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
 import { CANNOT_CONNECT } from "../core/dialogs";
+import { lazyFlow } from "../core/lazyFlow";
 import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
 import { session } from "../core/session";
 import { APP_TITLE } from "../core/settings";
 import { wireTopFloor } from "../core/topFloor";
 import { listenForBackKey } from "../platform/backKey";
-import { showLogoutDialog } from "../signin/logoutDialog";
-import { dispatchMenu } from "./home/menuDispatch";
 import { Navigator } from "./Navigator";
-import { screens } from "./screens";
+import { loadScreen } from "./screenCode";
 
 /** The application: one stack of screens with the dialogs above it, starting at the login screen. */
 export function MyApp() {
@@ -40,7 +39,13 @@ function screenCodeMissing(): void {
 /** Lays the first screen; the app starts from here and after every full sign-out. */
 export function startApp(): void {
   document.title = APP_TITLE;
-  wireTopFloor({ logout: showLogoutDialog, dispatchMenu });
-  setScreenLoading({ load: (name) => screens[name](), failed: screenCodeMissing });
+  // Both are needed only after sign-in, so their code is not part of the first screen.
+  wireTopFloor({
+    logout: (context) =>
+      lazyFlow(context, () => import("../signin/logoutDialog").then((m) => m.showLogoutDialog(context))),
+    dispatchMenu: (key, context) =>
+      lazyFlow(context, () => import("./home/menuDispatch").then((m) => m.dispatchMenu(key, context))),
+  });
+  setScreenLoading({ load: loadScreen, failed: screenCodeMissing });
   resetTo("MyHomePage");
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { type Entry, type ScreenName, screenContext, stack } from "../core/navigation";
 import { ScreenPlaceContext } from "../core/screenContext";
-import { firstScreens, screens } from "./screens";
+import { firstScreens, loadScreen } from "./screenCode";
 
 const loaded = new Map<ScreenName, ComponentType>();
 
@@ -13,7 +13,7 @@ function LoadedScreen({ name }: { name: ScreenName }) {
   useEffect(() => {
     if (component) return;
     let live = true;
-    void screens[name]().then((c) => {
+    void loadScreen(name).then((c) => {
       loaded.set(name, c);
       if (live) setComponent(() => c);
     });

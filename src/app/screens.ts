@@ -4,7 +4,7 @@ import { MyHomePage } from "../signin/MyHomePage";
 
 type Load = () => Promise<ComponentType>;
 
-/** Where the code of every screen comes from. Only the login screen is in the first chunk. */
+/** Where the code of every screen comes from; the registry itself loads with the first screen opened after login. */
 export const screens: Readonly<Record<ScreenName, Load>> = {
   MyHomePage: async () => MyHomePage,
   otp: () => import("../signin/otp").then((m) => m.otp),
@@ -31,6 +31,3 @@ export const screens: Readonly<Record<ScreenName, Load>> = {
   qrCode: () => import("../qr/qrCode").then((m) => m.qrCode),
   Pembayaran: () => import("../qr/Pembayaran").then((m) => m.Pembayaran),
 };
-
-/** The first screen comes with the app's own code and draws at once. */
-export const firstScreens: Partial<Record<ScreenName, ComponentType>> = { MyHomePage };

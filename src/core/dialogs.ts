@@ -1,5 +1,5 @@
 import { type ComponentType, h } from "preact";
-import { RequestError } from "../api/request";
+import { RequestError } from "../api/requestError";
 import {
   closeDialog,
   type DialogButton,

@@ -1,4 +1,4 @@
-import { RequestError } from "../api/request";
+import { RequestError } from "../api/requestError";
 import { showRequestFailure } from "./dialogs";
 import type { ScreenContext } from "./navigation";
 import { session } from "./session";

@@ -3,6 +3,7 @@ import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
+import { lazyFlow } from "../core/lazyFlow";
 import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
@@ -10,9 +11,13 @@ import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./customerStore";
-import { requestCekLoginNoHP, requestCekLoginTT } from "./loginFlows";
 import { signinSession } from "./signinSession";
 import "./signin.css";
+
+type LoginFlows = typeof import("./loginFlows");
+
+/** The login flows load once the member starts typing, so the screen itself comes without them. */
+const loginFlows = (): Promise<LoginFlows> => import("./loginFlows");
 
 function LoginForm() {
   const { context } = useScreen();
@@ -40,17 +45,28 @@ function LoginForm() {
     const release = () => {
       signinSession.loginClick.value = false;
     };
+    const login = (run: (flows: LoginFlows) => Promise<void>) =>
+      lazyFlow(context, () =>
+        loginFlows()
+          .then(run)
+          .catch((error: unknown) => {
+            release();
+            throw error;
+          }),
+      );
     if (!phoneMode.value) {
       debugLog(`CekLoginTT: ${email.value} ,${session.branch.value}`);
       if (email.value === "") {
         showResult(context, "EMAIL KOSONG!", "red", "Email Tidak Dapat Kosong", release);
-      } else void requestCekLoginTT(email.value, context);
+      } else login((flows) => flows.requestCekLoginTT(email.value, context));
     } else if (phone.value === "") {
       showResult(context, "NOMOR HP KOSONG!", "red", "Nomor HP Tidak Dapat Kosong", release);
     } else {
-      void requestCekLoginNoHP(phone.value, context);
+      login((flows) => flows.requestCekLoginNoHP(phone.value, context));
     }
   };
+
+  const typing = () => void loginFlows().catch(() => {});
 
   return (
     <div class="login-form">
@@ -59,7 +75,10 @@ function LoginForm() {
           key="phone"
           inputRef={field}
           value={phone.value}
-          onInput={(typed) => (phone.value = typed)}
+          onInput={(typed) => {
+            typing();
+            phone.value = typed;
+          }}
           hint="Nomor HP"
           icon="smartphone"
           type="tel"
@@ -71,7 +90,10 @@ function LoginForm() {
           key="email"
           inputRef={field}
           value={email.value}
-          onInput={(typed) => (email.value = typed)}
+          onInput={(typed) => {
+            typing();
+            email.value = typed;
+          }}
           hint="Email"
           icon="email"
           inputMode="email"

@@ -1,11 +1,11 @@
 import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
+import { lazyFlow } from "../core/lazyFlow";
 import { debugLog } from "../core/log";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { clearPinFailures, removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { platform } from "../platform";
-import { requestCustFP } from "./pinLoginFlows";
 
 const CIF = "cif";
 const PHONE = "phoneNumber";
@@ -74,7 +74,8 @@ export function SPwriteCustData(
   context: ScreenContext,
 ): void {
   writeAll(cif, phone, email, scrambledPin);
-  requestCustFP(context);
+  // Fetched when needed: the login screen, which reads the store, comes without the profile's code.
+  lazyFlow(context, () => import("./pinLoginFlows").then((m) => m.requestCustFP(context)));
 }
 
 /**
