@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRowWindow } from "./rowWindow";
-import "./ui.css";
+import "./longLists.css";
 
 export interface WindowedListProps {
   /** The list's accessible name. */
