@@ -4,7 +4,6 @@ import type { KeyValueStore } from "./keyValue";
 import { isNative } from "./native";
 import { nativeProtectedStorage } from "./nativeProtectedStorage";
 import { capacitorPreferences } from "./preferences";
-import { webProtectedStorage } from "./webProtectedStorage";
 
 export type { DeviceIdentity } from "./device";
 export type { KeyValueStore } from "./keyValue";
@@ -18,10 +17,29 @@ export interface Platform {
   exitApp(): Promise<boolean>;
 }
 
+/** A store whose code loads on first use (again after a failed load): a first start never needs it. */
+function loadedOnUse(load: () => Promise<KeyValueStore>): KeyValueStore {
+  let loaded: Promise<KeyValueStore> | undefined;
+  const store = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
+
 function devicePlatform(): Platform {
   return {
     preferences: capacitorPreferences,
-    protectedStorage: isNative() ? nativeProtectedStorage : webProtectedStorage(),
+    protectedStorage: isNative()
+      ? nativeProtectedStorage
+      : loadedOnUse(() => import("./webProtectedStorage").then((m) => m.webProtectedStorage())),
     deviceIdentity,
     packageName,
     exitApp,

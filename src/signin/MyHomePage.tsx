@@ -10,8 +10,8 @@ import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
-import { getDeviceAndPackageInfo, SPreadCustData } from "./customerStore";
 import { signinSession } from "./signinSession";
+import { getDeviceAndPackageInfo, SPreadCustData } from "./storedMember";
 import "./signin.css";
 
 type LoginFlows = typeof import("./loginFlows");

@@ -221,7 +221,7 @@ describe("turned off by", () => {
     const device = deviceWithFinger();
     await signedIn(device);
     tap("Logout");
-    tap("Ya");
+    fireEvent.click(await screen.findByRole("button", { name: "Ya" }));
     await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
     expect(device.preferences.values.has("biometricUnlock")).toBe(false);
   });

@@ -7,8 +7,8 @@ import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
-import { parsePhoneNumber } from "./customerStore";
 import { signinSession } from "./signinSession";
+import { parsePhoneNumber } from "./storedMember";
 
 function releaseLogin(): void {
   signinSession.loginClick.value = false;

@@ -1,7 +1,7 @@
 import type { Ref } from "preact";
 import { useId, useState } from "preact/hooks";
 import { amountInputMessage } from "./amount";
-import "./ui.css";
+import "./fields.css";
 
 export interface AmountFieldProps {
   /** The text as the member typed it; the screen keeps it. */

@@ -1,5 +1,5 @@
 import { digitsOnly } from "./PinField";
-import "./ui.css";
+import "./fields.css";
 
 /** Six cells drawn over one real input, so typing, pasting and the one-time-code keyboard all work. */
 export function CodeField({

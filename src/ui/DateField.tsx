@@ -1,5 +1,5 @@
 import { isoDate, MMMddyyyy } from "./dates";
-import "./ui.css";
+import "./fields.css";
 
 export interface DateFieldProps {
   /** The accessible name of the platform's date input. */

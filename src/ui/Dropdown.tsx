@@ -1,4 +1,4 @@
-import "./ui.css";
+import "./fields.css";
 export interface DropdownOption {
   readonly value: string;
   readonly label: string;

@@ -1,4 +1,4 @@
-import "./ui.css";
+import "./fields.css";
 export type LabelRow = readonly [label: string, value: string];
 
 /** Labels in a column of fixed width so the values line up; each value reads ":" and the value. */

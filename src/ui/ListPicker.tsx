@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DropdownProps } from "./Dropdown";
 import { useRowWindow } from "./rowWindow";
+import "./fields.css";
 import "./longLists.css";
 
 /** A first guess of one option's height; drawn options are measured. */

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import "./ui.css";
+import "./fields.css";
 
 /** Digits only: a PIN or code field never holds anything else. */
 export function digitsOnly(text: string, max: number): string {

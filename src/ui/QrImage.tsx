@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import "./ui.css";
+import "./fields.css";
 
 /**
  * A QR code of `text` (automatic version, error correction L, black on transparent). The encoder
