@@ -138,7 +138,9 @@ function interactionRows(i) {
 
 function memoryRows(m) {
   const rows = [
-    { section: `Memory (${m.cycles} open/close cycles of ${m.screens.join(", ")}; JIT off)` },
+    {
+      section: `Memory (${m.cycles} open/close cycles of ${[...m.screens, ...m.lists].join(", ")}; JIT off)`,
+    },
     { label: "JS heap after cycle 1", figure: kB(m.heapAfterFirstBytes) },
     { label: `JS heap after cycle ${m.cycles}`, figure: kB(m.heapAfterLastBytes) },
     {

@@ -1,5 +1,7 @@
-// JS heap after 1 and after 100 open/close cycles of the savings screens: left screens must be freed.
+// JS heap after 1 and after 100 open/close cycles of the savings screens and of the long lists with
+// 1,000 lines each: left screens must be freed.
 import { backToHome, launchBrowser, newPhonePage, openFromHome, signIn } from "./app.mjs";
+import { LISTS, openAndLeave, routeLists, startListServer } from "./lists.mjs";
 import { chooseScreens } from "./screens.mjs";
 import { round } from "./stats.mjs";
 
@@ -22,12 +24,17 @@ async function sample(cdp, page, cycle) {
   };
 }
 
+const LIST_LINES = 1_000;
+
 export async function measureMemory({ urls, sandbox, member, cycles = 100, log = () => {} }) {
   await sandbox.reset();
+  const listServer = await startListServer(urls.app);
   const browser = await launchBrowser(NO_JIT);
   try {
     const { page, cdp } = await newPhonePage(browser);
     await cdp.send("Performance.enable");
+    const lines = await routeLists(page, urls.backOffice, listServer);
+    lines.count = LIST_LINES;
     await signIn(page, urls.app, sandbox, member);
     const chosen = await chooseScreens(page);
     const samples = [];
@@ -37,6 +44,7 @@ export async function measureMemory({ urls, sandbox, member, cycles = 100, log =
           throw new Error(`"${entry.label}" did not open in cycle ${cycle}`);
         await backToHome(page);
       }
+      for (const list of LISTS) await openAndLeave(page, list);
       if (cycle === 1 || cycle % 10 === 0 || cycle === cycles) {
         samples.push(await sample(cdp, page, cycle));
         log(`memory cycle ${cycle}/${cycles}`);
@@ -48,6 +56,7 @@ export async function measureMemory({ urls, sandbox, member, cycles = 100, log =
       cycles,
       jit: false,
       screens: chosen.screens.map((s) => s.label),
+      lists: LISTS.map((list) => `${list.title} (${LIST_LINES.toLocaleString("en")} lines)`),
       standIn: chosen.standIn,
       ...(chosen.standIn
         ? { note: `"${chosen.missing}" opens no screen yet; cycled "${chosen.screens[0].label}" instead` }
@@ -61,5 +70,6 @@ export async function measureMemory({ urls, sandbox, member, cycles = 100, log =
     };
   } finally {
     await browser.close();
+    await listServer.close();
   }
 }
