@@ -2,7 +2,6 @@ import { type DeviceIdentity, deviceIdentity, packageName } from "./device";
 import { exitApp } from "./exit";
 import type { KeyValueStore } from "./keyValue";
 import { isNative } from "./native";
-import { nativeProtectedStorage } from "./nativeProtectedStorage";
 import { capacitorPreferences } from "./preferences";
 
 export type { DeviceIdentity } from "./device";
@@ -17,7 +16,10 @@ export interface Platform {
   exitApp(): Promise<boolean>;
 }
 
-/** A store whose code loads on first use (again after a failed load): a first start never needs it. */
+/**
+ * A store whose code loads on first use (again after a failed load): a first start never needs it,
+ * and each platform fetches only its own.
+ */
 function loadedOnUse(load: () => Promise<KeyValueStore>): KeyValueStore {
   let loaded: Promise<KeyValueStore> | undefined;
   const store = () => {
@@ -37,9 +39,11 @@ function loadedOnUse(load: () => Promise<KeyValueStore>): KeyValueStore {
 function devicePlatform(): Platform {
   return {
     preferences: capacitorPreferences,
-    protectedStorage: isNative()
-      ? nativeProtectedStorage
-      : loadedOnUse(() => import("./webProtectedStorage").then((m) => m.webProtectedStorage())),
+    protectedStorage: loadedOnUse(() =>
+      isNative()
+        ? import("./nativeProtectedStorage").then((m) => m.nativeProtectedStorage)
+        : import("./webProtectedStorage").then((m) => m.webProtectedStorage()),
+    ),
     deviceIdentity,
     packageName,
     exitApp,

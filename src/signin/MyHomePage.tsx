@@ -1,6 +1,9 @@
 import { useEffect, useRef } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
+// A file of its own, not written into the script: only wide screens at 1x fetch it.
+import iconLaunch1x from "../assets/icon_launch_1x.png?no-inline";
 import iconLogin from "../assets/icon_login.png";
+import iconLogin1x from "../assets/icon_login_1x.png";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { lazyFlow } from "../core/lazyFlow";
@@ -119,7 +122,14 @@ export function loginMobilePortrait() {
   return (
     <main class="column centered scroll">
       <h1 class="heading-20">SELAMAT DATANG DI</h1>
-      <img src={iconLogin} width={310} height={200} alt="Mekarsa Bayuwara" class="login-image" />
+      <img
+        src={iconLogin}
+        srcset={`${iconLogin1x} 1x, ${iconLogin} 2x`}
+        width={310}
+        height={200}
+        alt="Mekarsa Bayuwara"
+        class="login-image"
+      />
       <LoginForm />
     </main>
   );
@@ -131,7 +141,13 @@ export function loginMobileLandscape() {
       <h1 class="heading-20">SELAMAT DATANG DI</h1>
       <div class="side-by-side">
         <div class="launch-box">
-          <img src={iconLaunch} width={170} height={170} alt="Mekarsa Bayuwara" />
+          <img
+            src={iconLaunch}
+            srcset={`${iconLaunch1x} 1x, ${iconLaunch} 2x`}
+            width={170}
+            height={170}
+            alt="Mekarsa Bayuwara"
+          />
         </div>
         <LoginForm />
       </div>
