@@ -70,6 +70,9 @@ function weightRows(w) {
     },
     { label: "Whole build JS+CSS", figure: `${both(w.wholeBuild)} (${w.wholeBuild.files} files)` },
   ];
+  // What the login screen pulls in: the places to look when the first screen grows.
+  for (const { module, bytes } of w.firstScreen.modules.slice(0, 12))
+    rows.push({ label: `First screen: ${module}`, figure: `${kB(bytes)} minified` });
   for (const [group, sizes] of Object.entries(w.lazyGroups))
     rows.push({ label: `Lazy: ${group}`, figure: both(sizes) });
   const others = w.lazyChunks.filter((c) => c.group === null);
@@ -236,7 +239,7 @@ async function main() {
     results.chromium = browser.version();
     const measure = {
       weight: async () =>
-        measureWeight({ ...built, lazyOnly, loaded: await firstScreenLoads(browser, urls.app) }),
+        measureWeight({ ...built, root, lazyOnly, loaded: await firstScreenLoads(browser, urls.app) }),
       lighthouse: async () => {
         const { measureLighthouse } = await import("./lib/lighthouse.mjs");
         const emptyDir = path.join(resultsDir, "empty");

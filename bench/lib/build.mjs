@@ -1,15 +1,17 @@
-// A production build of the app wired to the bench's own sandbox, with the module list of every chunk.
+// A production build of the app wired to the bench's own sandbox, with the modules of every chunk and
+// their sizes.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-function chunkRecorder(modulesByFile) {
+function chunkRecorder(modulesByFile, moduleSizes) {
   return {
     name: "bench-chunk-modules",
     apply: "build",
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type === "chunk")
-          modulesByFile.set(item.fileName, item.moduleIds ?? Object.keys(item.modules));
+        if (item.type !== "chunk") continue;
+        modulesByFile.set(item.fileName, item.moduleIds ?? Object.keys(item.modules));
+        for (const [id, module] of Object.entries(item.modules)) moduleSizes.set(id, module.renderedLength);
       }
     },
   };
@@ -22,15 +24,16 @@ export async function buildApp({ root, outDir, backOffice, gateway }) {
   process.env.VITE_OTP_GATEWAY_BASE_URL = gateway;
   const { build } = await import("vite");
   const modulesByFile = new Map();
+  const moduleSizes = new Map();
   await build({
     root,
     mode: "production",
     logLevel: "warn",
-    plugins: [chunkRecorder(modulesByFile)],
+    plugins: [chunkRecorder(modulesByFile, moduleSizes)],
     build: { outDir, emptyOutDir: true, manifest: true },
   });
   const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite", "manifest.json"), "utf8"));
-  return { outDir, manifest, modulesByFile };
+  return { outDir, manifest, modulesByFile, moduleSizes };
 }
 
 /** The yardstick: an empty Preact page, built the way the app is (same target, no preload polyfill). */

@@ -81,11 +81,31 @@ export function chunkName(manifest, modulesByFile, file) {
   return chunk?.name ?? path.basename(file).replace(/-[\w-]{8}\.\w+$/, "");
 }
 
+/** The first screen's modules, largest first, by their minified size in the build (before gzip). */
+export function firstScreenModules(files, modulesByFile, moduleSizes, root = "") {
+  return files
+    .flatMap((file) => modulesByFile.get(file) ?? [])
+    .map((id) => ({
+      module: id.replaceAll("\\", "/").replace(root.replaceAll("\\", "/"), "").replace(/^\0/, ""),
+      bytes: moduleSizes.get(id) ?? 0,
+    }))
+    .filter((m) => m.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
 /**
  * The weight figures. `loaded` lists files the browser actually fetched for the first screen; any of
  * them outside the entry graph (a dynamic import at start-up) still counts as first-screen weight.
  */
-export function measureWeight({ outDir, manifest, modulesByFile, lazyOnly, loaded = [] }) {
+export function measureWeight({
+  outDir,
+  manifest,
+  modulesByFile,
+  moduleSizes = new Map(),
+  root = "",
+  lazyOnly,
+  loaded = [],
+}) {
   const sizeOf = new Map(
     listFiles(outDir).map((file) => [file, compressedSizes(readFileSync(path.join(outDir, file)))]),
   );
@@ -107,6 +127,7 @@ export function measureWeight({ outDir, manifest, modulesByFile, lazyOnly, loade
         .filter((f) => groupOf.has(f))
         .map((file) => ({ file, group: groupOf.get(file) })),
       images: { raw: firstImages.reduce((sum, f) => sum + sizeOf.get(f).raw, 0), files: firstImages },
+      modules: firstScreenModules(first, modulesByFile, moduleSizes, root),
     },
     html: sizeOf.get("index.html") ?? null,
     wholeBuild: { ...total(codeFiles.map((f) => sizeOf.get(f))), files: codeFiles.length },

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { entryGraph, filesOfPackages, measureWeight } from "./weight.mjs";
+import { entryGraph, filesOfPackages, firstScreenModules, measureWeight } from "./weight.mjs";
 
 // index.html → entry → shared → (back to entry); the entry also imports a screen lazily.
 const manifest = {
@@ -47,6 +47,27 @@ describe("finding a package's chunks", () => {
     expect(
       filesOfPackages(modules, { "QR renderer": ["qrcode"], scanner: ["@capacitor-mlkit/barcode-scanning"] }),
     ).toEqual({ "QR renderer": ["assets/a.js"], scanner: ["assets/c.js"] });
+  });
+});
+
+describe("the first screen's modules", () => {
+  it("are those of its files, largest first, named from the project's root", () => {
+    const modules = new Map([
+      ["assets/index.js", ["/app/src/main.tsx", "\0vite/preload-helper.js"]],
+      ["assets/preact.js", ["/app/node_modules/preact/dist/preact.module.js"]],
+      ["assets/screen.js", ["/app/src/screen.tsx"]],
+    ]);
+    const sizes = new Map([
+      ["/app/src/main.tsx", 300],
+      ["\0vite/preload-helper.js", 3000],
+      ["/app/node_modules/preact/dist/preact.module.js", 14000],
+      ["/app/src/screen.tsx", 9000],
+    ]);
+    expect(firstScreenModules(["assets/index.js", "assets/preact.js"], modules, sizes, "/app")).toEqual([
+      { module: "/node_modules/preact/dist/preact.module.js", bytes: 14000 },
+      { module: "vite/preload-helper.js", bytes: 3000 },
+      { module: "/src/main.tsx", bytes: 300 },
+    ]);
   });
 });
 
