@@ -1,9 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import { h } from "preact";
-import { ask } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { codeIsRight, requestGenerateOTP } from "../core/oneTimeCode";
 import { checkPin, type PinCheck } from "../core/pinAttempts";
+import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { CodeEntry } from "./entries";
 

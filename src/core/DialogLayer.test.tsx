@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogLayer } from "./DialogLayer";
-import { showQuestion, showResult } from "./dialogs";
+import { showResult } from "./dialogs";
 import { anywhere, closeDialog, dialogs, handleBackKey, showDialog } from "./navigation";
+import { showQuestion } from "./questions";
 
 /** A screen with one control that opens a dialog, under the dialog layer. */
 function renderScreen(open: () => void) {

@@ -10,13 +10,14 @@ import { readAmountInput } from "../ui/amount";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { yyyyMMdd } from "../ui/dates";
-import { Icon } from "../ui/icons";
+import { Icon } from "../ui/screenIcons";
 import { ListIcon } from "./ListIcon";
 import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
 import { applicationUnderWay, requestPengajuanPinjaman } from "./pengajuanFlows";
 import { chosen, firstChoice, NO_PRODUCT, productOptions } from "./productChoice";
 import "./loans.css";
 import { loansSession } from "./loansSession";
+import "../ui/buttons.css";
 
 function logApplication(wide: boolean, kode: string, tgl: string, nominal: string): void {
   if (wide) {

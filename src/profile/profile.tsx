@@ -8,8 +8,8 @@ import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { qrShareButton } from "../core/sharing";
 import { requestFormatAccNumber } from "../ui/accountNumber";
-import { Icon } from "../ui/icons";
 import { QrImage } from "../ui/QrImage";
+import { Icon } from "../ui/screenIcons";
 import "./profile.css";
 
 function profileValue(key: string): string {

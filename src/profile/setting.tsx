@@ -1,7 +1,7 @@
 import { open } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { settings } from "../core/settings";
-import { Icon } from "../ui/icons";
+import { Icon } from "../ui/screenIcons";
 import { BiometricSwitch } from "./biometricSwitch";
 import { CoopContact } from "./CoopContact";
 import "./profile.css";

@@ -1,5 +1,5 @@
 import { Shell } from "../core/Shell";
-import { Icon } from "../ui/icons";
+import { Icon } from "../ui/screenIcons";
 import "./profile.css";
 
 function Notice({ wide }: { wide: boolean }) {

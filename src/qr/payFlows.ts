@@ -1,8 +1,9 @@
 import { payQR } from "../api/payQR";
 import { text } from "../api/request";
-import { ask, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { anywhere, type DialogButton, type DialogTone, resetToHome } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
+import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import type { Payment } from "./payment";

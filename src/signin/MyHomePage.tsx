@@ -15,7 +15,7 @@ import { Button } from "../ui/Button";
 import { TextField } from "../ui/TextField";
 import { signinSession } from "./signinSession";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./storedMember";
-import "./signin.css";
+import "./login.css";
 
 type LoginFlows = typeof import("./loginFlows");
 

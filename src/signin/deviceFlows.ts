@@ -1,9 +1,10 @@
 import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
 import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
-import { SERVER_FAULT, showQuestion, showRequestFailure, showResult } from "../core/dialogs";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { anywhere, closeDialog, type ScreenContext } from "../core/navigation";
+import { showQuestion } from "../core/questions";
 import { session } from "../core/session";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";

@@ -1,10 +1,11 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
-import { ask, showResult } from "../core/dialogs";
+import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { anywhere, resetTo, type ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { ask } from "../core/questions";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";

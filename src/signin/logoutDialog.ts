@@ -1,5 +1,5 @@
-import { showQuestion } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { showQuestion } from "../core/questions";
 
 /** The app bar's logout: the device is released at the back office before the store is cleared. */
 export function showLogoutDialog(context: ScreenContext): void {

@@ -1,8 +1,9 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
-import { ask, showQuestion, showResult } from "../core/dialogs";
+import { showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
+import { ask, showQuestion } from "../core/questions";
 import { session } from "../core/session";
 import { CodeInput } from "../ui/PinField";
 import { requestValidateOTPLupaPin } from "./pinFlows";

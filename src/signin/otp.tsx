@@ -11,7 +11,9 @@ import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
 import { requestValidateOTP, stopCountdown } from "./otpFlows";
 import { signinSession } from "./signinSession";
+import "./login.css";
 import "./signin.css";
+import "../ui/buttons.css";
 
 /** Starts the one-second countdown from 60; exactly one runs at a time. */
 function timerStart(): void {

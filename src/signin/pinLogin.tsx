@@ -13,6 +13,7 @@ import { checkBiometricOffer, requestBiometricLogin } from "./biometricLoginFlow
 import { startLupaPin } from "./lupaPin";
 import { requestCustFP } from "./pinLoginFlows";
 import "./signin.css";
+import "../ui/buttons.css";
 
 const WRONG_PIN = "Pin Anda Tidak Sesuai";
 

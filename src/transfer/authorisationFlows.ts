@@ -6,10 +6,11 @@ import {
   confirmCode,
   type MoneyMove,
 } from "../authorisation/moneyAuthorisation";
-import { ask, SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import { resetTo } from "../core/navigation";
 import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { ask } from "../core/questions";
 import { refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { endAttempt, releaseSend } from "./attemptEnd";

@@ -1,8 +1,9 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { ask, showRequestFailure, showResult } from "../core/dialogs";
+import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { requestSaveAccountNo } from "./saveAccountFlows";

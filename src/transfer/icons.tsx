@@ -1,3 +1,5 @@
+import "../ui/buttons.css";
+
 /** The white icons of the transfer screens' square green buttons. */
 const paths = {
   qrScanner: "M3 3h6v2H5v4H3zm12 0h6v6h-2V5h-4zM3 15h2v4h4v2H3zm16 0h2v6h-6v-2h4zM6 11h12v2H6z",

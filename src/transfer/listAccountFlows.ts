@@ -1,8 +1,9 @@
 import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { text } from "../api/request";
-import { ask, showRequestFailure, showResult, unbroken } from "../core/dialogs";
+import { showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
+import { ask, unbroken } from "../core/questions";
 import { isRefusal, refusalText, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";

@@ -1,7 +1,8 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { ask, showRequestFailure } from "../core/dialogs";
+import { showRequestFailure } from "../core/dialogs";
+import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { formatDialogAmount } from "../ui/money";

@@ -1,7 +1,6 @@
 /** The few white line icons of the app bar and fields, drawn inline so they cost no request. */
 const paths = {
   chevronLeft: "M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z",
-  chevronRight: "M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z",
   account:
     "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7zm0 14a8 8 0 0 1-6.2-3c.1-2 4.1-3.1 6.2-3.1s6.1 1.1 6.2 3.1A8 8 0 0 1 12 20z",
   settings:
@@ -10,14 +9,22 @@ const paths = {
     "M10 17l1.4-1.4L8.8 13H18v-2H8.8l2.6-2.6L10 7l-5 5zM4 5h7V3H4a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h7v-2H4z",
   email: "M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z",
   smartphone: "M17 1H7a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V3a2 2 0 0 0-2-2zm0 18H7V5h10z",
-  qr: "M3 11h8V3H3zm2-6h4v4H5zM3 21h8v-8H3zm2-6h4v4H5zM13 3v8h8V3zm6 6h-4V5h4zM13 13h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-2h2v2h-2zm0-2h2v2h-2zm-4 6h2v2h-2zm4 0h2v2h-2z",
-  handyman:
-    "M21.7 18.6 13.5 10.4a6 6 0 0 0-7.9-7.9l3.9 3.9-2.8 2.8-3.9-3.9a6 6 0 0 0 7.9 7.9l8.2 8.2a1 1 0 0 0 1.4 0l1.4-1.4a1 1 0 0 0 0-1.4z",
 } as const;
 
 export type IconName = keyof typeof paths;
 
-export function Icon({ name, size = 24, label }: { name: IconName; size?: number; label?: string }) {
+export interface IconProps<N> {
+  readonly name: N;
+  readonly size?: number;
+  readonly label?: string;
+}
+
+export function Icon({ name, size = 24, label }: IconProps<IconName>) {
+  return <Svg path={paths[name]} size={size} label={label} />;
+}
+
+/** One icon's drawing, for the icons here and those that load with their screens. */
+export function Svg({ path, size, label }: { path: string; size: number; label: string | undefined }) {
   return (
     <svg
       class="icon"
@@ -29,7 +36,7 @@ export function Icon({ name, size = 24, label }: { name: IconName; size?: number
       aria-label={label}
       aria-hidden={label ? undefined : "true"}
     >
-      <path d={paths[name]} />
+      <path d={path} />
     </svg>
   );
 }
