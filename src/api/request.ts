@@ -191,7 +191,10 @@ export async function requestBackOffice<R>(
   if (answer.length <= LONG_ANSWER) return decode(answerObject(parseJson(answer)));
   const json = answerObject(await parseLongJson(answer));
   await nextTask();
-  return decode(json);
+  const read = decode(json);
+  // The flow and the screen it opens start in a task of their own too.
+  await nextTask();
+  return read;
 }
 
 export async function requestGateway<R>(
