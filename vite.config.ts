@@ -8,13 +8,14 @@ import {
   requireContactNumbers,
   requireHttpsForLive,
 } from "./config/buildSettings.ts";
+import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireHttpsForLive(env);
   requireContactNumbers(env);
   return {
-    plugins: [preact(), contentSecurityPolicyPlugin(env), appShellPlugin()],
+    plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
     define: ownEnvironmentOnly(env),
     server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: FRAME_HEADERS },
@@ -23,14 +24,11 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
-          // Two first-screen scripts of about 10 KB each arrive in one round trip apiece on a fresh
-          // connection; one of 21 KB needs a second.
+          // What the login screen needs in one script, not in a dozen that the lazy screens share:
+          // each further file opens a connection of its own on a slow link, a round trip more before
+          // the login screen draws, where one script follows the page on the page's connection.
           codeSplitting: {
-            groups: [
-              { name: "preact", test: /[\\/]node_modules[\\/](preact|@preact)[\\/]/, priority: 2 },
-              // What the login screen needs in one file, not in a dozen that the lazy screens share.
-              { name: "app", tags: ["$initial"], priority: 1 },
-            ],
+            groups: [{ name: "app", tags: ["$initial"], priority: 1 }],
           },
         },
       },

@@ -1,7 +1,8 @@
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
+import { member } from "../sandbox/src/seed";
 import { BUILD_DIR, LEFT_OUT } from "./buildInputs";
-import { expect, test } from "./fixtures";
+import { expect, signInByEmail, test } from "./fixtures";
 import { E2E } from "./ports";
 
 test("the web build is served unframeable, and its own policy posts no form and reaches only its addresses", async ({
@@ -31,4 +32,28 @@ test("the build carries its own back office, no live one, nothing else of the ma
   expect(holding("VITE_")).toEqual([]);
   // The diagnostic log writes through console.debug in development builds only.
   expect(holding("console.debug")).toEqual([]);
+});
+
+test("the login screen draws from the page and one script, and its styles are never fetched again", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  await expect(page.getByLabel("Email")).toBeVisible();
+  expect(fetched.filter((file) => file.endsWith(".js"))).toHaveLength(1);
+  expect(fetched.filter((file) => file.endsWith(".css"))).toEqual([]);
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--primary"),
+  );
+  expect(primary.trim().toLowerCase()).toBe("#33691e");
+
+  // Left in the page for the lazy screens' loader, which would otherwise add the file again.
+  const firstStyles = await page.evaluate(
+    () => document.querySelector("link[rel=stylesheet][disabled]")?.getAttribute("href") ?? null,
+  );
+  expect(firstStyles).toMatch(/\.css$/);
+  await signInByEmail(page, member("budi"));
+  expect(fetched.some((file) => file.endsWith(".css"))).toBe(true);
+  expect(fetched).not.toContain(firstStyles);
 });
