@@ -19,6 +19,7 @@ import { listPinjamanRank } from "./listPinjamanRank";
 import { mutasiTabungan } from "./mutasiTabungan";
 import { payQR } from "./payQR";
 import { pinjamanPembebanan } from "./pinjamanPembebanan";
+import { wholeAnswer } from "./request";
 import { RequestError } from "./requestError";
 import { saveAccountNo } from "./saveAccountNo";
 import { transferTabungan } from "./transferTabungan";
@@ -96,7 +97,7 @@ const backOffice: readonly Endpoint[] = [
   },
   {
     name: "mutasiTabungan",
-    send: (env) => mutasiTabungan.connectionAPI("CIF7", "20240201", "20240229", B, C, env),
+    send: (env) => wholeAnswer(mutasiTabungan.connectionAPI("CIF7", "20240201", "20240229", B, C, env)),
     path: "/v1/financeproduct/mutasitabungan",
     body: ',"cif":"CIF7","tglawal":"20240201","tglakhir":"20240229","branch":"00013","cabang":"00013/01"}',
     shape: { items: ["Keterangan", "Tgl", "Total", "Tipe"] },
@@ -136,7 +137,7 @@ const backOffice: readonly Endpoint[] = [
   },
   {
     name: "listAccountNo",
-    send: (env) => listAccountNo.connectionAPI("CIF7", B, C, env),
+    send: (env) => wholeAnswer(listAccountNo.connectionAPI("CIF7", B, C, env)),
     path: "/v1/financeproduct/ListAccountNo",
     body: ',"cif":"CIF7","branch":"00013","cabang":"00013/01"}',
     shape: { items: ["AccountNo", "Perusahaan"] },
@@ -168,7 +169,7 @@ const backOffice: readonly Endpoint[] = [
   },
   {
     name: "listPinjaman",
-    send: (env) => listPinjaman.connectionAPI("CIF7", C, env),
+    send: (env) => wholeAnswer(listPinjaman.connectionAPI("CIF7", C, env)),
     path: "/v1/financeproduct/pinjaman",
     body: ',"cif":"CIF7","cabang":"00013/01"}',
     shape: {

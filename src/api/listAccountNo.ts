@@ -1,4 +1,4 @@
-import { envelope, listData, printLine, requestBackOffice, textOrNull } from "./request";
+import { envelope, type InParts, listData, printLine, requestBackOfficeInParts, textOrNull } from "./request";
 
 export class dataAccountNo {
   constructor(
@@ -23,13 +23,14 @@ export class listAccountNo {
     return new listAccountNo(status, message, listData(json, dataAccountNo.fromJson));
   }
 
+  /** A book can hold thousands of accounts: its first ones come at once. */
   static connectionAPI(
     cif: string,
     branch: string,
     cabang: string,
     environment: string,
-  ): Promise<listAccountNo> {
-    return requestBackOffice(
+  ): Promise<InParts<listAccountNo>> {
+    return requestBackOfficeInParts(
       "/v1/financeproduct/ListAccountNo",
       [
         ["cif", cif],

@@ -1,4 +1,4 @@
-import { envelope, listData, printLine, requestBackOffice, textOrNull } from "./request";
+import { envelope, type InParts, listData, printLine, requestBackOfficeInParts, textOrNull } from "./request";
 
 export class dataPinjaman {
   constructor(
@@ -40,8 +40,9 @@ export class listPinjaman {
     return new listPinjaman(status, message, listData(json, dataPinjaman.fromJson));
   }
 
-  static connectionAPI(cif: string, cabang: string, environment: string): Promise<listPinjaman> {
-    return requestBackOffice(
+  /** The loans come in two parts when there are thousands: the first ones at once. */
+  static connectionAPI(cif: string, cabang: string, environment: string): Promise<InParts<listPinjaman>> {
+    return requestBackOfficeInParts(
       "/v1/financeproduct/pinjaman",
       [
         ["cif", cif],

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { parseInSteps } from "./longAnswer";
+import { parseInParts } from "./longAnswer";
+
+/** The whole answer, read in pieces of `piece` characters from the first one on. */
+async function parseInSteps(text: string, piece: number): Promise<unknown> {
+  const { first, whole } = parseInParts(text, piece, piece);
+  return whole ?? first;
+}
 
 /** Pieces of a few characters, so that every text below is cut many times. */
 const PIECE = 3;
@@ -87,5 +93,37 @@ describe("parsing a long answer in pieces", () => {
   ])("refuses %s as JSON.parse does", async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseInSteps(text, PIECE)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe("reading a long answer in two parts", () => {
+  const answer = { status: "success", message: "ok", data: lines };
+
+  it.each([
+    ["the first piece", 3, 1],
+    ["a first piece of several records", 300, 4],
+    ["a first piece that holds all", 100_000, 50],
+  ])("gives the envelope with %s at once, then the whole answer", async (_, firstPiece, firstCount) => {
+    const { first, whole } = parseInParts(JSON.stringify(answer), firstPiece, PIECE);
+    expect(first).toEqual({ ...answer, data: lines.slice(0, firstCount) });
+    expect(await (whole ?? first)).toEqual(answer);
+    expect(whole === null).toBe(firstCount === lines.length);
+  });
+
+  it.each([
+    ["a broken record further on", JSON.stringify(answer).replace('"Setoran 40"', '"Setoran 40",,')],
+    ["a trailing comma in the list", JSON.stringify(answer).replace("]}", ",]}")],
+  ])("shows the first part of %s, and refuses the whole as JSON.parse does", async (_, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    const { first, whole } = parseInParts(text, 3, PIECE);
+    expect(first).toMatchObject({ status: "success", data: [lines[0]] });
+    await expect(whole).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ["whose first part is broken", '{"status":"success","data":[{"a":1,,},{"a":2}]}'],
+    ["that is cut off", JSON.stringify(answer).slice(0, -40)],
+  ])("refuses at once an answer %s", (_, text) => {
+    expect(() => parseInParts(text, 3, PIECE)).toThrow(SyntaxError);
   });
 });

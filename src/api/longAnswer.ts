@@ -7,10 +7,16 @@
  * guess is safe because JSON.parse checks it: a cut inside a string or inside a nested record leaves a
  * piece that is not a list, and the envelope must hold the placeholder as its own top-level "data".
  * Whenever a check fails the text is parsed whole, so the result, or the refusal, is JSON.parse's.
+ *
+ * The first piece is small and read at once, so a list screen can draw its first rows while the rest
+ * is read (`parseInParts`).
  */
 
 /** Characters, at least, of one piece; a few milliseconds on a slow phone. */
 const PIECE = 200_000;
+
+/** Characters of the first piece: a couple of hundred lines, screens full of rows. */
+const FIRST_PIECE = 20_000;
 
 /** Put where the list stood, to see that the envelope has it as its top-level "data". */
 const PLACEHOLDER = "\u0000pieces\u0000";
@@ -39,33 +45,60 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The list's elements piece by piece, or null when a cut proves wrong. */
-async function pieces(text: string, open: number, close: number, piece: number): Promise<unknown[] | null> {
+/** The end of a piece that starts at `start`: after the first record's close from `start + size` on. */
+function cutAfter(text: string, start: number, close: number, size: number): number {
+  const brace = start + size < close ? text.indexOf("},", start + size) : -1;
+  return brace < 0 || brace >= close ? close : brace + 1;
+}
+
+/** The elements between `start` and `close` piece by piece, or null when a cut proves wrong. */
+async function pieces(text: string, start: number, close: number, piece: number): Promise<unknown[] | null> {
   const data: unknown[] = [];
-  let start = open + 1;
-  while (start <= close) {
-    const brace = start + piece < close ? text.indexOf("},", start + piece) : -1;
-    const end = brace < 0 || brace >= close ? close : brace + 1;
+  let from = start;
+  while (from < close) {
+    // `from` is the comma after the last piece's final record.
+    const end = cutAfter(text, from + 1, close, piece);
     await nextTask();
-    const elements = parseOrNull(`[${text.slice(start, end)}]`);
+    const elements = parseOrNull(`[${text.slice(from + 1, end)}]`);
     // A piece after a cut must hold an element: "[1,2,]" is no list.
-    if (!Array.isArray(elements) || (elements.length === 0 && start > open + 1)) return null;
+    if (!Array.isArray(elements) || elements.length === 0) return null;
     for (const element of elements) data.push(element);
-    start = end + 1;
+    from = end;
   }
   return data;
 }
 
-/** JSON.parse for long texts, a piece per task; throws as JSON.parse does for a text it refuses. */
-export async function parseInSteps(text: string, piece = PIECE): Promise<unknown> {
+/** A long answer read in two parts: the first elements of its list at once, then all of them. */
+export interface ParsedInParts {
+  /** The answer with its top-level "data" holding the first elements only, or whole when that is all. */
+  readonly first: unknown;
+  /** The whole answer, read a piece per task; null when `first` is already whole. It rejects as JSON.parse would. */
+  readonly whole: Promise<unknown> | null;
+}
+
+/**
+ * Reads the envelope and the first `firstPiece` characters' worth of the top-level "data" list at once,
+ * the rest a piece per task. Throws as JSON.parse does when the first part shows the text is no JSON;
+ * a fault further on rejects `whole`.
+ */
+export function parseInParts(text: string, firstPiece = FIRST_PIECE, piece = PIECE): ParsedInParts {
   const key = text.indexOf('"data":[');
   const open = key < 0 ? -1 : key + '"data":'.length;
   const close = text.lastIndexOf("]");
-  if (open < 0 || close < open) return JSON.parse(text);
+  const parsedWhole = (): ParsedInParts => ({ first: JSON.parse(text), whole: null });
+  if (open < 0 || close < open) return parsedWhole();
   const envelope = parseOrNull(
     `${text.slice(0, open)}${JSON.stringify(PLACEHOLDER)}${text.slice(close + 1)}`,
   );
-  if (!isObject(envelope) || envelope.data !== PLACEHOLDER) return JSON.parse(text);
-  const data = await pieces(text, open, close, piece);
-  return data ? { ...envelope, data } : JSON.parse(text);
+  if (!isObject(envelope) || envelope.data !== PLACEHOLDER) return parsedWhole();
+  const end = cutAfter(text, open + 1, close, firstPiece);
+  const head = parseOrNull(`[${text.slice(open + 1, end)}]`);
+  if (!Array.isArray(head)) return parsedWhole();
+  const first = { ...envelope, data: head };
+  if (end === close) return { first, whole: null };
+  const rest = async (): Promise<unknown> => {
+    const more = await pieces(text, end, close, piece);
+    return more ? { ...envelope, data: [...head, ...more] } : JSON.parse(text);
+  };
+  return { first, whole: rest() };
 }

@@ -1,4 +1,4 @@
-import { envelope, listData, printLine, requestBackOffice, textOrNull } from "./request";
+import { envelope, type InParts, listData, printLine, requestBackOfficeInParts, textOrNull } from "./request";
 
 export class dataMutasi {
   constructor(
@@ -30,6 +30,7 @@ export class mutasiTabungan {
     return new mutasiTabungan(status, message, listData(json, dataMutasi.fromJson));
   }
 
+  /** A statement of a long period can hold thousands of lines: its first ones come at once. */
   static connectionAPI(
     cif: string,
     tglawal: string,
@@ -37,8 +38,8 @@ export class mutasiTabungan {
     branch: string,
     cabang: string,
     environment: string,
-  ): Promise<mutasiTabungan> {
-    return requestBackOffice(
+  ): Promise<InParts<mutasiTabungan>> {
+    return requestBackOfficeInParts(
       "/v1/financeproduct/mutasitabungan",
       [
         ["cif", cif],

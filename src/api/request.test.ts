@@ -5,7 +5,7 @@ import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
 import { mutasiTabungan } from "./mutasiTabungan";
-import { text } from "./request";
+import { text, wholeAnswer } from "./request";
 import { RequestError } from "./requestError";
 import { validateOTP } from "./validateOTP";
 
@@ -167,8 +167,9 @@ describe("a long answer", () => {
       Total: "1000",
       Tipe: "DEBIT",
     }));
-  const statement = () =>
+  const inParts = () =>
     mutasiTabungan.connectionAPI("C001", "20240201", "20240229", "00013", "00013/01", "testing");
+  const statement = () => wholeAnswer(inParts());
 
   it("is read whole, every line in answer order", async () => {
     recordFetch(() => jsonAnswer({ status: "success", message: "mutasi tabungan", data: lines(5000) }));
@@ -176,6 +177,25 @@ describe("a long answer", () => {
     expect(read.data).toHaveLength(5000);
     expect(read.data.at(-1)?.Keterangan).toBe("Setoran 4999");
     expect(read.status).toBe("success");
+  });
+
+  it("hands on its first lines at once and all of them once read", async () => {
+    recordFetch(() => jsonAnswer({ status: "success", message: "mutasi tabungan", data: lines(5000) }));
+    const { first, whole } = await inParts();
+    expect(first.status).toBe("success");
+    expect(first.data.length).toBeGreaterThan(20);
+    expect(first.data.length).toBeLessThan(1000);
+    expect(first.data[0]?.Keterangan).toBe("Setoran 0");
+    const all = await whole;
+    expect(all?.data.map((line) => line.Keterangan)).toEqual(lines(5000).map((line) => line.Keterangan));
+  });
+
+  it("with a line further on that is no record shows its first lines, then fails as unreadable", async () => {
+    const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
+    recordFetch(() => answer(body.replace('{"Keterangan":"Setoran 4000"', '7,{"Keterangan":"x"')));
+    const { first, whole } = await inParts();
+    expect(first.data[0]?.Keterangan).toBe("Setoran 0");
+    await expect(whole).rejects.toMatchObject({ kind: "answer" });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { debugLog } from "../core/log";
 import { settings } from "../core/settings";
-import { nextTask, parseInSteps } from "./longAnswer";
+import { nextTask, type ParsedInParts, parseInParts } from "./longAnswer";
 
 import { RequestError } from "./requestError";
 
@@ -172,29 +172,74 @@ export async function postBackOffice(
 /** Answers longer than this (a year of statement lines) are parsed and read in tasks of their own. */
 const LONG_ANSWER = 100_000;
 
-async function parseLongJson(body: string): Promise<unknown> {
-  try {
-    return await parseInSteps(body);
-  } catch (error) {
-    throw new RequestError("answer", "The answer is not JSON", { cause: error });
-  }
+function notJson(error: unknown): RequestError {
+  return new RequestError("answer", "The answer is not JSON", { cause: error });
 }
 
-export async function requestBackOffice<R>(
+/** A list answer in two parts: its first rows at once, then the whole answer read in steps. */
+export interface InParts<R> {
+  /** The answer with the first rows of its list; the whole answer when it is short. */
+  readonly first: R;
+  /** The whole answer; null when `first` is already whole. A rest that cannot be read rejects it. */
+  readonly whole: Promise<R> | null;
+}
+
+/** Like `requestBackOffice`, handing on a long answer's first rows before the rest is read. */
+export async function requestBackOfficeInParts<R>(
+  path: string,
+  fields: readonly BodyField[],
+  environment: string,
+  log: AnswerLog | null,
+  decode: (json: Record<string, unknown>) => R,
+): Promise<InParts<R>> {
+  const answer = await postBackOffice(path, fields, environment, log);
+  if (answer.length <= LONG_ANSWER) return { first: decode(answerObject(parseJson(answer))), whole: null };
+  await nextTask();
+  let parts: ParsedInParts;
+  try {
+    parts = parseInParts(answer);
+  } catch (error) {
+    throw notJson(error);
+  }
+  let first: R;
+  try {
+    first = decode(answerObject(parts.first));
+  } catch (error) {
+    // Nobody waits for the rest of an answer already refused.
+    parts.whole?.catch(() => undefined);
+    throw error;
+  }
+  const whole =
+    parts.whole?.then(
+      async (json) => {
+        await nextTask();
+        return decode(answerObject(json));
+      },
+      (error: unknown) => {
+        throw notJson(error);
+      },
+    ) ?? null;
+  // A rest nobody waits for (the answer was a refusal, the screen was left) is no fault of its own.
+  whole?.catch(() => undefined);
+  // The flow and the screen it opens start in a task of their own too.
+  await nextTask();
+  return { first, whole };
+}
+
+/** The whole answer of a request made in parts. */
+export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
+  const { first, whole } = await parts;
+  return whole ?? first;
+}
+
+export function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
-  const answer = await postBackOffice(path, fields, environment, log);
-  if (answer.length <= LONG_ANSWER) return decode(answerObject(parseJson(answer)));
-  const json = answerObject(await parseLongJson(answer));
-  await nextTask();
-  const read = decode(json);
-  // The flow and the screen it opens start in a task of their own too.
-  await nextTask();
-  return read;
+  return wholeAnswer(requestBackOfficeInParts(path, fields, environment, log, decode));
 }
 
 export async function requestGateway<R>(

@@ -58,9 +58,10 @@ describe("the loan list", () => {
     await openLoans(() =>
       ok(Array.from({ length: 5000 }, (_, i) => loan(`Pinjaman ${i + 1}`, "12", "1000"))),
     );
+    // The first rows come at once, the rest once read.
+    await waitFor(() => expect(drawnPlaces("Pinjaman").size).toBe(5000));
     const rows = await shownRows("Pinjaman");
-    const { size, places } = drawnPlaces("Pinjaman");
-    expect(size).toBe(5000);
+    const { places } = drawnPlaces("Pinjaman");
     expect(places).toEqual(fromTheTop(places));
     expect(places.length).toBeLessThan(WINDOW_BOUND);
     expect(rows.map(([product]) => product)).toEqual(places.map((place) => `Pinjaman ${place}`));

@@ -16,6 +16,7 @@ function LoanRows() {
       rowClass="loan-row"
       count={loans.length}
       rowHeight={ROW_HEIGHT}
+      busy={loansSession.loansReading.value}
       row={(index) => {
         const loan = loans[index];
         if (!loan) return null;

@@ -9,6 +9,8 @@ import { sessionSlice, unset } from "../core/session";
 export const loansSession = sessionSlice(() => ({
   lPinjaman: unset<listPinjaman>(),
   lPinjamanLength: unset<number>(),
+  /** The first loans are listed while the rest is read. */
+  loansReading: signal(false),
   pinjamanRank: unset<listPinjamanRank>(),
   pengajuan_Pinjaman: unset<pinjamanPembebanan>(),
   lBelumDiSetujui: unset<listBelumDisetujui>(),

@@ -1,5 +1,6 @@
 import { listPinjaman } from "../api/listPinjaman";
 import { showRequestFailure } from "../core/dialogs";
+import { keepInParts } from "../core/inParts";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
@@ -10,15 +11,23 @@ import { loansSession } from "./loansSession";
 export function requestListPinjaman(context: ScreenContext): Promise<void> {
   const { cif, cabang, StatusApp } = session;
   return listPinjaman.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
-    (answer) => {
+    (parts) => {
       debugLog(`cif: ${cif.value}`);
       // A refused query must not open as an empty list: the member would read it as having no loans.
-      if (isRefusal(answer)) {
-        refuseAtHome(context, answer.message);
+      if (isRefusal(parts.first)) {
+        refuseAtHome(context, parts.first.message);
         return;
       }
-      loansSession.lPinjaman.value = answer;
-      loansSession.lPinjamanLength.value = answer.data.length;
+      keepInParts(parts, {
+        keep: (answer) => {
+          loansSession.lPinjaman.value = answer;
+          loansSession.lPinjamanLength.value = answer.data.length;
+        },
+        held: () => loansSession.lPinjaman.peek(),
+        reading: loansSession.loansReading,
+        screen: "Pinjaman",
+        context,
+      });
       context.open("Pinjaman");
     },
     (error: unknown) => {

@@ -38,6 +38,8 @@ export function ExportCsvButton() {
       type="button"
       class="statement-export"
       aria-busy={busy ? "true" : undefined}
+      // The file holds every line: until the rest of a long statement is read there is no file to give.
+      disabled={savingsSession.statementReading.value}
       onClick={exportLines}
     >
       Ekspor CSV

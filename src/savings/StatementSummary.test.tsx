@@ -1,5 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import { RequestError } from "../api/requestError";
+import { SERVER_FAULT } from "../core/dialogs";
 import { ok } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import { choose, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
@@ -161,5 +164,47 @@ describe("the export of the statement", () => {
     await result("DEBIT", LINES.slice(1, 2));
     expect(screen.queryByRole("button", { name: "Ekspor CSV" })).toBeNull();
     expect(total("Uang Masuk")).toBe("0,00 IDR");
+  });
+});
+
+describe("a long statement whose rest is still read", () => {
+  /** The statement's first two lines at once; the whole when the test says. */
+  function inParts() {
+    const rest: { answer?: (all: mutasiTabungan) => void; fail?: (error: unknown) => void } = {};
+    const whole = new Promise<mutasiTabungan>((resolve, reject) => {
+      rest.answer = resolve;
+      rest.fail = reject;
+    });
+    const first = new mutasiTabungan(
+      "success",
+      "mutasi tabungan",
+      LINES.slice(0, 2).map(dataMutasi.fromJson),
+    );
+    vi.spyOn(mutasiTabungan, "connectionAPI").mockResolvedValueOnce({ first, whole });
+    return rest;
+  }
+
+  it("lists its first lines at once, and the totals and the export wait for the rest", async () => {
+    const rest = inParts();
+    await result("Semua");
+    expect(total("Uang Masuk")).toBe("Menghitung…");
+    expect(total("Uang Keluar")).toBe("Menghitung…");
+    expect(exportButton()).toHaveProperty("disabled", true);
+    expect(screen.getByRole("list", { name: "Mutasi" }).getAttribute("aria-busy")).toBe("true");
+
+    rest.answer?.(new mutasiTabungan("success", "mutasi tabungan", LINES.map(dataMutasi.fromJson)));
+    await waitFor(() => expect(total("Uang Masuk")).toBe("2.004.166,67 IDR"));
+    expect(total("Uang Keluar")).toBe("750.000,30 IDR");
+    expect(exportButton()).toHaveProperty("disabled", false);
+    expect(screen.getByRole("list", { name: "Mutasi" }).getAttribute("aria-busy")).toBeNull();
+    expect(await shownRows()).toHaveLength(LINES.length);
+  });
+
+  it("whose rest cannot be read is taken away again, and the member told", async () => {
+    const rest = inParts();
+    await result("Semua");
+    rest.fail?.(new RequestError("answer", "The answer is not JSON"));
+    await waitFor(() => expect(topScreen()).toBe("mutasi"));
+    expect(await dialogText()).toBe(`GAGAL!${SERVER_FAULT}Tutup`);
   });
 });

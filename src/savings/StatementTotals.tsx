@@ -1,25 +1,29 @@
 import { formatStatementSen } from "../ui/money";
-import { moneyInOut } from "./moneyInOut";
+import { type MoneyInOut, moneyInOut } from "./moneyInOut";
+import { savingsSession } from "./savingsSession";
 import { shownLines } from "./shownLines";
+
+/** Shown for each sum while the rest of a long statement is read: a sum of its first lines would mislead. */
+const SUMMING = "Menghitung…";
 
 /** Money in and money out over the lines listed below, and how many lines neither sum could take. */
 export function StatementTotals() {
-  const { moneyIn, moneyOut, uncounted } = moneyInOut(shownLines());
+  const sums: MoneyInOut | null = savingsSession.statementReading.value ? null : moneyInOut(shownLines());
   return (
-    <div class="statement-totals">
+    <div class="statement-totals" aria-busy={sums === null ? "true" : undefined}>
       <dl>
         <div>
           <dt>Uang Masuk</dt>
-          <dd class="tone-green">{formatStatementSen(moneyIn)}</dd>
+          <dd class={sums ? "tone-green" : undefined}>{sums ? formatStatementSen(sums.moneyIn) : SUMMING}</dd>
         </div>
         <div>
           <dt>Uang Keluar</dt>
-          <dd class="tone-red">{formatStatementSen(moneyOut)}</dd>
+          <dd class={sums ? "tone-red" : undefined}>{sums ? formatStatementSen(sums.moneyOut) : SUMMING}</dd>
         </div>
       </dl>
-      {uncounted > 0 && (
+      {sums && sums.uncounted > 0 && (
         <p class="statement-uncounted">
-          {uncounted} baris tidak dihitung: jenis atau jumlahnya tidak terbaca.
+          {sums.uncounted} baris tidak dihitung: jenis atau jumlahnya tidak terbaca.
         </p>
       )}
     </div>

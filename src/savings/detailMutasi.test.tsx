@@ -170,9 +170,10 @@ describe("a long statement", () => {
       line(`${i + 1}000`, i % 3 === 0 ? "KREDIT" : "DEBIT", "2024-02-05", `Line ${i + 1}`),
     );
     await queryStatement(lines, { type: "KREDIT" });
+    // The first rows come at once, the rest once read.
+    await waitFor(() => expect(drawnPlaces("Mutasi").size).toBe(1000));
     const rows = await shownRows();
-    const { size, places } = drawnPlaces("Mutasi");
-    expect(size).toBe(1000);
+    const { places } = drawnPlaces("Mutasi");
     expect(places).toEqual(fromTheTop(places));
     expect(places.length).toBeLessThan(WINDOW_BOUND);
     expect(rows.map((row) => row.description)).toEqual(places.map((place) => `Line ${3 * place - 2}`));

@@ -29,6 +29,7 @@ function Rows() {
       rowClass="statement-row"
       count={state.length ?? 0}
       rowHeight={ROW_HEIGHT}
+      busy={savingsSession.statementReading.value}
       row={(index) => {
         const row = statementRowAt(state, index);
         return (

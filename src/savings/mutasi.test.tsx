@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mutasiTabungan } from "../api/mutasiTabungan";
+import type { InParts } from "../api/request";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
@@ -240,8 +241,8 @@ describe("the statement answer", () => {
   });
 
   it("for a form left while it ran does not replace the newer query's statement", async () => {
-    let answerFirst: (answer: mutasiTabungan) => void = () => {};
-    const first = new Promise<mutasiTabungan>((resolve) => {
+    let answerFirst: (answer: InParts<mutasiTabungan>) => void = () => {};
+    const first = new Promise<InParts<mutasiTabungan>>((resolve) => {
       answerFirst = resolve;
     });
     vi.spyOn(mutasiTabungan, "connectionAPI").mockReturnValueOnce(first);
@@ -255,7 +256,7 @@ describe("the statement answer", () => {
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
 
-    answerFirst(new mutasiTabungan("success", "mutasi tabungan", []));
+    answerFirst({ first: new mutasiTabungan("success", "mutasi tabungan", []), whole: null });
     await first;
     expect(savingsSession.dataDetailMutasi.value?.data).toHaveLength(LINES.length);
     expect((await shownRows()).map((row) => row.description)).toEqual(["Penarikan Tunai"]);

@@ -1,6 +1,7 @@
 import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import { keepInParts } from "../core/inParts";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
@@ -44,18 +45,29 @@ export function requestDetailMutasi(
   return mutasiTabungan
     .connectionAPI(cif.value, tglawal, tglakhir, branch.value, cabang.value, StatusApp.value)
     .then(
-      (answer) => {
+      (parts) => {
         // A form that was left while the request ran must not have its answer replace a newer one.
         if (!context.mounted) return;
         savingsSession.mutasiClicked.value = false;
-        keepStatement(answer, tglawal, tglakhir, type);
+        const answer = parts.first;
+        const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
         if (text(answer.message) === STATEMENT_EMPTY) {
+          keep(answer);
           showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
         } else if (isRefusal(answer)) {
+          keep(answer);
           showResult(context, "GAGAL!", "red", refusalText(answer.message));
         } else if (text(answer.status) === "success") {
+          keepInParts(parts, {
+            keep,
+            held: () => savingsSession.dataDetailMutasi.peek(),
+            reading: savingsSession.statementReading,
+            screen: "detailMutasi",
+            context,
+          });
           context.open("detailMutasi");
         } else {
+          keep(answer);
           showResult(context, "GAGAL!", "red", SERVER_FAULT);
         }
       },

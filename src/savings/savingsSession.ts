@@ -16,4 +16,6 @@ export const savingsSession = sessionSlice(() => ({
   depoTabungan: unset<depositTabungan>(),
   productTabungan: unset<listFinanceProduct>(),
   mutasiClicked: signal(false),
+  /** The statement's first lines are shown while the rest is read. */
+  statementReading: signal(false),
 }));

@@ -45,8 +45,9 @@ describe("the saved accounts list", () => {
       Perusahaan: `Anggota ${i + 1}`,
     }));
     await atList({ ListAccountNo: () => ok(book) });
-    const { size, places } = drawnPlaces("List Account");
-    expect(size).toBe(5000);
+    // The first rows come at once, the rest once read.
+    await waitFor(() => expect(drawnPlaces("List Account").size).toBe(5000));
+    const { places } = drawnPlaces("List Account");
     expect(places).toEqual(fromTheTop(places));
     expect(places.length).toBeLessThan(WINDOW_BOUND);
     expect(shownRows()).toEqual(

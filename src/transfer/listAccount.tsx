@@ -21,6 +21,7 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
       rowClass="saved-account"
       count={Math.min(entries.length, transferSession.listAccountLength.value ?? 0)}
       rowHeight={ROW_HEIGHT}
+      busy={transferSession.bookReading.value}
       row={(index) => {
         const entry = entries[index];
         if (!entry) return null;

@@ -1,32 +1,42 @@
 import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
-import { text } from "../api/request";
+import { type InParts, text } from "../api/request";
 import { showRequestFailure, showResult } from "../core/dialogs";
+import { keepInParts } from "../core/inParts";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { ask, unbroken } from "../core/questions";
 import { isRefusal, refusalText, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
-function fetchBook(): Promise<listAccountNo> {
+function fetchBook(): Promise<InParts<listAccountNo>> {
   const { cif, branch, cabang, StatusApp } = session;
   return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
 }
 
-function keepBook(answer: listAccountNo): void {
-  transferSession.listAccountForEdit.value = answer;
-  transferSession.listAccountLength.value = answer.data.length;
+/** The book where the list screen reads it: its first accounts at once, all of them once read. */
+function keepBook(parts: InParts<listAccountNo>, context: ScreenContext): void {
+  keepInParts(parts, {
+    keep: (answer) => {
+      transferSession.listAccountForEdit.value = answer;
+      transferSession.listAccountLength.value = answer.data.length;
+    },
+    held: () => transferSession.listAccountForEdit.peek(),
+    reading: transferSession.bookReading,
+    screen: "listAccount",
+    context,
+  });
 }
 
 /** The Home entry "list account": the book, then the list screen on top; a refusal is told at Home. */
 export function requestListAccountNoForEdit(context: ScreenContext): Promise<void> {
   return fetchBook().then(
-    (answer) => {
-      if (isRefusal(answer)) {
-        refuseAtHome(context, answer.message);
+    (parts) => {
+      if (isRefusal(parts.first)) {
+        refuseAtHome(context, parts.first.message);
         return;
       }
-      keepBook(answer);
+      keepBook(parts, context);
       context.open("listAccount");
     },
     (error: unknown) => {
@@ -42,9 +52,9 @@ export function requestListAccountNoForEdit(context: ScreenContext): Promise<voi
  */
 function refreshBook(): Promise<void> {
   return fetchBook().then(
-    (answer) => {
-      if (isRefusal(answer)) showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
-      else keepBook(answer);
+    (parts) => {
+      if (isRefusal(parts.first)) showResult(anywhere, "GAGAL!", "red", refusalText(parts.first.message));
+      else keepBook(parts, anywhere);
     },
     (error: unknown) => showRequestFailure(anywhere, error),
   );

@@ -1,5 +1,5 @@
 import { listAccountNo } from "../api/listAccountNo";
-import { text } from "../api/request";
+import { text, wholeAnswer } from "../api/request";
 import { saveAccountNo } from "../api/saveAccountNo";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
@@ -35,7 +35,9 @@ export function requestSaveAccountNo(accountNumber: string, clearField: () => vo
  */
 export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
-  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value).then(
+  return wholeAnswer(
+    listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value),
+  ).then(
     (answer) => {
       transferSession.listForCek.value = answer;
       if (isRefusal(answer)) {

@@ -1,4 +1,5 @@
 import { listAccountNo } from "../api/listAccountNo";
+import { wholeAnswer } from "../api/request";
 import { showRequestFailure } from "../core/dialogs";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
@@ -8,7 +9,7 @@ import { transferSession } from "./transferSession";
 
 function savedAccounts(): Promise<listAccountNo> {
   const { cif, branch, cabang, StatusApp } = session;
-  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
+  return wholeAnswer(listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value));
 }
 
 function openWith(answer: listAccountNo, context: ScreenContext): void {

@@ -14,6 +14,8 @@ export const transferSession = sessionSlice(() => ({
   accountNoList: unset<listAccountNo>(),
   listAccountForEdit: unset<listAccountNo>(),
   listAccountLength: unset<number>(),
+  /** The book's first accounts are listed while the rest is read. */
+  bookReading: signal(false),
   listForCek: unset<listAccountNo>(),
   saveAccount: unset<saveAccountNo>(),
   delAccount: unset<deleteAccountNo>(),

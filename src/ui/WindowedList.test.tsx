@@ -139,6 +139,15 @@ describe("row heights", () => {
     expect(heights().indexAt(y)).toBe(index);
   });
 
+  it.each([
+    ["grown", 102, 120 + 30 + 98 * 50 + 2 * 50],
+    ["shrunk", 2, 150],
+  ])("keep what was measured when the list has %s", (_, count, length) => {
+    const rows = heights().resized(count);
+    expect(rows.count).toBe(count);
+    expect([rows.offset(1), rows.offset(2), rows.offset(count)]).toEqual([120, 150, length]);
+  });
+
   it("widen the band by the overscan on both sides, within the list", () => {
     const rows = heights();
     expect(rows.window(1000, 1500)).toMatchObject({ first: 19 - OVERSCAN, last: 30 + OVERSCAN });

@@ -11,6 +11,8 @@ export interface WindowedListProps {
   /** A first guess of one row's height with its margin, in pixels; drawn rows are measured. */
   readonly rowHeight: number;
   readonly row: (index: number) => ComponentChildren;
+  /** The rest of the list is still being read: the rows drawn are its first ones. */
+  readonly busy?: boolean;
 }
 
 /**
@@ -24,6 +26,7 @@ export function WindowedList({
   count,
   rowHeight,
   row,
+  busy = false,
 }: WindowedListProps) {
   const { ref, shown, onFocusIn } = useRowWindow<HTMLUListElement>(count, rowHeight);
   const rows = [];
@@ -35,7 +38,13 @@ export function WindowedList({
     );
   }
   return (
-    <ul ref={ref} class={className} aria-label={label} onFocusIn={onFocusIn}>
+    <ul
+      ref={ref}
+      class={className}
+      aria-label={label}
+      aria-busy={busy ? "true" : undefined}
+      onFocusIn={onFocusIn}
+    >
       <li class="row-spacer" aria-hidden="true" style={{ height: `${shown.before}px` }} />
       {rows}
       <li class="row-spacer" aria-hidden="true" style={{ height: `${shown.after}px` }} />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /*
  * Long lists draw only the rows in view plus a margin. A statement for a busy member's year, the saved
@@ -30,8 +30,18 @@ export class RowHeights {
   private readonly heights: Float64Array;
   private offsets: Float64Array | null = null;
 
-  constructor(count: number, estimate: number) {
+  constructor(
+    count: number,
+    private readonly estimate: number,
+  ) {
     this.heights = new Float64Array(count).fill(estimate);
+  }
+
+  /** The heights of a list grown or shrunk to `count` rows, those measured so far kept. */
+  resized(count: number): RowHeights {
+    const next = new RowHeights(count, this.estimate);
+    next.heights.set(this.heights.subarray(0, Math.min(count, this.count)));
+    return next;
   }
 
   get count(): number {
@@ -114,10 +124,10 @@ function measure(list: HTMLElement, shown: RowWindow, heights: RowHeights): void
  */
 export function useRowWindow<E extends HTMLElement>(count: number, estimate: number) {
   const ref = useRef<E>(null);
-  const measured = useMemo(() => new RowHeights(count, estimate), [count, estimate]);
-  // The listeners are added once; they read the heights of the list as it is now.
-  const heights = useRef(measured);
-  heights.current = measured;
+  // The listeners are added once; they read the heights of the list as it is now. A list that grows
+  // (its rest arrived) keeps the heights measured so far, so the rows in view stay where they are.
+  const [heights] = useState(() => ({ current: new RowHeights(count, estimate) }));
+  if (heights.current.count !== count) heights.current = heights.current.resized(count);
   const clips = useRef<HTMLElement[] | null>(null);
   // A row that focus or the picker's keys went to stays drawn until the member scrolls.
   const pinned = useRef<number | null>(null);

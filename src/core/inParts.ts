@@ -1,0 +1,39 @@
+import type { Signal } from "@preact/signals";
+import type { InParts } from "../api/request";
+import { showRequestFailure } from "./dialogs";
+import { back, type ScreenContext, type ScreenName, topEntry } from "./navigation";
+
+export interface ListKeeping<R> {
+  /** Puts an answer where its screen reads it. */
+  readonly keep: (answer: R) => void;
+  /** The answer its screen reads now: a newer request, a sign-out or the lock may have replaced it. */
+  readonly held: () => R | undefined;
+  /** True while the rest is read: what is reckoned from the whole list waits for it. */
+  readonly reading: Signal<boolean>;
+  /** The screen that lists it: taken away again when the rest cannot be read. */
+  readonly screen: ScreenName;
+  /** The screen that asked, where a rest that cannot be read is told. */
+  readonly context: ScreenContext;
+}
+
+/**
+ * Keeps a long list as it arrives: the first rows at once, then the whole list in their place. A rest
+ * that cannot be read takes the list away again and says why, so no part of a list passes for all of it.
+ */
+export function keepInParts<R>({ first, whole }: InParts<R>, list: ListKeeping<R>): void {
+  list.keep(first);
+  list.reading.value = whole !== null;
+  whole?.then(
+    (answer) => {
+      if (list.held() !== first) return;
+      list.reading.value = false;
+      list.keep(answer);
+    },
+    (error: unknown) => {
+      if (list.held() !== first) return;
+      // `reading` stays set: nothing takes the part kept for the whole list.
+      if (topEntry()?.name === list.screen) back();
+      showRequestFailure(list.context, error);
+    },
+  );
+}
