@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseInParts } from "./longAnswer";
 
 /** The whole answer, read in pieces of `piece` characters from the first one on. */
@@ -125,5 +125,26 @@ describe("reading a long answer in two parts", () => {
     ["that is cut off", JSON.stringify(answer).slice(0, -40)],
   ])("refuses at once an answer %s", (_, text) => {
     expect(() => parseInParts(text, 3, PIECE)).toThrow(SyntaxError);
+  });
+});
+
+describe("the rest of a long answer", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("is read in tasks that yield to the first rows' drawing and the member's touches", async () => {
+    const priorities: string[] = [];
+    vi.stubGlobal("scheduler", {
+      postTask: (callback: () => void, options: { priority: string }) => {
+        priorities.push(options.priority);
+        return Promise.resolve().then(callback);
+      },
+    });
+    const answer = { status: "success", data: lines };
+    const { whole } = parseInParts(JSON.stringify(answer), 3, 300);
+    expect(await whole).toEqual(answer);
+    expect(priorities.length).toBeGreaterThan(1);
+    expect(new Set(priorities)).toEqual(new Set(["background"]));
   });
 });

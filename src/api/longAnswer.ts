@@ -33,6 +33,28 @@ export function nextTask(): Promise<void> {
   });
 }
 
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: "background" }): Promise<void>;
+}
+
+/** The browser's task scheduler, where it has one (Chromium does; older web views do not). */
+function taskScheduler(): BackgroundScheduler | undefined {
+  const scheduler: unknown = Reflect.get(globalThis, "scheduler");
+  if (typeof scheduler !== "object" || scheduler === null) return undefined;
+  return typeof Reflect.get(scheduler, "postTask") === "function"
+    ? (scheduler as BackgroundScheduler)
+    : undefined;
+}
+
+/**
+ * A task that yields to anything more urgent: the rest of a long list is read after its first rows have
+ * been drawn and between the member's touches. Where the browser cannot rank tasks, the next task.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = taskScheduler();
+  return scheduler ? scheduler.postTask(() => undefined, { priority: "background" }) : nextTask();
+}
+
 function parseOrNull(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -58,7 +80,7 @@ async function pieces(text: string, start: number, close: number, piece: number)
   while (from < close) {
     // `from` is the comma after the last piece's final record.
     const end = cutAfter(text, from + 1, close, piece);
-    await nextTask();
+    await backgroundTask();
     const elements = parseOrNull(`[${text.slice(from + 1, end)}]`);
     // A piece after a cut must hold an element: "[1,2,]" is no list.
     if (!Array.isArray(elements) || elements.length === 0) return null;

@@ -1,6 +1,6 @@
 import { debugLog } from "../core/log";
 import { settings } from "../core/settings";
-import { nextTask, type ParsedInParts, parseInParts } from "./longAnswer";
+import { backgroundTask, nextTask, type ParsedInParts, parseInParts } from "./longAnswer";
 
 import { RequestError } from "./requestError";
 
@@ -212,7 +212,7 @@ export async function requestBackOfficeInParts<R>(
   const whole =
     parts.whole?.then(
       async (json) => {
-        await nextTask();
+        await backgroundTask();
         return decode(answerObject(json));
       },
       (error: unknown) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /*
  * Long lists draw only the rows in view plus a margin. A statement for a busy member's year, the saved
@@ -76,10 +76,10 @@ export class RowHeights {
     return Math.max(0, low);
   }
 
-  /** The rows that meet the band [top, bottom), widened by the overscan. */
-  window(top: number, bottom: number): RowWindow {
-    const first = Math.max(0, this.indexAt(top) - OVERSCAN);
-    const last = this.count === 0 ? 0 : Math.min(this.count, this.indexAt(bottom) + 1 + OVERSCAN);
+  /** The rows that meet the band [top, bottom), widened by `margin` rows on each side. */
+  window(top: number, bottom: number, margin = OVERSCAN): RowWindow {
+    const first = Math.max(0, this.indexAt(top) - margin);
+    const last = this.count === 0 ? 0 : Math.min(this.count, this.indexAt(bottom) + 1 + margin);
     return this.around(first, last);
   }
 
@@ -131,8 +131,11 @@ export function useRowWindow<E extends HTMLElement>(count: number, estimate: num
   const clips = useRef<HTMLElement[] | null>(null);
   // A row that focus or the picker's keys went to stays drawn until the member scrolls.
   const pinned = useRef<number | null>(null);
+  // The first frame draws only the rows in view, the overscan follows once it is painted: a long list's
+  // first rows then cost what a short list's do.
+  const margin = useRef(0);
   const [shown, setShown] = useState<RowWindow>(() =>
-    heights.current.around(0, Math.min(count, Math.ceil(window.innerHeight / estimate) + OVERSCAN)),
+    heights.current.around(0, Math.min(count, Math.ceil(window.innerHeight / estimate))),
   );
   const current = heights.current.around(Math.min(shown.first, count), Math.min(shown.last, count));
   const drawn = useRef(current);
@@ -166,11 +169,15 @@ export function useRowWindow<E extends HTMLElement>(count: number, estimate: num
       top = Math.max(top, rect.top);
       bottom = Math.min(bottom, rect.bottom);
     }
-    const inView = heights.current.window(top - origin, Math.max(top, bottom) - origin);
+    const inView = heights.current.window(top - origin, Math.max(top, bottom) - origin, margin.current);
     show(pinned.current === null ? inView : around(inView, pinned.current));
   };
 
   useLayoutEffect(update);
+  useEffect(() => {
+    margin.current = OVERSCAN;
+    update();
+  }, []);
   useLayoutEffect(() => {
     const options = { capture: true, passive: true };
     const scrolled = () => {
