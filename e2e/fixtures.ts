@@ -125,3 +125,18 @@ export async function expectTouchTarget(target: Locator): Promise<void> {
 export async function expectOnOneLine(target: Locator): Promise<void> {
   await expect.poll(() => target.evaluate((element) => element.getClientRects().length)).toBe(1);
 }
+
+/** The day `days` before today, by this machine's clock, as the sandbox dates its lines. */
+export function daysAgo(days: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "yyyy-MM-dd", as date fields take it and the sandbox writes it. */
+export const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** "dd/MM/yyyy", as the screens show it. */
+export const shownDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;

@@ -2,10 +2,12 @@ import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import {
   checkScreen,
+  daysAgo,
   dialog,
   expect,
   expectTouchTarget,
   front,
+  isoDay,
   narrowBody,
   sandbox,
   signInByEmail,
@@ -23,14 +25,8 @@ const CANNOT_CONNECT = /GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba 
 const APPLICATION_UNKNOWN =
   /STATUS BELUM DIKETAHUI\s*Status pengajuan belum diketahui\. Periksa List Pengajuan sebelum mencoba lagi\./;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** The sandbox dates applications by its own day, "yyyy-MM-dd". */
-function dayAgo(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayAgo = (days: number) => isoDay(daysAgo(days));
 
 function loanRows(page: Page) {
   return front(page).getByRole("list", { name: "Pinjaman" }).getByRole("listitem");

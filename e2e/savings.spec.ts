@@ -1,23 +1,25 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { member, seededBalance } from "../sandbox/src/seed";
-import { checkScreen, dialog, expect, front, narrowBody, sandbox, signInByEmail, test } from "./fixtures";
+import {
+  checkScreen,
+  daysAgo,
+  dialog,
+  expect,
+  front,
+  isoDay,
+  narrowBody,
+  sandbox,
+  shownDay,
+  signInByEmail,
+  test,
+} from "./fixtures";
 
 const budi = member("budi");
 const dewi = member("dewi");
 
 const RED = "rgb(211, 47, 47)";
 const GREEN = "rgb(46, 125, 50)";
-
-function daysAgo(days: number): Date {
-  const date = new Date();
-  date.setDate(date.getDate() - days);
-  return date;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const shownDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** "2770833.33" as the balance screens show it: "." grouping, its sen after ",". */
 function shownBalance(amount: string): string {

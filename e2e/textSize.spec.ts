@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { expect, front, signInByEmail, test } from "./fixtures";
+import { daysAgo, expect, front, isoDay, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 
@@ -57,12 +57,9 @@ test("at twice the text size Home, the transfer form and the statement show all 
     .click();
   await front(page).getByRole("button", { name: "SEND" }).waitFor();
   await expectNothingClipped(page);
-  const from = new Date();
-  from.setDate(from.getDate() - 30);
-  const two = (n: number) => String(n).padStart(2, "0");
   await front(page)
     .getByLabel("Dari Tanggal")
-    .fill(`${from.getFullYear()}-${two(from.getMonth() + 1)}-${two(from.getDate())}`);
+    .fill(isoDay(daysAgo(30)));
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(front(page).getByRole("list", { name: "Mutasi" }).getByRole("listitem")).toHaveCount(4);
   await expectNothingClipped(page);

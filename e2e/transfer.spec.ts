@@ -2,12 +2,14 @@ import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import {
   checkScreen,
+  daysAgo,
   dialog,
   expect,
   expectInsideViewport,
   expectOnOneLine,
   expectTouchTarget,
   front,
+  isoDay,
   narrowBody,
   sandbox,
   signInByEmail,
@@ -16,12 +18,6 @@ import {
 
 const budi = member("budi");
 const wahyu = member("wahyu");
-
-const two = (n: number) => String(n).padStart(2, "0");
-const isoToday = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 async function menu(page: Page, label: RegExp) {
   await page.getByRole("button", { name: label }).click();
@@ -125,8 +121,12 @@ test("a transfer from 500000 needs the one-time code and the PIN, and shows in t
   await backHome(page);
   await menu(page, /^Informasi\s+Mutasi\s+Tabungan$/);
   await front(page).getByLabel("Jenis Transaksi").selectOption({ label: "KREDIT" });
-  await front(page).getByLabel("Dari Tanggal").fill(isoToday());
-  await front(page).getByLabel("Sampai Tanggal").fill(isoToday());
+  await front(page)
+    .getByLabel("Dari Tanggal")
+    .fill(isoDay(daysAgo(0)));
+  await front(page)
+    .getByLabel("Sampai Tanggal")
+    .fill(isoDay(daysAgo(0)));
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(front(page).getByRole("list", { name: "Mutasi" }).getByRole("listitem")).toHaveText([
     /600\.000,00 IDR\s*Transfer ke 13000103 - Rina Wulandari$/,

@@ -16,6 +16,20 @@ export interface ListKeeping<R> {
   readonly context: ScreenContext;
 }
 
+/** The usual keeping: the answer and the length of its list, each in a session variable of its own. */
+export function inVariables<R extends { readonly data: readonly unknown[] }>(
+  answer: Signal<R | undefined>,
+  length: Signal<number | undefined>,
+): Pick<ListKeeping<R>, "keep" | "held"> {
+  return {
+    keep: (read) => {
+      answer.value = read;
+      length.value = read.data.length;
+    },
+    held: () => answer.peek(),
+  };
+}
+
 /**
  * Keeps a long list as it arrives: the first rows at once, then the whole list in their place. A rest
  * that cannot be read takes the list away again and says why, so no part of a list passes for all of it.

@@ -1,6 +1,6 @@
 import { listPinjaman } from "../api/listPinjaman";
 import { showRequestFailure } from "../core/dialogs";
-import { keepInParts } from "../core/inParts";
+import { inVariables, keepInParts } from "../core/inParts";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
@@ -19,11 +19,7 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
         return;
       }
       keepInParts(parts, {
-        keep: (answer) => {
-          loansSession.lPinjaman.value = answer;
-          loansSession.lPinjamanLength.value = answer.data.length;
-        },
-        held: () => loansSession.lPinjaman.peek(),
+        ...inVariables(loansSession.lPinjaman, loansSession.lPinjamanLength),
         reading: loansSession.loansReading,
         screen: "Pinjaman",
         context,

@@ -2,7 +2,7 @@ import { deleteAccountNo } from "../api/deleteAccountNo";
 import { listAccountNo } from "../api/listAccountNo";
 import { type InParts, text } from "../api/request";
 import { showRequestFailure, showResult } from "../core/dialogs";
-import { keepInParts } from "../core/inParts";
+import { inVariables, keepInParts } from "../core/inParts";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { ask, unbroken } from "../core/questions";
 import { isRefusal, refusalText, refuseAtHome } from "../core/refusal";
@@ -17,11 +17,7 @@ function fetchBook(): Promise<InParts<listAccountNo>> {
 /** The book where the list screen reads it: its first accounts at once, all of them once read. */
 function keepBook(parts: InParts<listAccountNo>, context: ScreenContext): void {
   keepInParts(parts, {
-    keep: (answer) => {
-      transferSession.listAccountForEdit.value = answer;
-      transferSession.listAccountLength.value = answer.data.length;
-    },
-    held: () => transferSession.listAccountForEdit.peek(),
+    ...inVariables(transferSession.listAccountForEdit, transferSession.listAccountLength),
     reading: transferSession.bookReading,
     screen: "listAccount",
     context,
