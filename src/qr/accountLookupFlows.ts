@@ -1,17 +1,15 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
+import { accountFound, foundAccountRows } from "../core/accountLookup";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext, ScreenName } from "../core/navigation";
 import { ask } from "../core/questions";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
-import { requestFormatAccNumber } from "../ui/accountNumber";
 import { LabelRows } from "../ui/LabelRows";
 import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
-
-const FOUND = "Account No ditemukan";
 
 /**
  * Looks up a scanned account. Only "Ok" on the found dialog hands the number on (`keep`), then frees
@@ -28,14 +26,11 @@ function lookUp(
   return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
     (answer) => {
       qrSession.accountNumberForQR.value = answer;
-      if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
+      if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
         return;
       }
-      const rows = [
-        ["Acc Number", requestFormatAccNumber(accountNumber)],
-        ["Nama", text(answer.data.pelanggan)],
-      ] as const;
+      const rows = foundAccountRows(accountNumber, answer);
       void ask(context, {
         title: "DITEMUKAN!",
         tone: "green",

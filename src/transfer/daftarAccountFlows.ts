@@ -1,16 +1,14 @@
 import { h } from "preact";
 import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
+import { accountFound, foundAccountRows } from "../core/accountLookup";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { ask } from "../core/questions";
 import { session } from "../core/session";
-import { requestFormatAccNumber } from "../ui/accountNumber";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
 import { transferSession } from "./transferSession";
-
-const FOUND = "Account No ditemukan";
 
 function releaseDaftar(): void {
   transferSession.daftarClicked.value = false;
@@ -26,14 +24,11 @@ export function requestCekAccountNumberForList(
   return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
     (answer) => {
       transferSession.accountNumberForList.value = answer;
-      if (text(answer.status) !== "success" || text(answer.message) !== FOUND) {
+      if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
         return;
       }
-      const rows = [
-        ["Acc Number", requestFormatAccNumber(accountNumber)],
-        ["Nama", text(answer.data.pelanggan)],
-      ] as const;
+      const rows = foundAccountRows(accountNumber, answer);
       void ask(context, {
         title: "DITEMUKAN!",
         tone: "green",
