@@ -1,3 +1,5 @@
+import { NUMBER_TEXT } from "../ui/numberText";
+
 /** The green-outlined one-line field of the transfer screens, on the number keyboard. */
 export function OutlinedField({
   value,
@@ -15,10 +17,7 @@ export function OutlinedField({
   return (
     <input
       class={`outlined-field ${size}`}
-      type="text"
-      inputMode="numeric"
-      autocomplete="off"
-      autocapitalize="none"
+      {...NUMBER_TEXT}
       value={value}
       placeholder={hint}
       aria-label={label}

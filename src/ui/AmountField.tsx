@@ -2,6 +2,7 @@ import type { Ref } from "preact";
 import { useId, useState } from "preact/hooks";
 import { amountInputMessage } from "./amount";
 import "./fields.css";
+import { NUMBER_TEXT } from "./numberText";
 
 export interface AmountFieldProps {
   /** The text as the member typed it; the screen keeps it. */
@@ -28,10 +29,7 @@ export function AmountField({ value, onInput, label, hint, look, inputRef }: Amo
       <input
         ref={inputRef}
         class={`amount-input ${look}`}
-        type="text"
-        inputMode="numeric"
-        autocomplete="off"
-        autocapitalize="none"
+        {...NUMBER_TEXT}
         value={value}
         placeholder={hint}
         aria-label={label}
