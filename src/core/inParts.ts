@@ -35,13 +35,14 @@ export function inVariables<R extends { readonly data: readonly unknown[] }>(
  * that cannot be read takes the list away again and says why, so no part of a list passes for all of it.
  */
 export function keepInParts<R>({ first, whole }: InParts<R>, list: ListKeeping<R>): void {
-  list.keep(first);
   list.reading.value = whole !== null;
+  list.keep(first);
   whole?.then(
     (answer) => {
       if (list.held() !== first) return;
-      list.reading.value = false;
+      // The whole list first: what waits for it must never be reckoned from the first part.
       list.keep(answer);
+      list.reading.value = false;
     },
     (error: unknown) => {
       if (list.held() !== first) return;
