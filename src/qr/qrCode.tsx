@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { type CameraController, cameraScanner } from "../platform/scanner";
+import "../ui/ui.css";
 import { handlePicture, handleScannedCode, reportCameraFailure } from "./codeFlows";
 import "./qr.css";
 import { qrSession } from "./qrSession";

@@ -95,6 +95,15 @@ describe("a money request whose outcome never arrived", () => {
   const held = (cif: string) =>
     JSON.stringify([{ id: "1", cif, at, kind: "transfer", to: "1300010002", amount: "150000" }]);
 
+  /** The PIN leads Home, and no notice comes up there. */
+  async function opensHomeWithoutNotice() {
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  }
+
   it("is named after the PIN, over Home, until the member closes it", async () => {
     signInRoutes();
     const device = returningDevice();
@@ -119,11 +128,7 @@ describe("a money request whose outcome never arrived", () => {
     resetSession();
     startApp();
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
-    await typeInto("Pin", "123456");
-    tap("Next");
-    await screen.findByText("Budi Santoso");
-    await settle();
-    expect(screen.queryByRole("alertdialog")).toBeNull();
+    await opensHomeWithoutNotice();
   });
 
   it("of another member who used this device is not shown", async () => {
@@ -132,11 +137,7 @@ describe("a money request whose outcome never arrived", () => {
     device.preferences.values.set("pendingMoney", held("C999"));
     renderApp(device, 400);
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
-    await typeInto("Pin", "123456");
-    tap("Next");
-    await screen.findByText("Budi Santoso");
-    await settle();
-    expect(screen.queryByRole("alertdialog")).toBeNull();
+    await opensHomeWithoutNotice();
     expect(device.preferences.values.get("pendingMoney")).toBe(held("C999"));
   });
 });
