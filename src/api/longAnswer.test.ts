@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { parseInParts } from "./longAnswer";
+import { parseAfterHead, parseHead, parseInParts } from "./longAnswer";
 
 /** The whole answer, read in pieces of `piece` characters from the first one on. */
 async function parseInSteps(text: string, piece: number): Promise<unknown> {
@@ -125,6 +125,57 @@ describe("reading a long answer in two parts", () => {
     ["that is cut off", JSON.stringify(answer).slice(0, -40)],
   ])("refuses at once an answer %s", (_, text) => {
     expect(() => parseInParts(text, 3, PIECE)).toThrow(SyntaxError);
+  });
+});
+
+describe("a long answer read from its start", () => {
+  /** The first part told by the text's first `length` characters, then the whole text's answer. */
+  async function fromStart(text: string, length: number) {
+    const head = parseHead(text.slice(0, length), ["status"], 3);
+    if (!head) return null;
+    const whole = await parseAfterHead(text, head, PIECE).then(
+      (value) => ({ value }),
+      () => ({ refused: true }),
+    );
+    return { first: head.first, whole };
+  }
+
+  it("hands on the envelope with the first records, then the whole answer", async () => {
+    const text = JSON.stringify({ status: "success", message: "ok", data: lines });
+    expect(await fromStart(text, 300)).toEqual({
+      first: { status: "success", message: "ok", data: lines.slice(0, 1) },
+      whole: { value: JSON.parse(text) },
+    });
+  });
+
+  it.each([
+    ["whose list comes first", JSON.stringify({ data: lines, status: "success" }), 300],
+    ["without a key the records need", JSON.stringify({ message: "ok", data: lines }), 300],
+    ["that ends inside the first record", JSON.stringify({ status: "success", data: lines }), 40],
+    ["without a list", JSON.stringify({ status: "success", data: { a: lines } }), 300],
+  ])("tells nothing from a start %s", async (_, text, length) => {
+    expect(await fromStart(text, length)).toBeNull();
+  });
+
+  it("never makes of a text one character short of a good answer what JSON.parse does not", async () => {
+    const good = JSON.stringify({
+      status: "success",
+      data: [{ a: 'x},\\"]' }, { b: [1, { c: 2 }] }, { d: "y" }, { e: [] }],
+      m: "z",
+    });
+    for (let i = 0; i < good.length; i += 1) {
+      const text = good.slice(0, i) + good.slice(i + 1);
+      for (let length = 1; length <= text.length; length += 1) {
+        const read = await fromStart(text, length);
+        if (!read || "refused" in read.whole) continue;
+        const parsed = JSON.parse(text) as { data: unknown[] };
+        expect(read.whole.value, `${text} from ${length}`).toEqual(parsed);
+        // What was handed on first is the start of that answer.
+        const { data, ...envelope } = read.first;
+        expect(parsed).toMatchObject(envelope);
+        expect(parsed.data.slice(0, Array.isArray(data) ? data.length : 0)).toEqual(data);
+      }
+    }
   });
 });
 

@@ -98,21 +98,30 @@ export interface ParsedInParts {
   readonly whole: Promise<unknown> | null;
 }
 
+/** Where the top-level "data" list seems to open: the index of its "[", or -1. */
+function listOpen(text: string): number {
+  const key = text.indexOf('"data":[');
+  return key < 0 ? -1 : key + '"data":'.length;
+}
+
+/** The text before the list, the placeholder and `after`, parsed; null unless the list was the top-level "data". */
+function envelopeAround(text: string, open: number, after: string): Record<string, unknown> | null {
+  const envelope = parseOrNull(`${text.slice(0, open)}${JSON.stringify(PLACEHOLDER)}${after}`);
+  return isObject(envelope) && envelope.data === PLACEHOLDER ? envelope : null;
+}
+
 /**
  * Reads the envelope and the first `firstPiece` characters' worth of the top-level "data" list at once,
  * the rest a piece per task. Throws as JSON.parse does when the first part shows the text is no JSON;
  * a fault further on rejects `whole`.
  */
 export function parseInParts(text: string, firstPiece = FIRST_PIECE, piece = PIECE): ParsedInParts {
-  const key = text.indexOf('"data":[');
-  const open = key < 0 ? -1 : key + '"data":'.length;
+  const open = listOpen(text);
   const close = text.lastIndexOf("]");
   const parsedWhole = (): ParsedInParts => ({ first: JSON.parse(text), whole: null });
   if (open < 0 || close < open) return parsedWhole();
-  const envelope = parseOrNull(
-    `${text.slice(0, open)}${JSON.stringify(PLACEHOLDER)}${text.slice(close + 1)}`,
-  );
-  if (!isObject(envelope) || envelope.data !== PLACEHOLDER) return parsedWhole();
+  const envelope = envelopeAround(text, open, text.slice(close + 1));
+  if (!envelope) return parsedWhole();
   const end = cutAfter(text, open + 1, close, firstPiece);
   const head = parseOrNull(`[${text.slice(open + 1, end)}]`);
   if (!Array.isArray(head)) return parsedWhole();
@@ -123,4 +132,59 @@ export function parseInParts(text: string, firstPiece = FIRST_PIECE, piece = PIE
     return more ? { ...envelope, data: [...head, ...more] } : JSON.parse(text);
   };
   return { first, whole: rest() };
+}
+
+/** The first part of an answer whose text is still arriving. */
+export interface AnswerHead {
+  /** The envelope with its top-level "data" holding the first elements. */
+  readonly first: Readonly<Record<string, unknown>>;
+  /** The first elements, `first`'s "data". */
+  readonly data: readonly unknown[];
+  readonly open: number;
+  /** Where the first elements end: the comma before the next one. */
+  readonly end: number;
+}
+
+/**
+ * The first part of an answer from the start of its text, or null when that start cannot tell it.
+ * The envelope is guessed to close right after the list, so it is handed on only when it already holds
+ * every key in `needed`; `parseAfterHead` checks the guess once the whole text is in.
+ */
+export function parseHead(
+  start: string,
+  needed: readonly string[],
+  firstPiece = FIRST_PIECE,
+): AnswerHead | null {
+  const open = listOpen(start);
+  if (open < 0) return null;
+  const end = start.indexOf("},", open + 1 + firstPiece) + 1;
+  if (end <= 0) return null;
+  const envelope = envelopeAround(start, open, "}");
+  if (!envelope || !needed.every((key) => key in envelope)) return null;
+  const head = parseOrNull(`[${start.slice(open + 1, end)}]`);
+  return Array.isArray(head) ? { first: { ...envelope, data: head }, data: head, open, end } : null;
+}
+
+/** Whether `whole` is the answer whose first part `head` is: the same envelope, the same first elements. */
+function continues(whole: unknown, { first, data }: AnswerHead): boolean {
+  if (!isObject(whole) || !Array.isArray(whole.data)) return false;
+  const same = (key: string) => key === "data" || JSON.stringify(whole[key]) === JSON.stringify(first[key]);
+  return (
+    Object.keys(first).every(same) &&
+    JSON.stringify(whole.data.slice(0, data.length)) === JSON.stringify(data)
+  );
+}
+
+/**
+ * The whole answer once all of its text is in, the list after `head` read a piece per task. Rejects as
+ * JSON.parse does, and also when the answer turns out not to be the one its first part showed (a key
+ * given again after the list): what was shown from that part must not stand.
+ */
+export async function parseAfterHead(text: string, head: AnswerHead, piece = PIECE): Promise<unknown> {
+  const close = text.lastIndexOf("]");
+  const envelope = close > head.end ? envelopeAround(text, head.open, text.slice(close + 1)) : null;
+  const more = envelope ? await pieces(text, head.end, close, piece) : null;
+  const whole = envelope && more ? { ...envelope, data: [...head.data, ...more] } : JSON.parse(text);
+  if (!continues(whole, head)) throw new SyntaxError("The answer does not continue its first part");
+  return whole;
 }

@@ -198,6 +198,106 @@ describe("a long answer", () => {
     await expect(whole).rejects.toMatchObject({ kind: "answer" });
   });
 
+  /** An answer whose bytes arrive as the test sends them; `end` closes it. */
+  function arriving() {
+    let stream: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        stream = controller;
+      },
+    });
+    recordFetch(() => answer(body));
+    return {
+      send: (text: string) => stream?.enqueue(new TextEncoder().encode(text)),
+      end: () => stream?.close(),
+    };
+  }
+
+  it("hands on its first lines before the rest has arrived", async () => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
+    const answer = arriving();
+    answer.send(body.slice(0, 60_000));
+    const { first, whole } = await inParts();
+    expect(first).toMatchObject({ status: "success", message: "mutasi tabungan" });
+    expect(first.data[0]?.Keterangan).toBe("Setoran 0");
+    expect(logged).toEqual([]);
+    answer.send(body.slice(60_000));
+    answer.end();
+    expect((await whole)?.data).toHaveLength(5000);
+    expect(logged).toEqual([`Print: ${body}`]);
+  });
+
+  it.each([
+    ["the envelope after the list", '{"data":LIST,"status":"success","message":"mutasi tabungan"}'],
+    ["the message after the list", '{"status":"success","data":LIST,"message":"mutasi tabungan"}'],
+  ])("with %s hands on the answer's own envelope with its first lines", async (_, shape) => {
+    const answer = arriving();
+    answer.send(shape.replace("LIST", JSON.stringify(lines(5000))));
+    answer.end();
+    const { first, whole } = await inParts();
+    expect(first).toMatchObject({ status: "success", message: "mutasi tabungan" });
+    expect((await whole)?.data).toHaveLength(5000);
+  });
+
+  it.each([
+    ["a key of its own after the list", ',"count":5000', "resolves"],
+    ["the status given again after the list", ',"status":"error"', "rejects"],
+  ] as const)(
+    "with %s, once read whole, is what its first lines showed or refused",
+    async (_, after, outcome) => {
+      const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
+      const answer = arriving();
+      answer.send(`${body.slice(0, -1)}${after}}`);
+      answer.end();
+      const { first, whole } = await inParts();
+      expect(first.status).toBe("success");
+      if (outcome === "resolves") expect((await whole)?.data).toHaveLength(5000);
+      else await expect(whole).rejects.toMatchObject({ kind: "answer" });
+    },
+  );
+
+  it("keeps letters whose bytes arrive in two pieces", async () => {
+    const named = lines(3000).map((line, i) => ({ ...line, Keterangan: `Setoran Ñoño ${i}` }));
+    const bytes = new TextEncoder().encode(
+      JSON.stringify({ status: "success", message: "mutasi tabungan", data: named }),
+    );
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        // Each piece ends between the two bytes of an "Ñ" or "ñ".
+        let from = 0;
+        bytes.forEach((byte, at) => {
+          if (byte !== 0xc3) return;
+          controller.enqueue(bytes.slice(from, at + 1));
+          from = at + 1;
+        });
+        controller.enqueue(bytes.slice(from));
+        controller.close();
+      },
+    });
+    recordFetch(() => answer(body));
+    expect((await statement()).data.map((line) => line.Keterangan)).toEqual(
+      named.map((line) => line.Keterangan),
+    );
+  });
+
+  it("whose rest stops arriving fails after 30 s, its first lines already handed on", async () => {
+    vi.useFakeTimers();
+    const answer = arriving();
+    answer.send(
+      JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) }).slice(0, 60_000),
+    );
+    const { first, whole } = await inParts();
+    expect(first.data[0]?.Keterangan).toBe("Setoran 0");
+    const settled = vi.fn();
+    whole?.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(whole).rejects.toMatchObject({ kind: "transport" });
+  });
+
   it.each([
     ["cut off", (body: string) => body.slice(0, -10)],
     [

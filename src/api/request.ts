@@ -1,6 +1,14 @@
 import { debugLog } from "../core/log";
 import { settings } from "../core/settings";
-import { backgroundTask, nextTask, type ParsedInParts, parseInParts } from "./longAnswer";
+import {
+  type AnswerHead,
+  backgroundTask,
+  nextTask,
+  type ParsedInParts,
+  parseAfterHead,
+  parseHead,
+  parseInParts,
+} from "./longAnswer";
 
 import { RequestError } from "./requestError";
 
@@ -59,63 +67,155 @@ function singleByte(bytes: Uint8Array, highest: number, charset: string): string
   return text;
 }
 
-/** The answer body as text in the charset its Content-Type names, ISO-8859-1 when it names none. */
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** Turns an answer's bytes into text a piece at a time; `last` marks the end of the bytes. */
+type PieceDecoder = (bytes: Uint8Array, last: boolean) => string;
+
+/** The decoder of the charset the answer's Content-Type names, ISO-8859-1 when it names none. */
+function bodyDecoder(contentType: string | null): PieceDecoder {
   const charset = charsetOf(contentType) ?? "iso-8859-1";
-  if (LATIN1_LABELS.has(charset)) return singleByte(bytes, 0xff, charset);
-  if (ASCII_LABELS.has(charset)) return singleByte(bytes, 0x7f, charset);
+  if (LATIN1_LABELS.has(charset)) return (bytes) => singleByte(bytes, 0xff, charset);
+  if (ASCII_LABELS.has(charset)) return (bytes) => singleByte(bytes, 0x7f, charset);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch (error) {
     throw new RequestError("answer", `The answer names an unknown charset "${charset}"`, { cause: error });
   }
-  try {
-    return decoder.decode(bytes);
-  } catch (error) {
-    throw new RequestError("answer", `The answer is not valid ${charset}`, { cause: error });
-  }
+  return (bytes, last) => {
+    try {
+      return decoder.decode(bytes, { stream: !last });
+    } catch (error) {
+      throw new RequestError("answer", `The answer is not valid ${charset}`, { cause: error });
+    }
+  };
 }
 
-async function exchange(
-  address: string,
-  headers: Record<string, string>,
-  body: string,
-  signal: AbortSignal,
-): Promise<string> {
-  let bytes: Uint8Array;
-  let contentType: string | null;
-  try {
-    const response = await fetch(address, {
-      method: "POST",
-      headers,
-      body: new TextEncoder().encode(body),
-      signal,
-    });
-    contentType = response.headers.get("Content-Type");
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new RequestError("transport", `POST ${address} failed`, { cause: error });
-  }
-  return decodeBody(bytes, contentType);
+function transportFailure(address: string, error: unknown): RequestError {
+  return error instanceof RequestError
+    ? error
+    : new RequestError("transport", `POST ${address} failed`, { cause: error });
 }
 
-/** POSTs the body and resolves with the answer text; the HTTP status is not looked at. */
-async function post(address: string, headers: Record<string, string>, body: string): Promise<string> {
+/** A request's time: once it is over the fetch is aborted and whatever step of it is waiting gives up. */
+interface Deadline {
+  readonly signal: AbortSignal;
+  /** Raced rather than left to the abort alone, so a fetch that ignores its signal still ends. */
+  within<T>(step: Promise<T>): Promise<T>;
+  end(): void;
+}
+
+function deadline(address: string): Deadline {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // Raced rather than left to the abort alone, so a fetch that ignores its signal still ends.
-  const timeout = new Promise<never>((_, reject) => {
+  const over = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
       reject(new RequestError("transport", `No answer from ${address} within ${REQUEST_TIMEOUT_MS} ms`));
     }, REQUEST_TIMEOUT_MS);
   });
-  try {
-    return await Promise.race([exchange(address, headers, body, controller.signal), timeout]);
-  } finally {
-    clearTimeout(timer);
+  // It may pass between two steps, with no step waiting; the next one then fails at once.
+  over.catch(() => undefined);
+  return {
+    signal: controller.signal,
+    within: (step) => Promise.race([step, over]),
+    end: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * An answer's text as its bytes arrive, decoded a limited number of bytes at a time: a long answer's
+ * start can be read before the rest has arrived, and without decoding the rest first.
+ */
+class AnswerText {
+  private pending: Uint8Array = new Uint8Array(0);
+  private ended = false;
+
+  constructor(
+    private readonly address: string,
+    private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
+    private readonly decode: PieceDecoder,
+    private readonly time: Deadline,
+  ) {}
+
+  /** True once every byte has been read and decoded. */
+  get finished(): boolean {
+    return this.ended;
   }
+
+  /** The text of at most `bytes` more bytes; null once all of it has been read. */
+  async read(bytes: number): Promise<string | null> {
+    try {
+      if (this.pending.length === 0) {
+        if (this.ended) return null;
+        const next = await this.received();
+        if (next === null) {
+          this.ended = true;
+          this.time.end();
+          return this.decode(new Uint8Array(0), true);
+        }
+        this.pending = next;
+      }
+      const piece = this.pending.subarray(0, bytes);
+      this.pending = this.pending.subarray(piece.length);
+      return this.decode(piece, false);
+    } catch (error) {
+      this.cancel();
+      throw error;
+    }
+  }
+
+  /** At least `length` more characters, fewer when the text ends first, decoded `bytes` at a time. */
+  async text(length: number, bytes = Number.POSITIVE_INFINITY): Promise<string> {
+    let text = "";
+    while (text.length < length) {
+      const more = await this.read(bytes);
+      if (more === null) break;
+      text += more;
+    }
+    return text;
+  }
+
+  /** Stops reading: nobody waits for the rest. */
+  cancel(): void {
+    this.time.end();
+    this.reader.cancel().catch(() => undefined);
+  }
+
+  private async received(): Promise<Uint8Array | null> {
+    try {
+      const { done, value } = await this.time.within(this.reader.read());
+      return done ? null : value;
+    } catch (error) {
+      throw transportFailure(this.address, error);
+    }
+  }
+}
+
+/** POSTs the body and hands on the answer's text to be read; the HTTP status is not looked at. */
+async function post(address: string, headers: Record<string, string>, body: string): Promise<AnswerText> {
+  const time = deadline(address);
+  let response: Response;
+  try {
+    response = await time.within(
+      fetch(address, { method: "POST", headers, body: new TextEncoder().encode(body), signal: time.signal }),
+    );
+  } catch (error) {
+    time.end();
+    throw transportFailure(address, error);
+  }
+  const reader = (response.body ?? new Blob().stream()).getReader();
+  try {
+    return new AnswerText(address, reader, bodyDecoder(response.headers.get("Content-Type")), time);
+  } catch (error) {
+    time.end();
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The whole text of an answer. */
+function wholeText(answer: AnswerText): Promise<string> {
+  return answer.text(Number.POSITIVE_INFINITY);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -155,6 +255,11 @@ function backOfficeAddress(environment: string, path: string): string {
   return base + path;
 }
 
+function sendBackOffice(address: string, fields: readonly BodyField[]): Promise<AnswerText> {
+  const body = jsonBody([["token", settings.apiToken], ...fields]);
+  return post(address, { "Content-Type": CONTENT_TYPE }, body);
+}
+
 /** Sends one back-office request and resolves with the answer text, already logged. */
 export async function postBackOffice(
   path: string,
@@ -163,14 +268,25 @@ export async function postBackOffice(
   log: AnswerLog | null,
 ): Promise<string> {
   const address = backOfficeAddress(environment, path);
-  const body = jsonBody([["token", settings.apiToken], ...fields]);
-  const answer = await post(address, { "Content-Type": CONTENT_TYPE }, body);
+  const answer = await wholeText(await sendBackOffice(address, fields));
   log?.(address, answer);
   return answer;
 }
 
 /** Answers longer than this (a year of statement lines) are parsed and read in tasks of their own. */
 const LONG_ANSWER = 100_000;
+
+/** Characters of an answer's start that show whether it is a long list, and its first rows. */
+const START_TEXT = 40_000;
+
+/** Bytes decoded at a time while an answer's start is read: a long answer's rest waits undecoded. */
+const START_BYTES = 64 * 1024;
+
+/** Bytes decoded per task while the rest of a long list is read. */
+const REST_BYTES = 256 * 1024;
+
+/** What the records read of the envelope: a list's first rows go on only once its start holds these. */
+const ENVELOPE_KEYS = ["status", "message"];
 
 function notJson(error: unknown): RequestError {
   return new RequestError("answer", "The answer is not JSON", { cause: error });
@@ -184,15 +300,10 @@ export interface InParts<R> {
   readonly whole: Promise<R> | null;
 }
 
-/** Like `requestBackOffice`, handing on a long answer's first rows before the rest is read. */
-export async function requestBackOfficeInParts<R>(
-  path: string,
-  fields: readonly BodyField[],
-  environment: string,
-  log: AnswerLog | null,
-  decode: (json: Record<string, unknown>) => R,
-): Promise<InParts<R>> {
-  const answer = await postBackOffice(path, fields, environment, log);
+type Decode<R> = (json: Record<string, unknown>) => R;
+
+/** An answer whose text is all in: a long one is still parsed a piece at a time. */
+async function wholeInParts<R>(answer: string, decode: Decode<R>): Promise<InParts<R>> {
   if (answer.length <= LONG_ANSWER) return { first: decode(answerObject(parseJson(answer))), whole: null };
   await nextTask();
   let parts: ParsedInParts;
@@ -219,11 +330,72 @@ export async function requestBackOfficeInParts<R>(
         throw notJson(error);
       },
     ) ?? null;
-  // A rest nobody waits for (the answer was a refusal, the screen was left) is no fault of its own.
-  whole?.catch(() => undefined);
-  // The flow and the screen it opens start in a task of their own too.
-  await nextTask();
   return { first, whole };
+}
+
+/** The rest of a long list whose first rows went on: read, decoded and parsed in background tasks. */
+async function restAfterHead<R>(
+  answer: AnswerText,
+  start: string,
+  head: AnswerHead,
+  logged: (text: string) => void,
+  decode: Decode<R>,
+): Promise<R> {
+  const texts = [start];
+  for (;;) {
+    await backgroundTask();
+    const more = await answer.read(REST_BYTES);
+    if (more === null) break;
+    texts.push(more);
+  }
+  const text = texts.join("");
+  logged(text);
+  let json: unknown;
+  try {
+    json = await parseAfterHead(text, head);
+  } catch (error) {
+    throw notJson(error);
+  }
+  await backgroundTask();
+  return decode(answerObject(json));
+}
+
+/**
+ * Like `requestBackOffice`, handing on a long list's first rows before the rest is read. The rows go on
+ * as soon as the answer's start holds them: on a slow network, long before the rest has arrived.
+ */
+export async function requestBackOfficeInParts<R>(
+  path: string,
+  fields: readonly BodyField[],
+  environment: string,
+  log: AnswerLog | null,
+  decode: Decode<R>,
+): Promise<InParts<R>> {
+  const address = backOfficeAddress(environment, path);
+  const logged = (text: string) => log?.(address, text);
+  const answer = await sendBackOffice(address, fields);
+  const start = await answer.text(START_TEXT, START_BYTES);
+  const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
+  let parts: InParts<R>;
+  if (head === null) {
+    const text = start + (await wholeText(answer));
+    logged(text);
+    parts = await wholeInParts(text, decode);
+  } else {
+    let first: R;
+    try {
+      first = decode(answerObject(head.first));
+    } catch (error) {
+      answer.cancel();
+      throw error;
+    }
+    parts = { first, whole: restAfterHead(answer, start, head, logged, decode) };
+  }
+  // A rest nobody waits for (the answer was a refusal, the screen was left) is no fault of its own.
+  parts.whole?.catch(() => undefined);
+  // The flow and the screen it opens start in a task of their own too.
+  if (parts.whole) await nextTask();
+  return parts;
 }
 
 /** The whole answer of a request made in parts. */
@@ -248,7 +420,7 @@ export async function requestGateway<R>(
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
   const headers = { "Content-Type": CONTENT_TYPE, Key: settings.otpGatewayKey };
-  const answer = await post(settings.otpGatewayBaseUrl + path, headers, jsonBody(fields));
+  const answer = await wholeText(await post(settings.otpGatewayBaseUrl + path, headers, jsonBody(fields)));
   debugLog(`Print: ${answer}`);
   return decode(answerObject(parseJson(answer)));
 }

@@ -23,9 +23,9 @@ export function recordFetch(reply: Reply): SentRequest[] {
   return sent;
 }
 
-/** An answer with the exact bytes given; a string body is sent as UTF-8. */
+/** An answer with the exact bytes given, or those the stream hands over; a string body is sent as UTF-8. */
 export function answer(
-  body: string | Uint8Array<ArrayBuffer>,
+  body: string | Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array>,
   contentType: string | null = "application/json; charset=utf-8",
   status = 200,
 ): Response {

@@ -126,8 +126,8 @@ describe("one confirmed transfer, sent once", () => {
     answer();
     await dialogTitled("Transfer Berhasil!");
     await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(2));
-    await waitFor(() => expect(topScreen()).toBe("TransferTabungan"));
-    expect(screenNames().filter((name) => name === "TransferTabungan")).toHaveLength(2);
+    await waitFor(() => expect(screenNames().filter((name) => name === "TransferTabungan")).toHaveLength(2));
+    expect(topScreen()).toBe("TransferTabungan");
   });
 
   it("a quick double tap on Lanjutkan and on Transfer sends one transfer", async () => {
