@@ -41,6 +41,12 @@ export const sandbox = {
     return counts.reduce((sum, count) => sum + count, 0);
   },
 
+  /** Held answers go on: a "holdRest" answer sends its rest. */
+  async release(): Promise<void> {
+    const response = await fetch(`${E2E.backOffice}/__sandbox/release`, { method: "POST" });
+    if (!response.ok) throw new Error(`sandbox release failed: ${response.status}`);
+  },
+
   async fault(path: string, kind: string, count = 1, delayMs?: number): Promise<void> {
     const server = path.startsWith("/v1/otp/") ? E2E.gateway : E2E.backOffice;
     const response = await fetch(`${server}/__sandbox/faults`, {

@@ -17,6 +17,7 @@ import {
 
 const budi = member("budi");
 const dewi = member("dewi");
+const hendra = member("hendra");
 
 const RED = "rgb(211, 47, 47)";
 const GREEN = "rgb(46, 125, 50)";
@@ -232,6 +233,32 @@ test.describe("the statement that reads well", () => {
     await front(page).getByRole("button", { name: "Kembali" }).click();
     await quickQuery(page, "Hari ini");
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Mutasi Tabungan Anda Kosong/);
+  });
+
+  test("of a busy year shows its first lines while the rest arrives, and adds up once all are in", async ({
+    page,
+  }) => {
+    await signInByEmail(page, hendra);
+    await openStatementForm(page);
+    await sandbox.fault("/v1/financeproduct/mutasitabungan", "holdRest");
+    await query(page, "Semua", daysAgo(365), daysAgo(0));
+
+    const list = front(page).getByRole("list", { name: "Mutasi" });
+    const exportButton = front(page).getByRole("button", { name: "Ekspor CSV" });
+    await expect(rows(page).first()).toHaveText(/\+100\.000,00 IDR\s*Setoran Tunai$/);
+    await expect(list).toHaveAttribute("aria-busy", "true");
+    await expect(total(page, "Uang Masuk")).toHaveText("Menghitung…");
+    await expect(total(page, "Uang Keluar")).toHaveText("Menghitung…");
+    await expect(exportButton).toBeDisabled();
+    expect(Number(await rows(page).first().getAttribute("aria-setsize"))).toBeLessThan(720);
+
+    await sandbox.release();
+    await expect(rows(page).first()).toHaveAttribute("aria-setsize", "720");
+    await expect(list).not.toHaveAttribute("aria-busy");
+    // 360 mornings of 100.000,00 in, 360 afternoons of 50.000,00 out.
+    await expect(total(page, "Uang Masuk")).toHaveText("36.000.000,00 IDR");
+    await expect(total(page, "Uang Keluar")).toHaveText("18.000.000,00 IDR");
+    await expect(exportButton).toBeEnabled();
   });
 
   const BUDI_KREDIT_30_DAYS = [

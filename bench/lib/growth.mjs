@@ -117,7 +117,7 @@ export async function measureGrowth({
   urls,
   sandbox,
   member,
-  repeats = 5,
+  repeats = 9,
   cpuRate = 4,
   log = () => {},
 }) {

@@ -67,6 +67,13 @@ const BUDI_LINES = [
   line(2, "16:20", "KREDIT", "75000.00", "Penarikan Tunai Kantor Kas"),
 ];
 
+/** A busy year: a deposit every morning and a withdrawal every afternoon, from 361 days to 2 days ago. */
+const BUSY_YEAR_DAYS = 360;
+const HENDRA_LINES = Array.from({ length: BUSY_YEAR_DAYS }, (_, i) => [
+  line(BUSY_YEAR_DAYS + 1 - i, "08:30", "DEBIT", "100000.00", "Setoran Tunai"),
+  line(BUSY_YEAR_DAYS + 1 - i, "16:45", "KREDIT", "50000.00", "Penarikan Tunai ATM"),
+]).flat();
+
 export const MEMBERS = [
   {
     key: "budi",
@@ -190,6 +197,19 @@ export const MEMBERS = [
       ],
     },
     shows: "balance below 500000, an 8-character account",
+  },
+  {
+    key: "hendra",
+    cif: "13000108",
+    name: "Hendra Gunawan",
+    email: "hendra.gunawan@example.test",
+    phone: "081234560008",
+    pin: "192837",
+    urutanRank: "1",
+    namaRank: "Anggota Biasa",
+    device: unbound,
+    account: { number: "1300010008", productKode: "TAB01", lines: HENDRA_LINES },
+    shows: "a busy year: 720 statement lines, a list longer than its first part",
   },
 ] as const satisfies readonly SeedMember[];
 

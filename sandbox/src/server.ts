@@ -57,6 +57,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       codes.clear();
       faults.clear();
     },
+    release: () => sleeper.release(),
     faults,
     faultPaths: new Set([...backOfficeRoutes, ...otpRoutes].map((route) => route.path)),
     members: () => memberDirectory(database.db, options.pinScrambleOffset),

@@ -86,6 +86,68 @@ describe("faults", () => {
     expect(await storedPin()).toBe("BCDEFG");
   });
 
+  describe("holdRest", () => {
+    const STATEMENT_PATH = "/v1/financeproduct/mutasitabungan";
+    const START_BYTES = 48 * 1024;
+    const hendra = member("hendra");
+
+    /** Hendra's busy year: its answer is longer than the start sent at once. */
+    async function statementBody(): Promise<ReadableStreamDefaultReader<Uint8Array>> {
+      const response = await fetch(
+        `${t.sandbox.backOfficeUrl}${STATEMENT_PATH}`,
+        jsonPost({
+          token: t.token,
+          cif: hendra.cif,
+          tglawal: compactDay(START, 400),
+          tglakhir: compactDay(START),
+          ...B,
+        }),
+      );
+      expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+      if (!response.body) throw new Error("the answer has no body");
+      return response.body.getReader();
+    }
+
+    /** The bytes still to come, until the body ends. */
+    async function rest(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Buffer> {
+      const chunks: Uint8Array[] = [];
+      for (let next = await reader.read(); !next.done; next = await reader.read()) chunks.push(next.value);
+      return Buffer.concat(chunks);
+    }
+
+    it("sends the answer's start at once and its rest at a release", async () => {
+      await orderFault({ path: STATEMENT_PATH, kind: "holdRest" });
+      const reader = await statementBody();
+      const start: Uint8Array[] = [];
+      while (Buffer.concat(start).length < START_BYTES) {
+        const next = await reader.read();
+        if (next.done) throw new Error("the answer ended with its start");
+        start.push(next.value);
+      }
+      let restArrived = false;
+      const restRead = rest(reader).finally(() => {
+        restArrived = true;
+      });
+      // A round trip on another connection: a rest sent with the start would be in by then.
+      await t.dev("GET", "/__sandbox/faults");
+      expect(restArrived).toBe(false);
+      await t.dev("POST", "/__sandbox/release");
+      const whole = Buffer.concat([...start, await restRead]).toString("utf8");
+      expect(Buffer.concat(start).length).toBe(START_BYTES);
+      expect(whole).toBe(await rest(await statementBody()).then((bytes) => bytes.toString("utf8")));
+      expect(JSON.parse(whole)).toMatchObject({ status: "success", data: { length: 720 } });
+    });
+
+    it("is cut off after its start by a reset", async () => {
+      await orderFault({ path: STATEMENT_PATH, kind: "holdRest" });
+      const reader = await statementBody();
+      const first = await reader.read();
+      await t.dev("POST", "/__sandbox/reset");
+      await expect(rest(reader)).rejects.toThrow();
+      expect(first.value?.length).toBeLessThanOrEqual(START_BYTES);
+    });
+  });
+
   it("hits the next `count` answers of that path only, then answers normally", async () => {
     await orderFault({ path: BALANCE_PATH, kind: "http500", count: 2 });
     expect((await t.call("CekLoginTT", { email: budi.email, ...B })).httpStatus).toBe(200);

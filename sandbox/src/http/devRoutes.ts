@@ -8,6 +8,8 @@ import { parseFaultOrder } from "./faults";
 export interface DevDeps {
   /** Database back to the seed, outbox, codes and faults emptied. */
   reset(): void;
+  /** Held answers go on: a "holdRest" sends its rest. */
+  release(): void;
   readonly faults: FaultBoard;
   /** Paths a fault may be ordered for. */
   readonly faultPaths: ReadonlySet<string>;
@@ -21,6 +23,11 @@ export function addDevRoutes(app: FastifyInstance, deps: DevDeps): void {
 
   app.post("/__sandbox/reset", async () => {
     deps.reset();
+    return { ok: true };
+  });
+
+  app.post("/__sandbox/release", async () => {
+    deps.release();
     return { ok: true };
   });
 

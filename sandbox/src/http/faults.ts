@@ -1,6 +1,15 @@
 import { isJsonObject } from "../json";
 
-const FAULT_KINDS = ["delay", "hold", "http500", "html", "invalidJson", "wrongShape", "drop"] as const;
+const FAULT_KINDS = [
+  "delay",
+  "hold",
+  "holdRest",
+  "http500",
+  "html",
+  "invalidJson",
+  "wrongShape",
+  "drop",
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultOrder {

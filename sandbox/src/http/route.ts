@@ -36,6 +36,30 @@ function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply;
 }
 
+/** Bytes of an answer sent before a "holdRest" fault holds back the rest: a few hundred list lines. */
+export const HELD_REST_AFTER = 48 * 1024;
+
+/** The answer's start now and its rest at a release, as a long answer arrives over a slow network. */
+async function sendRestOnRelease(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: Answer,
+  sleeper: Sleeper,
+): Promise<FastifyReply> {
+  const bytes = Buffer.from(JSON.stringify(answer.body));
+  reply.hijack();
+  // The headers set so far (those of CORS) go out with it.
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, value);
+  }
+  reply.raw.writeHead(answer.status, { "content-type": "application/json; charset=utf-8" });
+  reply.raw.write(bytes.subarray(0, HELD_REST_AFTER));
+  // A reset cuts it off: the rest belongs to the journey before.
+  if (await sleeper.hold()) reply.raw.end(bytes.subarray(HELD_REST_AFTER));
+  else request.raw.socket.destroy();
+  return reply;
+}
+
 /** Answers in place of the endpoint, or null when the real answer is to follow (after a delay). */
 async function applyFault(
   fault: FaultOrder,
@@ -50,6 +74,8 @@ async function applyFault(
     case "hold":
       await sleeper.hold();
       return drop(request, reply);
+    case "holdRest":
+      return null;
     case "http500":
       return reply.code(500).send(route.refusal(INTERNAL_ERROR));
     case "html":
@@ -76,6 +102,7 @@ export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): v
     const answer = read.ok
       ? route.answer(read.value, request.headers)
       : { status: read.status, body: route.refusal(read.message) };
+    if (fault?.kind === "holdRest") return sendRestOnRelease(request, reply, answer, deps.sleeper);
     return reply.code(answer.status).send(answer.body);
   });
 }

@@ -1,15 +1,24 @@
 /** Timers for delayed answers, all stopped at shutdown so that closing never waits on them. */
 export class Sleeper {
   private readonly pending = new Map<NodeJS.Timeout, (finished: boolean) => void>();
-  private readonly held = new Set<() => void>();
+  private readonly held = new Set<(released: boolean) => void>();
 
-  /** Resolves only at `releaseHeld` (a reset) or `cancelAll` (shutdown). */
-  hold(): Promise<void> {
+  /** Resolves true at `release`, false at `releaseHeld` (a reset) or `cancelAll` (shutdown). */
+  hold(): Promise<boolean> {
     return new Promise((resolve) => this.held.add(resolve));
   }
 
+  /** Lets the held answers go on. */
+  release(): void {
+    this.settleHeld(true);
+  }
+
   releaseHeld(): void {
-    for (const resolve of this.held) resolve();
+    this.settleHeld(false);
+  }
+
+  private settleHeld(released: boolean): void {
+    for (const resolve of this.held) resolve(released);
     this.held.clear();
   }
 
