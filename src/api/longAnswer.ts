@@ -9,7 +9,8 @@
  * Whenever a check fails the text is parsed whole, so the result, or the refusal, is JSON.parse's.
  *
  * The first piece is small and read at once, so a list screen can draw its first rows while the rest
- * is read (`parseInParts`).
+ * is read (`parseInParts`). While the text is still arriving, the first piece is read from its start
+ * (`parseHead`) and the rest once all of it is in (`parseAfterHead`).
  */
 
 /** Characters, at least, of one piece; a few milliseconds on a slow phone. */
