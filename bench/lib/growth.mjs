@@ -1,7 +1,7 @@
 // Data growth: each long list answered with 10, 1,000 and 10,000 lines, CPU slowed 4x. Tap to first
 // rows, the longest task meanwhile, the page's elements and the heap that the open list holds.
 import { newPhonePage, signIn, tapSpan } from "./app.mjs";
-import { firstRow, LISTS, routeLists, startListServer } from "./lists.mjs";
+import { firstRow, LISTS, routeLists, startListServer, wholeList } from "./lists.mjs";
 import { median, round } from "./stats.mjs";
 
 export const SIZES = [10, 1_000, 10_000];
@@ -71,10 +71,11 @@ async function timedOpen({ browser, page, cdp, list, cpuRate, traced }) {
   };
 }
 
-/** The page's size and the heap (after garbage collection) with the list open. */
+/** The page's size and the heap (after garbage collection) with the list open and all of it read. */
 async function openSize({ page, cdp, list }) {
   await list.tap(page).tap();
   await firstRow(page).waitFor({ state: "visible", timeout: 30_000 });
+  await wholeList(page);
   const heapOpenBytes = await heapBytes(cdp);
   const sizes = await page.evaluate(() => ({
     domElements: document.getElementsByTagName("*").length,

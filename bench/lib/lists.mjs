@@ -89,6 +89,11 @@ export function firstRow(page) {
   return front(page).locator("[aria-posinset]").first();
 }
 
+/** Waits until the front screen's list holds every line: it is busy while the rest is read. */
+export async function wholeList(page) {
+  await front(page).locator('ul[aria-busy="true"]').waitFor({ state: "detached", timeout: TIMEOUT });
+}
+
 /**
  * A server of list answers on 127.0.0.1: `/<list>/<count>` answers that list with that many lines,
  * each body made once. The app's list requests are sent here by `routeLists`, so a long answer comes

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HELD_REST_AFTER } from "../src/http/route";
 import type { Reply } from "./harness";
 import { B, balanceOf, CABANG, compactDay, jsonPost, START, seededSandbox } from "./harness";
 import { MEMBERS, member } from "./subject";
@@ -88,7 +89,6 @@ describe("faults", () => {
 
   describe("holdRest", () => {
     const STATEMENT_PATH = "/v1/financeproduct/mutasitabungan";
-    const START_BYTES = 48 * 1024;
     const hendra = member("hendra");
 
     /** Hendra's busy year: its answer is longer than the start sent at once. */
@@ -119,7 +119,7 @@ describe("faults", () => {
       await orderFault({ path: STATEMENT_PATH, kind: "holdRest" });
       const reader = await statementBody();
       const start: Uint8Array[] = [];
-      while (Buffer.concat(start).length < START_BYTES) {
+      while (Buffer.concat(start).length < HELD_REST_AFTER) {
         const next = await reader.read();
         if (next.done) throw new Error("the answer ended with its start");
         start.push(next.value);
@@ -133,7 +133,7 @@ describe("faults", () => {
       expect(restArrived).toBe(false);
       await t.dev("POST", "/__sandbox/release");
       const whole = Buffer.concat([...start, await restRead]).toString("utf8");
-      expect(Buffer.concat(start).length).toBe(START_BYTES);
+      expect(Buffer.concat(start).length).toBe(HELD_REST_AFTER);
       expect(whole).toBe(await rest(await statementBody()).then((bytes) => bytes.toString("utf8")));
       expect(JSON.parse(whole)).toMatchObject({ status: "success", data: { length: 720 } });
     });
@@ -144,7 +144,7 @@ describe("faults", () => {
       const first = await reader.read();
       await t.dev("POST", "/__sandbox/reset");
       await expect(rest(reader)).rejects.toThrow();
-      expect(first.value?.length).toBeLessThanOrEqual(START_BYTES);
+      expect(first.value?.length).toBeLessThanOrEqual(HELD_REST_AFTER);
     });
   });
 
