@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HELD_REST_AFTER } from "../src/http/route";
 import type { Reply } from "./harness";
 import { B, balanceOf, CABANG, compactDay, jsonPost, START, seededSandbox } from "./harness";
-import { MEMBERS, member } from "./subject";
+import { HELD_REST_AFTER, MEMBERS, member } from "./subject";
 
 const t = seededSandbox();
 

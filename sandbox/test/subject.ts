@@ -10,6 +10,8 @@ export { CODE_LIFETIME_MS, PHONES_KEPT } from "../src/gateway/otpBook";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
 export { MESSAGES_IN_ALL, MESSAGES_PER_PHONE } from "../src/gateway/outbox";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
+export { HELD_REST_AFTER } from "../src/http/route";
+// biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
 export { textFromSen } from "../src/money";
 // biome-ignore lint/style/noRestrictedImports: the sandbox's own src/, not the client's
 export type { SandboxOptions } from "../src/options";
