@@ -217,14 +217,14 @@ describe("a long answer", () => {
     const logged: string[] = [];
     setLogSink((line) => logged.push(line));
     const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
-    const answer = arriving();
-    answer.send(body.slice(0, 60_000));
+    const arrival = arriving();
+    arrival.send(body.slice(0, 60_000));
     const { first, whole } = await inParts();
     expect(first).toMatchObject({ status: "success", message: "mutasi tabungan" });
     expect(first.data[0]?.Keterangan).toBe("Setoran 0");
     expect(logged).toEqual([]);
-    answer.send(body.slice(60_000));
-    answer.end();
+    arrival.send(body.slice(60_000));
+    arrival.end();
     expect((await whole)?.data).toHaveLength(5000);
     expect(logged).toEqual([`Print: ${body}`]);
   });
@@ -233,9 +233,9 @@ describe("a long answer", () => {
     ["the envelope after the list", '{"data":LIST,"status":"success","message":"mutasi tabungan"}'],
     ["the message after the list", '{"status":"success","data":LIST,"message":"mutasi tabungan"}'],
   ])("with %s hands on the answer's own envelope with its first lines", async (_, shape) => {
-    const answer = arriving();
-    answer.send(shape.replace("LIST", JSON.stringify(lines(5000))));
-    answer.end();
+    const arrival = arriving();
+    arrival.send(shape.replace("LIST", JSON.stringify(lines(5000))));
+    arrival.end();
     const { first, whole } = await inParts();
     expect(first).toMatchObject({ status: "success", message: "mutasi tabungan" });
     expect((await whole)?.data).toHaveLength(5000);
@@ -248,9 +248,9 @@ describe("a long answer", () => {
     "with %s, once read whole, is what its first lines showed or refused",
     async (_, after, outcome) => {
       const body = JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) });
-      const answer = arriving();
-      answer.send(`${body.slice(0, -1)}${after}}`);
-      answer.end();
+      const arrival = arriving();
+      arrival.send(`${body.slice(0, -1)}${after}}`);
+      arrival.end();
       const { first, whole } = await inParts();
       expect(first.status).toBe("success");
       if (outcome === "resolves") expect((await whole)?.data).toHaveLength(5000);
@@ -284,8 +284,8 @@ describe("a long answer", () => {
 
   it("whose rest stops arriving fails after 30 s, its first lines already handed on", async () => {
     vi.useFakeTimers();
-    const answer = arriving();
-    answer.send(
+    const arrival = arriving();
+    arrival.send(
       JSON.stringify({ status: "success", message: "mutasi tabungan", data: lines(5000) }).slice(0, 60_000),
     );
     const { first, whole } = await inParts();
