@@ -273,7 +273,7 @@ export async function postBackOffice(
   return answer;
 }
 
-/** Answers longer than this (a year of statement lines) are parsed and read in tasks of their own. */
+/** An answer read whole (its start showed no first rows) and longer than this is parsed in steps too. */
 const LONG_ANSWER = 100_000;
 
 /** Characters of an answer's start that show whether it is a long list, and its first rows. */
