@@ -42,21 +42,34 @@ async function throttle(cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
-/** When the last answer of `path` was in, in the page's clock. */
-function answerEnd(page, path) {
-  return page.evaluate(
-    (p) =>
-      performance
+/** When the last answer of `path` was in, in `scope`'s clock shifted to the page's: `origin`. */
+function lastAnswerEnd(scope, path, origin) {
+  return scope.evaluate(
+    ([p, o]) => {
+      const end = performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.endsWith(p))
-        .at(-1)?.responseEnd,
-    path,
+        .at(-1)?.responseEnd;
+      return end === undefined ? undefined : end + performance.timeOrigin - o;
+    },
+    [path, origin],
   );
+}
+
+/** When the last answer of `path` was in, in the page's clock: the page or one of its workers read it. */
+async function answerEnd(page, path) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const ends = await Promise.all(
+    [page, ...page.workers()].map((scope) => lastAnswerEnd(scope, path, origin)),
+  );
+  const known = ends.filter((end) => typeof end === "number");
+  return known.length === 0 ? undefined : Math.max(...known);
 }
 
 /** One timed tap, traced when asked: tap to first rows, answer to first rows, the longest task. */
 async function timedOpen({ browser, page, cdp, list, cpuRate, traced }) {
-  await page.evaluate(() => performance.clearResourceTimings());
+  for (const scope of [page, ...page.workers()])
+    await scope.evaluate(() => performance.clearResourceTimings());
   await throttle(cdp, cpuRate);
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const { start, end } = await tapSpan(page, list.tap(page), "rows");

@@ -11,6 +11,7 @@ import {
 } from "./longAnswer";
 
 import { RequestError } from "./requestError";
+import { type Arrived, fetchTransport, type Transport } from "./transport";
 
 /** Back office and gateway alike: a request without an answer by then counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -192,20 +193,23 @@ class AnswerText {
 }
 
 /** POSTs the body and hands on the answer's text to be read; the HTTP status is not looked at. */
-async function post(address: string, headers: Record<string, string>, body: string): Promise<AnswerText> {
+async function post(
+  address: string,
+  headers: Record<string, string>,
+  body: string,
+  transport: Transport = fetchTransport,
+): Promise<AnswerText> {
   const time = deadline(address);
-  let response: Response;
+  let arrived: Arrived;
   try {
-    response = await time.within(
-      fetch(address, { method: "POST", headers, body: new TextEncoder().encode(body), signal: time.signal }),
-    );
+    arrived = await time.within(transport(address, { headers, body, signal: time.signal }));
   } catch (error) {
     time.end();
     throw transportFailure(address, error);
   }
-  const reader = (response.body ?? new Blob().stream()).getReader();
+  const reader = arrived.body.getReader();
   try {
-    return new AnswerText(address, reader, bodyDecoder(response.headers.get("Content-Type")), time);
+    return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time);
   } catch (error) {
     time.end();
     reader.cancel().catch(() => undefined);
@@ -255,9 +259,13 @@ function backOfficeAddress(environment: string, path: string): string {
   return base + path;
 }
 
-function sendBackOffice(address: string, fields: readonly BodyField[]): Promise<AnswerText> {
+function sendBackOffice(
+  address: string,
+  fields: readonly BodyField[],
+  transport?: Transport,
+): Promise<AnswerText> {
   const body = jsonBody([["token", settings.apiToken], ...fields]);
-  return post(address, { "Content-Type": CONTENT_TYPE }, body);
+  return post(address, { "Content-Type": CONTENT_TYPE }, body, transport);
 }
 
 /** Sends one back-office request and resolves with the answer text, already logged. */
@@ -360,20 +368,26 @@ async function restAfterHead<R>(
   return decode(answerObject(json));
 }
 
-/**
- * Like `requestBackOffice`, handing on a long list's first rows before the rest is read. The rows go on
- * as soon as the answer's start holds them: on a slow network, long before the rest has arrived.
- */
-export async function requestBackOfficeInParts<R>(
+/** A long list is read in a worker; its code loads with the first list, not with the first screen. */
+function listTransport(): Promise<Transport> {
+  return import("./workerTransport").then(
+    (worker) => worker.longAnswerTransport(),
+    // The page's own fetch reads the same answer, only on the page's thread.
+    () => fetchTransport,
+  );
+}
+
+async function inParts<R>(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
   decode: Decode<R>,
+  transport: Transport,
 ): Promise<InParts<R>> {
   const address = backOfficeAddress(environment, path);
   const logged = (text: string) => log?.(address, text);
-  const answer = await sendBackOffice(address, fields);
+  const answer = await sendBackOffice(address, fields, transport);
   const start = await answer.text(START_TEXT, START_BYTES);
   const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
   let parts: InParts<R>;
@@ -398,6 +412,20 @@ export async function requestBackOfficeInParts<R>(
   return parts;
 }
 
+/**
+ * Like `requestBackOffice`, handing on a long list's first rows before the rest is read. The rows go on
+ * as soon as the answer's start holds them: on a slow network, long before the rest has arrived.
+ */
+export async function requestBackOfficeInParts<R>(
+  path: string,
+  fields: readonly BodyField[],
+  environment: string,
+  log: AnswerLog | null,
+  decode: Decode<R>,
+): Promise<InParts<R>> {
+  return inParts(path, fields, environment, log, decode, await listTransport());
+}
+
 /** The whole answer of a request made in parts. */
 export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
   const { first, whole } = await parts;
@@ -411,7 +439,7 @@ export function requestBackOffice<R>(
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
-  return wholeAnswer(requestBackOfficeInParts(path, fields, environment, log, decode));
+  return wholeAnswer(inParts(path, fields, environment, log, decode, fetchTransport));
 }
 
 export async function requestGateway<R>(

@@ -1,0 +1,3 @@
+import { serveAnswers } from "./answerService";
+
+serveAnswers(self);
