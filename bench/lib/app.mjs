@@ -22,7 +22,9 @@ export async function launchBrowser(extraArgs = []) {
  * animation callback runs once that frame is drawn).
  */
 function probeScript() {
-  const visible = (element) => element !== null && element.getClientRects().length > 0;
+  // Read from the page's elements alone: asking for a box would lay the page out inside the task
+  // being measured, a layout that the page's own frame would otherwise do.
+  const visible = (element) => element !== null && element.closest("[hidden]") === null;
   const front = () => document.querySelector(".screen:not([hidden])");
   const conditions = {
     label: (name) => visible(front()?.querySelector(`[aria-label="${CSS.escape(name)}"]`) ?? null),

@@ -6,6 +6,9 @@ import { median, round } from "./stats.mjs";
 
 export const SIZES = [10, 1_000, 10_000];
 
+/** The last passes are traced for their longest task: tracing slows the page a little, alike for all. */
+const TRACED = 3;
+
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
 const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
@@ -108,7 +111,8 @@ async function measureList({ browser, page, cdp, list, lines, repeats, cpuRate, 
     for (const size of SIZES) {
       log(`growth: ${list.title}, ${size} lines, ${pass + 1}/${repeats}`);
       lines.count = size;
-      runs[size].push(await timedOpen({ browser, page, cdp, list, cpuRate, traced: pass === repeats - 1 }));
+      const traced = pass >= repeats - TRACED;
+      runs[size].push(await timedOpen({ browser, page, cdp, list, cpuRate, traced }));
     }
   }
   const bySize = {};
@@ -119,7 +123,7 @@ async function measureList({ browser, page, cdp, list, lines, repeats, cpuRate, 
       tapToRowsMs: round(median(taken.map((r) => r.tapToRows)), 1),
       timesMs: taken.map((r) => round(r.tapToRows, 1)),
       answerToRowsMs: round(median(taken.map((r) => r.answerToRows)), 1),
-      longestTaskMs: round(taken.find((r) => r.longestTask !== undefined)?.longestTask, 1),
+      longestTaskMs: round(median(taken.flatMap((r) => r.longestTask ?? [])), 1),
       ...(await openSize({ page, cdp, list })),
     };
   }

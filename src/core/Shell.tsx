@@ -27,15 +27,19 @@ function measure(element: HTMLElement): number {
   return element.getBoundingClientRect().width || window.innerWidth;
 }
 
-/** The body's own width picks the arrangement; crossing the line creates the other body afresh. */
-function useWide(body: { current: HTMLElement | null }): boolean | undefined {
-  const [wide, setWide] = useState<boolean | undefined>(undefined);
+/**
+ * The body's own width picks the arrangement; crossing the line creates the other body afresh. The
+ * first guess is the window's width, the body's own follows from the observer once the page is laid
+ * out, before it is painted: measuring at once would lay the page out in the task that builds it.
+ */
+function useWide(body: { current: HTMLElement | null }): boolean {
+  const [wide, setWide] = useState(() => window.innerWidth > WIDE_ABOVE);
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
     const update = () => setWide(measure(element) > WIDE_ABOVE);
-    update();
     if (typeof ResizeObserver === "undefined") {
+      update();
       window.addEventListener("resize", update);
       return () => window.removeEventListener("resize", update);
     }
@@ -100,7 +104,7 @@ export function Shell(props: ShellProps) {
     >
       {props.title !== undefined && <AppBar {...props} />}
       <div ref={body} class="shell-body">
-        {wide !== undefined && <Body key={wide ? "wide" : "narrow"} />}
+        <Body key={wide ? "wide" : "narrow"} />
       </div>
     </div>
   );

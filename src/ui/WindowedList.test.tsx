@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
 import { OVERSCAN, RowHeights } from "./rowWindow";
 import { WindowedList } from "./WindowedList";
 
@@ -96,6 +96,20 @@ describe("a windowed list of 10,000 lines", () => {
       expect(screen.getAllByRole("listitem").length).toBeLessThanOrEqual(MOST_DRAWN);
     }
     expect(drawn()).toContain(60 + OVERSCAN);
+  });
+
+  it("builds its first rows without laying the page out, and draws the margin after that frame", async () => {
+    const boxes = [
+      vi.spyOn(Element.prototype, "getBoundingClientRect"),
+      vi.spyOn(Element.prototype, "getClientRects"),
+    ];
+    render(<List count={10_000} />);
+    const first = drawn();
+    for (const box of boxes) expect(box).not.toHaveBeenCalled();
+    expect(first.length).toBe(Math.ceil(VIEW / ROW));
+
+    await waitFor(() => expect(drawn().length).toBe(first.length + OVERSCAN));
+    for (const box of boxes) box.mockRestore();
   });
 
   it("draws a short list whole and follows a list that was replaced", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /*
  * Long lists draw only the rows in view plus a margin. A statement for a busy member's year, the saved
@@ -134,8 +134,9 @@ export function useRowWindow<E extends HTMLElement>(count: number, estimate: num
   // The first frame draws only the rows in view, the overscan follows once it is painted: a long list's
   // first rows then cost what a short list's do.
   const margin = useRef(0);
+  // Not bound by the count: a list that grows before it is first measured still fills the view.
   const [shown, setShown] = useState<RowWindow>(() =>
-    heights.current.around(0, Math.min(count, Math.ceil(window.innerHeight / estimate))),
+    heights.current.around(0, Math.ceil(window.innerHeight / estimate)),
   );
   const current = heights.current.around(Math.min(shown.first, count), Math.min(shown.last, count));
   const drawn = useRef(current);
@@ -173,10 +174,25 @@ export function useRowWindow<E extends HTMLElement>(count: number, estimate: num
     show(pinned.current === null ? inView : around(inView, pinned.current));
   };
 
-  useLayoutEffect(update);
-  useEffect(() => {
-    margin.current = OVERSCAN;
-    update();
+  // The first frame is drawn as estimated: measuring it here would lay the page out in the task that
+  // builds the screen, on top of the work of the frame that paints it. It is measured right after.
+  useLayoutEffect(() => {
+    if (margin.current > 0) update();
+  });
+  // After the first paint (its frame, then a task of its own) the rows are measured and the overscan
+  // drawn. Not an effect: the screen drawing again in the same task would run that before the paint.
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        margin.current = OVERSCAN;
+        update();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useLayoutEffect(() => {
     const options = { capture: true, passive: true };
