@@ -179,6 +179,11 @@ function growthRows(g) {
         metric: at("timeRatio"),
       },
       {
+        label: `${list.title}: longest task at ${largest}`,
+        figure: ms(list.bySize[g.sizes.at(-1)]?.longestTaskMs),
+        metric: at(`bySize.${g.sizes.at(-1)}.longestTaskMs`),
+      },
+      {
         label: `${list.title}: elements at ${largest} ÷ at ${g.sizes[0]}`,
         figure: formatFigure("ratio", list.domRatio),
         metric: at("domRatio"),
