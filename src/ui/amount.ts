@@ -41,7 +41,9 @@ export function readAmountInput(typed: string): AmountInput {
   const digits = whole?.[1] ?? whole?.[3];
   if (digits !== undefined) {
     const rupiah = BigInt(digits.replaceAll(".", ""));
-    return rupiah > AMOUNT_LIMIT ? { kind: "refused", message: AMOUNT_TOO_LARGE } : { kind: "amount", rupiah };
+    return rupiah > AMOUNT_LIMIT
+      ? { kind: "refused", message: AMOUNT_TOO_LARGE }
+      : { kind: "amount", rupiah };
   }
   if (WITH_SEN.test(text)) return { kind: "refused", message: AMOUNT_WITH_SEN };
   if (DIGITS_AND_MARKS.test(text)) return { kind: "refused", message: AMOUNT_GROUPING };
