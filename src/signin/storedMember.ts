@@ -3,14 +3,10 @@ import type { ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { platform } from "../platform";
+import { CIF, EMAIL, forgetStoredMember, memberSealed, PHONE, PIN } from "./memberSeal";
 
 // What the login screen needs of the customer store when it opens; the writing is in customerStore.ts,
 // which loads with the screens after it.
-
-export const CIF = "cif";
-export const PHONE = "phoneNumber";
-export const EMAIL = "email";
-export const PIN = "pin";
 
 export function report(error: unknown): void {
   debugLog(error instanceof Error ? error.message : String(error));
@@ -22,11 +18,19 @@ export function parsePhoneNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+/** The session forgets the member the store no longer holds. */
+function noMember(): void {
+  session.cif.value = "";
+  session.phoneNumber.value = 0;
+  session.emailCust.value = "";
+  session.pin.value = "";
+}
+
 /**
- * Reads the stored member into the session and sends a returning member on to the PIN screen. A
- * member whose PIN entry is missing from protected storage (wiped, or lost in a restore) gets the
- * PIN login, which then only "Lupa Pin?" passes: only an entry emptied by a reset leads to a new PIN
- * without a one-time code.
+ * Reads the stored member into the session and sends a returning member on to the PIN screen. The
+ * values must match the seal in protected storage (memberSeal.ts); values that do not (a customer
+ * number edited, a PIN entry wiped or lost in a restore, a store from before the seal) are no member:
+ * the device forgets them, and the login screen stays for a sign-in with a one-time code.
  */
 export function SPreadCustData(context: ScreenContext): void {
   const { preferences, protectedStorage } = platform();
@@ -41,11 +45,17 @@ export function SPreadCustData(context: ScreenContext): void {
       const stored = cif !== "" && session.phoneNumber.value !== 0 && email !== "";
       // No member kept here, no PIN either: a first start does not open the protected store.
       const storedPin = stored ? await protectedStorage.get(PIN) : null;
-      session.pin.value = unscramblePin(storedPin ?? "");
+      const sealed = storedPin !== null && (await memberSealed({ cif, phone, email, pin: storedPin }));
+      session.pin.value = sealed ? unscramblePin(storedPin) : "";
       debugLog(`SP Cif: ${cif}`);
       debugLog(`pNumber: ${phone}`);
       debugLog(`email: ${email}`);
       if (!stored) return;
+      if (!sealed) {
+        noMember();
+        await forgetStoredMember();
+        return;
+      }
       context.open(storedPin === "" ? "pinNumber" : "pinLogin");
     })
     .catch(report);
