@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { connected } from "../core/connection";
+import { newBuild } from "../core/updateNotice";
 import { registerAppShell } from "../platform/appShell";
 import { isNative } from "../platform/native";
 import { watchBrowserConnection } from "../platform/network";
@@ -17,7 +18,9 @@ export function main(): void {
     watchBrowserConnection((online) => {
       connected.value = online;
     });
-    registerAppShell();
+    registerAppShell((reload) => {
+      newBuild.value = reload;
+    });
   }
 }
 
