@@ -35,7 +35,7 @@ async function pressAllAtOnce(tabs: readonly Page[], pin: string): Promise<void>
     await front(tab).getByLabel("Pin").fill(pin);
     await tab.evaluate(() => {
       const next = () =>
-        [...document.querySelectorAll<HTMLButtonElement>(".screen:not([hidden]) button")].find(
+        Array.from(document.querySelectorAll<HTMLButtonElement>(".screen:not([hidden]) button")).find(
           (button) => button.textContent === "Next",
         );
       new BroadcastChannel("journey-go").onmessage = () => next()?.click();

@@ -7,7 +7,6 @@ import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } fro
 import { session } from "../core/session";
 import { APP_TITLE } from "../core/settings";
 import { wireTopFloor } from "../core/topFloor";
-import { UpdateNotice } from "../core/updateNotice";
 import { listenForBackKey } from "../platform/backKey";
 import { Navigator } from "./Navigator";
 import { loadScreen } from "./screenCode";
@@ -23,7 +22,6 @@ export function MyApp() {
         <Navigator />
       </DialogLayer>
       <ConnectionBanner />
-      <UpdateNotice />
     </>
   );
 }

@@ -1,6 +1,5 @@
 import { render } from "preact";
 import { connected } from "../core/connection";
-import { newBuild } from "../core/updateNotice";
 import { registerAppShell } from "../platform/appShell";
 import { isNative } from "../platform/native";
 import { watchBrowserConnection } from "../platform/network";
@@ -19,7 +18,7 @@ export function main(): void {
       connected.value = online;
     });
     registerAppShell((reload) => {
-      newBuild.value = reload;
+      void import("../core/updateNotice").then((notice) => notice.showUpdateNotice(reload));
     });
   }
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeDialog, open, resetTo, type ScreenName, showDialog } from "./navigation";
 import { session } from "./session";
-import { NEW_VERSION, newBuild, RELOAD, UpdateNotice } from "./updateNotice";
+import { NEW_VERSION, newBuild, RELOAD, showUpdateNotice, UpdateNotice } from "./updateNotice";
 
 afterEach(() => {
   newBuild.value = null;
@@ -54,5 +54,16 @@ describe("the word that a new version is ready", () => {
     await hidden();
     session.absorb.value = false;
     await visible();
+  });
+
+  it("is drawn once, apart from the screens, however often a newer build is told", async () => {
+    resetTo("Home");
+    const later = vi.fn();
+    showUpdateNotice(vi.fn());
+    showUpdateNotice(later);
+    await waitFor(() => expect(screen.getAllByRole("status")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: RELOAD }));
+    expect(later).toHaveBeenCalledOnce();
+    screen.getByRole("status").parentElement?.remove();
   });
 });

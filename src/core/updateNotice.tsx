@@ -1,6 +1,8 @@
 import { signal } from "@preact/signals";
+import { render } from "preact";
 import { dialogs, type ScreenName, stack } from "./navigation";
 import { session } from "./session";
+import "./updateNotice.css";
 
 export const NEW_VERSION = "Versi baru tersedia";
 export const RELOAD = "Muat Ulang";
@@ -40,4 +42,17 @@ export function UpdateNotice() {
       </button>
     </div>
   );
+}
+
+/**
+ * Shows the strip, drawn apart from the screens: its code loads only once a newer build waits, so the
+ * first screen carries none of it.
+ */
+export function showUpdateNotice(reload: () => void): void {
+  if (newBuild.peek() === null) {
+    const strip = document.createElement("div");
+    document.body.append(strip);
+    render(<UpdateNotice />, strip);
+  }
+  newBuild.value = reload;
 }

@@ -1,74 +1,23 @@
-/** What the page uses of a service worker registration; tests put fakes in its place. */
-export interface ShellRegistration {
-  readonly waiting: ShellWorker | null;
-  readonly installing: ShellWorker | null;
-  addEventListener(type: "updatefound", listener: () => void): void;
-  update(): Promise<unknown>;
-}
-
-export interface ShellWorker {
-  readonly state: string;
-  postMessage(message: { readonly kind: "takeOver" }): void;
-  addEventListener(type: "statechange", listener: () => void): void;
-}
-
-export interface ShellWorkers {
-  /** The worker of the build this page runs; null on the very first visit. */
-  readonly controller: unknown;
-  addEventListener(type: "controllerchange", listener: () => void): void;
-}
-
-/**
- * Tells `ready` once a newer build of the app is waiting, with the call that puts it in place and
- * reloads this page. A page on the very first install has nothing older to replace. When another
- * window put the newer build in place, this page still runs the older one: its call only reloads.
- */
-export function watchForNewBuild(
-  registration: ShellRegistration,
-  workers: ShellWorkers,
-  ready: (reload: () => void) => void,
-  reload: () => void = () => window.location.reload(),
-): void {
-  let asked = false;
-  const offer = (waiting: ShellWorker) => {
-    if (!workers.controller) return;
-    ready(() => {
-      asked = true;
-      waiting.postMessage({ kind: "takeOver" });
-    });
-  };
-  workers.addEventListener("controllerchange", () => {
-    if (asked) reload();
-    else ready(reload);
-  });
-  if (registration.waiting) offer(registration.waiting);
-  registration.addEventListener("updatefound", () => {
-    const installing = registration.installing;
-    installing?.addEventListener("statechange", () => {
-      if (installing.state === "installed") offer(installing);
-    });
-  });
-}
-
 /**
  * Installs the web app's service worker, which keeps the app's own files for opening offline. Only
  * production web builds have one: natively the files are inside the app, and a development server
  * changes them all the time. It is registered after the page has loaded, so it never competes with
- * the first screen. A newer build is looked for whenever the app comes back into view.
+ * the first screen. What watches for a newer build loads only in a page an older build runs: a page
+ * of the very first install has nothing to replace. `ready` hears of a newer build.
  */
 export function registerAppShell(ready: (reload: () => void) => void): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   const register = () => {
-    navigator.serviceWorker
+    const workers = navigator.serviceWorker;
+    workers
       .register(`${import.meta.env.BASE_URL}sw.js`)
-      .then((registration) => {
-        watchForNewBuild(registration, navigator.serviceWorker, ready);
-        document.addEventListener("visibilitychange", () => {
-          if (document.visibilityState === "visible") registration.update().catch(() => undefined);
-        });
+      .then(async (registration) => {
+        if (!workers.controller) return;
+        const newBuild = await import("./newBuild");
+        newBuild.watchForNewBuild(registration, workers, ready);
       })
       .catch(() => {
-        // Without it the app still runs; it only cannot open offline.
+        // Without it the app still runs; it only cannot open offline, nor tell of a newer build.
       });
   };
   if (document.readyState === "complete") register();

@@ -1,10 +1,10 @@
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
 import { clearPinFailures } from "../core/pinAttempts";
-import { session } from "../core/session";
 import { platform } from "../platform";
-import { CIF, EMAIL, forgetBiometricUnlock, forgetStoredMember, PHONE, PIN, sealMember } from "./memberSeal";
+import { forgetBiometricUnlock, forgetStoredMember, sealMember } from "./memberSeal";
 import { requestCustFP } from "./pinLoginFlows";
 import { report } from "./storedMember";
+import { CIF, EMAIL, PHONE, PIN } from "./storeKeys";
 
 export { forgetBiometricUnlock } from "./memberSeal";
 
@@ -70,10 +70,6 @@ export function SPLupaPinData(cif: string, phone: string, email: string, context
  * store when it opens, so it is shown only once the keys are gone.
  */
 export function SPdeleteCustData(): void {
-  session.cif.value = "";
-  session.phoneNumber.value = 0;
-  session.emailCust.value = "";
-  session.pin.value = "";
   void forgetStoredMember()
     .catch(report)
     .finally(() => resetTo("MyHomePage"));

@@ -2,16 +2,13 @@ import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
 import { removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { platform } from "../platform";
+import { CIF, EMAIL, PHONE, PIN } from "./storeKeys";
 
 // The customer number, phone and e-mail sit in the preferences store, where anyone with the phone's
 // files (or a browser's developer tools) can change them. A copy of them is kept in protected storage,
 // together with the PIN entry, the office and the device it was bound on: a stored member is taken
 // only when everything matches this seal, so editing the customer number cannot open another member.
 
-export const CIF = "cif";
-export const PHONE = "phoneNumber";
-export const EMAIL = "email";
-export const PIN = "pin";
 /** The protected entry holding the seal. */
 export const MEMBER_SEAL = "member";
 
@@ -67,9 +64,16 @@ export function forgetBiometricUnlock(): Promise<unknown> {
   return Promise.all([preferences.remove(BIOMETRIC_ON), preferences.remove(BIOMETRIC_FAILURES)]);
 }
 
-/** Everything the device keeps of the member; the generation of the PIN count stays, it only grows. */
+/**
+ * Everything the device keeps of the member: after a sign-out, and when the stored values do not match
+ * their seal. The generation of the PIN count stays: it only grows.
+ */
 export function forgetStoredMember(): Promise<unknown> {
   const { preferences, protectedStorage } = platform();
+  session.cif.value = "";
+  session.phoneNumber.value = 0;
+  session.emailCust.value = "";
+  session.pin.value = "";
   return Promise.all([
     preferences.remove(CIF),
     preferences.remove(PHONE),

@@ -3,7 +3,7 @@ import type { ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { platform } from "../platform";
-import { CIF, EMAIL, forgetStoredMember, memberSealed, PHONE, PIN } from "./memberSeal";
+import { CIF, EMAIL, PHONE, PIN } from "./storeKeys";
 
 // What the login screen needs of the customer store when it opens; the writing is in customerStore.ts,
 // which loads with the screens after it.
@@ -16,14 +16,6 @@ export function report(error: unknown): void {
 export function parsePhoneNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new Error(`not a phone number: ${text}`);
   return Number.parseInt(text, 10);
-}
-
-/** The session forgets the member the store no longer holds. */
-function noMember(): void {
-  session.cif.value = "";
-  session.phoneNumber.value = 0;
-  session.emailCust.value = "";
-  session.pin.value = "";
 }
 
 /**
@@ -43,19 +35,20 @@ export function SPreadCustData(context: ScreenContext): void {
       session.phoneNumber.value = parsePhoneNumber(phone);
       session.emailCust.value = email;
       const stored = cif !== "" && session.phoneNumber.value !== 0 && email !== "";
+      session.pin.value = "";
       // No member kept here, no PIN either: a first start does not open the protected store.
       const storedPin = stored ? await protectedStorage.get(PIN) : null;
-      const sealed = storedPin !== null && (await memberSealed({ cif, phone, email, pin: storedPin }));
-      session.pin.value = sealed ? unscramblePin(storedPin) : "";
       debugLog(`SP Cif: ${cif}`);
       debugLog(`pNumber: ${phone}`);
       debugLog(`email: ${email}`);
       if (!stored) return;
-      if (!sealed) {
-        noMember();
-        await forgetStoredMember();
+      // The seal's code loads only where a member is stored, beside the PIN screen's.
+      const seal = await import("./memberSeal");
+      if (storedPin === null || !(await seal.memberSealed({ cif, phone, email, pin: storedPin }))) {
+        await seal.forgetStoredMember();
         return;
       }
+      session.pin.value = unscramblePin(storedPin);
       context.open(storedPin === "" ? "pinNumber" : "pinLogin");
     })
     .catch(report);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type ShellRegistration, type ShellWorker, type ShellWorkers, watchForNewBuild } from "./appShell";
+import { type ShellRegistration, type ShellWorker, type ShellWorkers, watchForNewBuild } from "./newBuild";
 
 /** A service worker as the page sees it; `become` moves it on and tells its listeners. */
 function worker(state = "installing") {
