@@ -2,6 +2,7 @@ import { member } from "../sandbox/src/seed";
 import { dialog, enterCode, expect, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
+const NO_CONNECTION = "Tidak ada koneksi internet";
 
 test.describe("a back office that fails", () => {
   for (const [kind, shown] of [
@@ -17,9 +18,12 @@ test.describe("a back office that fails", () => {
       await page.getByRole("button", { name: "Next" }).click();
       await expect(dialog(page)).toHaveText(new RegExp(`GAGAL!\\s*${shown.replace(".", "\\.")}`));
       await dialog(page).getByRole("button", { name: "Tutup" }).click();
+      // A connection lost on the way reads as none, though the browser reports itself online.
+      await expect(page.getByText(NO_CONNECTION)).toHaveCount(kind === "drop" ? 1 : 0);
       await sandbox.clearFaults();
       await page.getByRole("button", { name: "Next" }).click();
       await expect(page.getByLabel("Kode OTP")).toBeVisible();
+      await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
     });
   }
 
