@@ -250,6 +250,22 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
   });
 
+  test("a connection dropped on the way books the transfer at most once", async ({ page, sandbox }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    // Chromium may send the request again by itself on a new connection: the member tapped once, and
+    // the back office may see it twice, so what matters is how often it was booked.
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "drop");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toContainText(/Transfer Berhasil!|STATUS BELUM DIKETAHUI/);
+    expect(await sandbox.faultsWaiting()).toBe(0);
+    await closeDialog(page);
+    await backHome(page);
+    await expect(await shownBalance(page)).toHaveText(/^IDR 2\.(770|620)\.833,33$/);
+  });
+
   test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
