@@ -1,8 +1,8 @@
 import { generateOTP } from "../api/generateOTP";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
+import { debugLog } from "../base/log";
 import { showResult } from "./dialogs";
-import { debugLog } from "./log";
 import type { ScreenContext } from "./navigation";
 import { session } from "./session";
 

@@ -2,7 +2,7 @@ import { type Signal, signal } from "@preact/signals";
 import type { custFP } from "../api/custFP";
 import type { informasiSaldo } from "../api/informasiSaldo";
 import type { validateOTP } from "../api/validateOTP";
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 /** A variable that holds no value until a flow assigns one. */
 export type Unset<T> = Signal<T | undefined>;

@@ -1,7 +1,7 @@
 import { listPinjaman } from "../api/listPinjaman";
+import { debugLog } from "../base/log";
 import { showRequestFailure } from "../core/dialogs";
 import { inVariables, keepInParts } from "../core/inParts";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";

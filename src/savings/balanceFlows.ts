@@ -1,6 +1,6 @@
 import { informasiSaldo } from "../api/informasiSaldo";
+import { debugLog } from "../base/log";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";

@@ -1,8 +1,8 @@
 import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
 import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import { debugLog } from "../base/log";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import { anywhere, closeDialog, type ScreenContext } from "../core/navigation";
 import { showQuestion } from "../core/questions";
 import { session } from "../core/session";

@@ -1,8 +1,8 @@
 import { cekLoginTT } from "../api/cekLoginTT";
 import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
+import { debugLog } from "../base/log";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";

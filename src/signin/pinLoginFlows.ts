@@ -1,6 +1,6 @@
 import { custFP } from "../api/custFP";
+import { debugLog } from "../base/log";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { signinSession } from "./signinSession";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
-import { setLogSink } from "../core/log";
 import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";

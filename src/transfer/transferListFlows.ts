@@ -1,7 +1,7 @@
 import { listAccountNo } from "../api/listAccountNo";
 import { wholeAnswer } from "../api/request";
+import { debugLog } from "../base/log";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
