@@ -1,4 +1,5 @@
 import { listBelumDisetujui } from "../api/listBelumDisetujui";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
@@ -10,8 +11,8 @@ import { loansSession } from "./loansSession";
  * so only the member's own rows are kept: no other member's applications stay in the session.
  */
 export function requestListPengajuanPinjaman(context: ScreenContext): Promise<void> {
-  const { cif, cabang, StatusApp } = session;
-  return listBelumDisetujui.connectionAPI(cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.listBelumDisetujui().then(
     (answer) => {
       if (isRefusal(answer)) {
         showResult(context, "GAGAL!", "red", refusalText(answer.message));

@@ -1,5 +1,5 @@
-import { listPinjaman } from "../api/listPinjaman";
 import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
 import { inVariables, keepInParts } from "../core/inParts";
 import type { ScreenContext } from "../core/navigation";
@@ -9,8 +9,8 @@ import { loansSession } from "./loansSession";
 
 /** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
 export function requestListPinjaman(context: ScreenContext): Promise<void> {
-  const { cif, cabang, StatusApp } = session;
-  return listPinjaman.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.listPinjaman(cif.value).then(
     (parts) => {
       debugLog(`cif: ${cif.value}`);
       // A refused query must not open as an empty list: the member would read it as having no loans.

@@ -1,7 +1,7 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
 import { accountFound, foundAccountRows } from "../core/accountLookup";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext, ScreenName } from "../core/navigation";
 import { ask } from "../core/questions";
@@ -22,8 +22,7 @@ function lookUp(
   keep: () => void,
   next: ScreenName,
 ): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
+  return backOffice.cekAccountNumber(accountNumber).then(
     (answer) => {
       qrSession.accountNumberForQR.value = answer;
       if (!accountFound(answer)) {

@@ -1,5 +1,5 @@
-import { payQR } from "../api/payQR";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { anywhere, type DialogButton, type DialogTone, resetToHome } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
@@ -59,7 +59,7 @@ function leave(payment: Payment): void {
  * straight away.
  */
 export async function requestPayQR(payment: Payment): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
+  const { cif } = session;
   unanswered += 1;
   try {
     const forget = await recordPending({
@@ -67,7 +67,7 @@ export async function requestPayQR(payment: Payment): Promise<void> {
       to: payment.invoice,
       amount: payment.amount.nominal,
     });
-    await payQR.connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value).then(
+    await backOffice.payQR(payment.invoice, cif.value).then(
       (answer) => {
         forget();
         qrSession.paymentQR.value = answer;

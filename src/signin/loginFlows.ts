@@ -1,7 +1,8 @@
-import { cekLoginTT } from "../api/cekLoginTT";
-import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
+import type { cekLoginTT } from "../api/cekLoginTT";
+import type { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
 import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
@@ -47,9 +48,8 @@ function failed(context: ScreenContext) {
 }
 
 export function requestCekLoginTT(email: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTT
-    .connectionAPI(email, branch.value, cabang.value, StatusApp.value)
+  return backOffice
+    .cekLoginTT(email)
     .then((answer) => {
       signinSession.custLogin.value = answer;
       signInWith(answer, email, context);
@@ -58,9 +58,8 @@ export function requestCekLoginTT(email: string, context: ScreenContext): Promis
 }
 
 export function requestCekLoginNoHP(phone: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTTNoHP
-    .connectionAPI(phone, branch.value, cabang.value, StatusApp.value)
+  return backOffice
+    .cekLoginTTNoHP(phone)
     .then((answer) => {
       signinSession.loginByHP.value = answer;
       debugLog(`noHP: ${phone}`);

@@ -1,5 +1,6 @@
 import { text } from "../api/request";
-import { updatePin } from "../api/updatePin";
+import type { updatePin } from "../api/updatePin";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere, anywhereOnThisStack } from "../core/navigation";
 import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
@@ -10,8 +11,8 @@ import { requestCustFP } from "./pinLoginFlows";
 import { signinSession } from "./signinSession";
 
 function sendPin(pin: string): Promise<updatePin> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value);
+  const { cif } = session;
+  return backOffice.updatePin(cif.value, pin);
 }
 
 /**
