@@ -1,7 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import type { custFP } from "../api/custFP";
 import type { informasiSaldo } from "../api/informasiSaldo";
-import type { validateOTP } from "../api/validateOTP";
 
 /** A variable that holds no value until a flow assigns one. */
 export type Unset<T> = Signal<T | undefined>;
@@ -37,7 +36,6 @@ export const session = sessionSlice(() => ({
   pin: signal(""),
   DeviceId: signal(""),
   packageName: signal(""),
-  valOtp: unset<validateOTP>(),
   dataCust: unset<custFP>(),
   infoSaldo: unset<informasiSaldo>(),
   accountNumberQR: unset<string>(),

@@ -20,7 +20,6 @@ export function requestListPengajuanPinjaman(context: ScreenContext): Promise<vo
       }
       const own = answer.data.filter((application) => application.KodePelanggan === cif.value);
       loansSession.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
-      loansSession.lBelumDisetujuiLength.value = own.length;
       context.open("listPengajuan");
     },
     (error: unknown) => showRequestFailure(context, error),

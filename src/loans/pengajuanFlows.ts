@@ -51,7 +51,6 @@ export async function requestPengajuanPinjaman(nominal: string, kode: string, tg
     await backOffice.pinjamanPembebanan(cif.value, kode, nominal, tgl).then(
       (answer) => {
         forget();
-        loansSession.pengajuan_Pinjaman.value = answer;
         if (answer.status === "success") {
           showResult(anywhere, "SUKSES!", "green", "Pengajuan Pinjaman Berhasil", releaseSend);
         } else {

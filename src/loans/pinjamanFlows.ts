@@ -19,7 +19,7 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
         return;
       }
       keepInParts(parts, {
-        ...inVariables(loansSession.lPinjaman, loansSession.lPinjamanLength),
+        ...inVariables(loansSession.lPinjaman),
         reading: loansSession.loansReading,
         screen: "Pinjaman",
         context,

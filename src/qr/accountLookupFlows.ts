@@ -8,7 +8,6 @@ import { ask } from "../core/questions";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
-import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
 
 /**
@@ -24,7 +23,6 @@ function lookUp(
 ): Promise<void> {
   return backOffice.cekAccountNumber(accountNumber).then(
     (answer) => {
-      qrSession.accountNumberForQR.value = answer;
       if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
         return;

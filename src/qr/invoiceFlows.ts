@@ -15,7 +15,6 @@ import { authorisePayment } from "./authorisationFlows";
 import { amountDue } from "./invoiceAmount";
 import { paymentInFlight } from "./payFlows";
 import type { Payment } from "./payment";
-import { qrSession } from "./qrSession";
 import { releaseScan, takeUpScan } from "./scanGuard";
 
 const INVOICE_EMPTY = "Invoice Kosong";
@@ -48,7 +47,6 @@ export function requestCekInvoiceQR(
 ): Promise<void> {
   return backOffice.cekInvoiceQR(invoiceText).then(
     (answer) => {
-      qrSession.QRcodeInvoice.value = answer;
       const status = text(answer.status);
       if (status === "error") {
         showResult(context, "ERROR!", "green", text(answer.message), releaseScan);

@@ -7,7 +7,6 @@ import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import type { Payment } from "./payment";
-import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
 
 let unanswered = 0;
@@ -70,7 +69,6 @@ export async function requestPayQR(payment: Payment): Promise<void> {
     await backOffice.payQR(payment.invoice, cif.value).then(
       (answer) => {
         forget();
-        qrSession.paymentQR.value = answer;
         if (text(answer.status) === "success") {
           const receipt = receiptButtons(paymentReceipt(payment));
           tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment), receipt);

@@ -34,7 +34,6 @@ export async function requestDeposit(nominal: string, kode: string, tgl: string)
   return backOffice.depositTabungan(cif.value, kode, nominal, tgl).then(
     (answer) => {
       forget();
-      savingsSession.depoTabungan.value = answer;
       if (text(answer.status) === "success") {
         showResult(anywhere, "SUKSES!", "green", "Deposit Tabungan Berhasil");
       } else {

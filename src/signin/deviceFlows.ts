@@ -28,7 +28,6 @@ function releaseHome(): void {
 export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device login: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0" || (isLogin === "1" && text(answer.data.deviceID) === session.DeviceId.value)) {
@@ -56,7 +55,6 @@ export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<vo
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device menu: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0") {
@@ -104,7 +102,6 @@ export function requestUpdateLoyaltyDevice(
   return backOffice
     .updateLoyaltyDevice(String(phoneNumber.value), packageName.value, binding, DeviceId.value)
     .then((answer) => {
-      signinSession.updateDevice.value = answer;
       const done = text(answer.status) === "success" && text(answer.message) === "Success";
       if (mode === "menu") {
         topFloor().dispatchMenu(key, context);

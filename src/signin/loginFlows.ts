@@ -51,7 +51,6 @@ export function requestCekLoginTT(email: string, context: ScreenContext): Promis
   return backOffice
     .cekLoginTT(email)
     .then((answer) => {
-      signinSession.custLogin.value = answer;
       signInWith(answer, email, context);
     })
     .catch(failed(context));
@@ -61,7 +60,6 @@ export function requestCekLoginNoHP(phone: string, context: ScreenContext): Prom
   return backOffice
     .cekLoginTTNoHP(phone)
     .then((answer) => {
-      signinSession.loginByHP.value = answer;
       debugLog(`noHP: ${phone}`);
       signInWith(answer, null, context);
     })

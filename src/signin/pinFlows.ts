@@ -8,7 +8,6 @@ import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { signinSession } from "./signinSession";
 
 function sendPin(pin: string): Promise<updatePin> {
   const { cif } = session;
@@ -24,7 +23,6 @@ export function requestUpdatePin(newPin: string): Promise<void> {
   const later = anywhereOnThisStack();
   return sendPin(newPin)
     .then((answer) => {
-      signinSession.upPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Update");
         return;
@@ -48,7 +46,6 @@ export function requestLupaPin(): Promise<void> {
   const later = anywhereOnThisStack();
   return sendPin(" ")
     .then((answer) => {
-      signinSession.lupaPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Reset!");
         return;

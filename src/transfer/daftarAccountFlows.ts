@@ -21,7 +21,6 @@ export function requestCekAccountNumberForList(
 ): Promise<void> {
   return backOffice.cekAccountNumber(accountNumber).then(
     (answer) => {
-      transferSession.accountNumberForList.value = answer;
       if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
         return;

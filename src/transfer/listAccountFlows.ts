@@ -61,7 +61,6 @@ function requestDeleteAccountNo(accountNumber: string, shown: string): Promise<v
   const { cif } = session;
   return backOffice.deleteAccountNo(accountNumber, cif.value).then(
     (answer) => {
-      transferSession.delAccount.value = answer;
       if (text(answer.status) === "success") {
         showResult(
           anywhere,

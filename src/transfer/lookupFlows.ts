@@ -9,7 +9,6 @@ import { endAttempt, releaseSend } from "./attemptEnd";
 import { authoriseTransfer } from "./authorisationFlows";
 import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";
 import { ConfirmTransferBody } from "./transferDialogs";
-import { transferSession } from "./transferSession";
 
 /** "Transfer Ke": the member sees where the money goes and how much before anything is asked. */
 function confirmTransfer(attempt: TransferAttempt): void {
@@ -39,7 +38,6 @@ export function requestCekAccountNumber(request: TransferRequest): Promise<void>
   const { context } = request;
   return backOffice.cekAccountNumber(request.destination).then(
     (answer) => {
-      transferSession.accountNumberCust.value = answer;
       if (text(answer.status) === "success") {
         confirmTransfer(transferAttempt(request, text(answer.data.pelanggan)));
       } else {

@@ -5,8 +5,6 @@ import { anywhere } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 
-import { transferSession } from "./transferSession";
-
 /**
  * Saves a destination in the member's book. Its answer is told on top of whatever shows when it
  * arrives; `clearField` empties the field the number came from once a success is closed.
@@ -15,7 +13,6 @@ export function requestSaveAccountNo(accountNumber: string, clearField: () => vo
   const { cif } = session;
   return backOffice.saveAccountNo(cif.value, accountNumber).then(
     (answer) => {
-      transferSession.saveAccount.value = answer;
       if (text(answer.status) === "success" && text(answer.message) === "found") {
         showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
       } else {
@@ -34,7 +31,6 @@ export function requestListAccountForCheckAndInsert(accountNumber: string): Prom
   const { cif } = session;
   return wholeAnswer(backOffice.listAccountNo(cif.value)).then(
     (answer) => {
-      transferSession.listForCek.value = answer;
       if (isRefusal(answer)) {
         showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
         return;

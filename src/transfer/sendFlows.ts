@@ -15,7 +15,6 @@ import { endAttempt } from "./attemptEnd";
 import type { TransferAttempt } from "./transferAttempt";
 import { DialogRows } from "./transferDialogs";
 import { reopenTransferScreen } from "./transferListFlows";
-import { transferSession } from "./transferSession";
 
 /** Who sent what to whom, as the member's receipt shows it. */
 export function transferReceipt(attempt: TransferAttempt): ReceiptContent {
@@ -87,7 +86,6 @@ export async function requestTransferTabungan(attempt: TransferAttempt): Promise
     )
     .then(
       (answer) => {
-        transferSession.transTabungan.value = answer;
         if (report(attempt, answer)) forget();
       },
       () => unknown(attempt),
