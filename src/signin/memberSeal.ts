@@ -1,3 +1,4 @@
+import { backOffice } from "../core/backOffice";
 import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
 import { removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
@@ -31,16 +32,8 @@ async function deviceIdentifier(): Promise<string> {
 
 /** The seal's text for a member on a device: every field in a fixed order. */
 export function sealText(member: StoredMember, device: string): string {
-  const { branch, cabang } = session;
-  return JSON.stringify([
-    member.cif,
-    member.phone,
-    member.email,
-    member.pin,
-    branch.peek(),
-    cabang.peek(),
-    device,
-  ]);
+  const { branch, cabang } = backOffice;
+  return JSON.stringify([member.cif, member.phone, member.email, member.pin, branch, cabang, device]);
 }
 
 export async function sealMember(member: StoredMember): Promise<void> {
