@@ -70,11 +70,11 @@ export function confirmCode(move: MoneyMove, phone: number, code: string): Promi
 
 /**
  * The PIN of a money move: what was typed must equal the PIN on record exactly, counted with every
- * other PIN check of the app. An older PIN of another length still matches when typed as it is; an
- * empty PIN on record authorises nothing, and is no wrong attempt of the member's.
+ * other PIN check of the app. An empty PIN on record authorises nothing, and is no wrong attempt of
+ * the member's.
  */
 export function checkMoneyPin(typed: string): Promise<PinCheck> {
   const expected = session.pin.value;
-  if (expected === "") return Promise.resolve("wrong");
+  if (expected === "") return Promise.resolve({ kind: "slip" });
   return checkPin(typed, expected);
 }

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { h } from "preact";
+import { Fragment, h } from "preact";
 import {
   authoriseMoneyMove,
   checkMoneyPin,
@@ -9,7 +9,7 @@ import {
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { closeDialog, resetTo } from "../core/navigation";
 import { showWrongCode } from "../core/oneTimeCode";
-import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { PIN_LOCKED_TEXT, pinTriesLeft } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { PinField } from "../ui/PinField";
 import { requestPayQR } from "./payFlows";
@@ -41,10 +41,12 @@ export function requestValidateOTPBayar(phone: number, code: string, payment: Pa
 /**
  * The PIN, counted with every other PIN check of the app. "Bayar" pays at most once: the first right
  * PIN closes the dialog, and a dialog closed while a PIN is being checked pays nothing. A wrong PIN
- * empties the field, so the member sees that it was taken.
+ * empties the field, so the member sees that it was taken, and from the third on says how many
+ * tries are left; a slip stays in the field, uncounted.
  */
 export function askForPin(payment: Payment): void {
   const typed = signal("");
+  const triesLeft = signal<string | null>(null);
   let closed = false;
   const close = () => {
     closed = true;
@@ -54,12 +56,14 @@ export function askForPin(payment: Payment): void {
     if (closed) return;
     void checkMoneyPin(typed.value).then((result) => {
       if (closed) return;
-      if (result === "wrong") {
+      if (result.kind === "slip") return;
+      if (result.kind === "wrong") {
         typed.value = "";
+        triesLeft.value = pinTriesLeft(result);
         return;
       }
       close();
-      if (result === "match") void requestPayQR(payment);
+      if (result.kind === "match") void requestPayQR(payment);
       else showResult(payment.context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
     });
   };
@@ -67,7 +71,16 @@ export function askForPin(payment: Payment): void {
     title: "Masukan Pin Anda",
     tone: "green",
     body: () =>
-      h(PinField, { value: typed.value, onInput: (next) => (typed.value = next), hint: "Kode Pin 6 Digit" }),
+      h(
+        Fragment,
+        null,
+        h(PinField, {
+          value: typed.value,
+          onInput: (next) => (typed.value = next),
+          hint: "Kode Pin 6 Digit",
+        }),
+        triesLeft.value !== null && h("p", { class: "field-message", role: "status" }, triesLeft.value),
+      ),
     buttons: [
       { label: "Bayar", onPress: pay },
       {

@@ -1,12 +1,17 @@
-import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
-import { clearPinFailures, removePinFailures } from "../core/pinAttempts";
-import { session } from "../core/session";
+import { clearPinFailures } from "../core/pinAttempts";
 import { platform } from "../platform";
+import { forgetBiometricUnlock, forgetStoredMember, sealMember } from "./memberSeal";
 import { requestCustFP } from "./pinLoginFlows";
-import { CIF, EMAIL, PHONE, PIN, report } from "./storedMember";
+import { report } from "./storedMember";
+import { CIF, EMAIL, PHONE, PIN } from "./storeKeys";
 
-/** Every PIN written here follows a one-time code, so its count of wrong attempts starts afresh. */
+export { forgetBiometricUnlock } from "./memberSeal";
+
+/**
+ * Every PIN written here follows a one-time code, so its count of wrong attempts starts afresh. The
+ * seal is written with the values, so the next start takes this member and no other.
+ */
 function writeAll(cif: string, phone: string, email: string, scrambledPin: string): void {
   const { preferences, protectedStorage } = platform();
   void Promise.all([
@@ -14,6 +19,7 @@ function writeAll(cif: string, phone: string, email: string, scrambledPin: strin
     preferences.set(PHONE, phone),
     preferences.set(EMAIL, email),
     protectedStorage.set(PIN, scrambledPin),
+    sealMember({ cif, phone, email, pin: scrambledPin }),
     clearPinFailures(),
   ]).catch(report);
 }
@@ -37,12 +43,6 @@ export function SPwriteCustData(
  */
 export function SPUpdatePinData(cif: string, phone: string, email: string, scrambledPin: string): void {
   writeAll(cif, phone, email, scrambledPin);
-}
-
-/** The finger no longer opens the app: after "Lupa Pin?", a sign-out and a new device binding. */
-export function forgetBiometricUnlock(): Promise<unknown> {
-  const { preferences } = platform();
-  return Promise.all([preferences.remove(BIOMETRIC_ON), preferences.remove(BIOMETRIC_FAILURES)]);
 }
 
 /** Stores the member with an empty PIN after a reset and leads on to choosing a new one. */
@@ -70,19 +70,7 @@ export function SPLupaPinData(cif: string, phone: string, email: string, context
  * store when it opens, so it is shown only once the keys are gone.
  */
 export function SPdeleteCustData(): void {
-  const { preferences, protectedStorage } = platform();
-  session.cif.value = "";
-  session.phoneNumber.value = 0;
-  session.emailCust.value = "";
-  session.pin.value = "";
-  void Promise.all([
-    preferences.remove(CIF),
-    preferences.remove(PHONE),
-    preferences.remove(EMAIL),
-    protectedStorage.remove(PIN),
-    removePinFailures(),
-    forgetBiometricUnlock(),
-  ])
+  void forgetStoredMember()
     .catch(report)
     .finally(() => resetTo("MyHomePage"));
 }

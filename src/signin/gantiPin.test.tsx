@@ -75,10 +75,17 @@ describe("changing the PIN", () => {
 
   it("the fifth wrong PIN in a row, counted with the PIN login's, sends the member back to the PIN login", async () => {
     await atGantiPin();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect(await save("000000", "111111", "111111")).toBe("GAGAL!Pin Lama Tidak SamaTutup");
+      told.push(await save("000000", "111111", "111111"));
       tap("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Lama Tidak SamaTutup",
+      "GAGAL!Pin Lama Tidak SamaTutup",
+      "GAGAL!Pin Lama Tidak Sama. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Lama Tidak Sama. Sisa percobaan: 1Tutup",
+    ]);
     expect(await save("000000", "111111", "111111")).toBe(
       "GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup",
     );

@@ -4,7 +4,7 @@ import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { anywhere, resetTo, type ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
-import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { checkPin, PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { ask } from "../core/questions";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
@@ -56,10 +56,10 @@ function GantiPinForm({ compact }: { compact: boolean }) {
     checking.value = true;
     void checkPin(oldPin.value, session.pin.value)
       .then((result) => {
-        if (result === "locked") {
+        if (result.kind === "locked") {
           // Too many wrong PINs inside the app: back to the PIN login, which now asks for "Lupa Pin?".
           showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
-        } else if (result === "wrong") refuse(context, "Pin Lama Tidak Sama");
+        } else if (result.kind !== "match") refuse(context, wrongPinText("Pin Lama Tidak Sama", result));
         else if (!/^\d{6}$/.test(newPin.value)) refuse(context, PIN_LENGTH_TEXT);
         else if (newPin.value !== confirmation.value) refuse(context, "Pin dan Konfirmasi Pin Tidak Sama");
         else askForCode(context, code, confirmation.value);

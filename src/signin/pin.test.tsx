@@ -46,15 +46,22 @@ describe("PIN login", () => {
 
   it("the fifth wrong PIN in a row locks the PIN login, also after a restart", async () => {
     const { device } = await atPinLogin();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect(await tryPin("000000")).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
+      told.push(await tryPin("000000"));
       tap("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 1Tutup",
+    ]);
     expect(await tryPin("000000")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
     tap("Tutup");
     expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
 
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("5");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^5\//);
     resetSession();
     startApp();
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
@@ -74,7 +81,7 @@ describe("PIN login", () => {
     await typeInto("Kode OTP 6 Digit", "112233");
     tap("Lanjutkan");
     expect(await dialogText()).toBe("BERHASIL!Pin Berhasil Di Reset!Lanjutkan");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 
   it("a right PIN after wrong ones starts the count again", async () => {
@@ -84,7 +91,7 @@ describe("PIN login", () => {
     await typeInto("Pin", "123456");
     tap("Next");
     await screen.findByText("Budi Santoso");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 });
 

@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { BIOMETRIC_UNLOCK, clearBiometricFailures } from "../core/biometricUnlock";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { checkPin, PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
@@ -35,11 +35,16 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
     busy.value = true;
     void checkPin(typed.value, session.pin.value)
       .then((result) => {
-        if (result === "match") {
+        if (result.kind === "match") {
           void clearBiometricFailures().catch(() => {});
           return requestCustFP(context);
         }
-        showResult(context, "GAGAL!", "red", result === "locked" ? PIN_LOCKED_TEXT : WRONG_PIN);
+        showResult(
+          context,
+          "GAGAL!",
+          "red",
+          result.kind === "locked" ? PIN_LOCKED_TEXT : wrongPinText(WRONG_PIN, result),
+        );
         return undefined;
       })
       .finally(() => {

@@ -73,10 +73,21 @@ describe("first sign-in by e-mail", () => {
       cif: "C001",
       phoneNumber: "81234567890",
       email: "budi@example.test",
+      pinGeneration: "1",
     });
     expect(Object.fromEntries(device.protectedStorage.values)).toEqual({
       pin: SCRAMBLED_123456,
-      pinFailures: "0",
+      pinFailures: "0/1",
+      pinGeneration: "1",
+      member: JSON.stringify([
+        "C001",
+        "81234567890",
+        "budi@example.test",
+        SCRAMBLED_123456,
+        "00013",
+        "00013/01",
+        "device-A",
+      ]),
     });
   });
 

@@ -9,7 +9,7 @@ import {
 import { debugLog } from "../base/log";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { resetTo } from "../core/navigation";
-import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { ask } from "../core/questions";
 import { refusalText } from "../core/refusal";
 import { session } from "../core/session";
@@ -43,10 +43,15 @@ function sendIfPinMatches(attempt: TransferAttempt, wrongText: string): void {
   const { context } = attempt;
   checkMoneyPin(attempt.pin.value).then(
     (result) => {
-      if (result === "locked") {
+      if (result.kind === "locked") {
         showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
-      } else if (result === "wrong") {
-        endAttempt(context, { title: "GAGAL!", tone: "red", body: wrongText, dismissible: true });
+      } else if (result.kind !== "match") {
+        endAttempt(context, {
+          title: "GAGAL!",
+          tone: "red",
+          body: wrongPinText(wrongText, result),
+          dismissible: true,
+        });
       } else {
         void requestTransferTabungan(attempt);
       }

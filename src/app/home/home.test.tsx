@@ -48,7 +48,8 @@ describe("the menu guard", () => {
     await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
     expect(stack.value).toHaveLength(1);
     expect(device.preferences.values.has("cif")).toBe(false);
-    expect(device.protectedStorage.values.size).toBe(0);
+    // Only the generation of the PIN count stays: it only ever grows.
+    expect([...device.protectedStorage.values.keys()]).toEqual(["pinGeneration"]);
     expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
   });
 
