@@ -3,7 +3,7 @@ import { h } from "preact";
 import type { ScreenContext } from "../core/navigation";
 import { codeIsRight, requestGenerateOTP } from "../core/oneTimeCode";
 import { checkPin, type PinCheck } from "../core/pinAttempts";
-import { ask } from "../core/questions";
+import { ask, LEFT } from "../core/questions";
 import { session } from "../core/session";
 import { CodeEntry } from "./entries";
 
@@ -39,7 +39,7 @@ function askCode(move: MoneyMove): Promise<string | null> {
       { label: "Lanjutkan", value: "" },
       { label: "Batal", value: null },
     ],
-  }).then((answer) => (answer === null ? null : code.value));
+  }).then((answer) => (answer === null || answer === LEFT ? null : code.value));
 }
 
 /** The PIN alone below the threshold; from it up a one-time code to the member's phone, then the PIN. */

@@ -1,10 +1,13 @@
+import { effect } from "@preact/signals";
 import { type ComponentType, h } from "preact";
 import {
   closeDialog,
   type DialogButton,
   type DialogOptions,
   type DialogTone,
+  dialogs,
   type ScreenContext,
+  withdrawDialog,
 } from "./navigation";
 
 // Dialogs that ask, and dialog texts made to measure: none is needed before sign-in, so they load
@@ -47,10 +50,22 @@ export function showQuestion(
   });
 }
 
-export interface Answer<T> {
+/** An answer that settles at once. */
+export interface FixedAnswer<T> {
   readonly label: string;
   readonly value: T;
 }
+
+/**
+ * An answer worked out while the dialog stays (a PIN checked under its "Bayar"): undefined keeps the
+ * dialog open for another try; further taps wait until the work is done.
+ */
+export interface DecidedAnswer<T> {
+  readonly label: string;
+  readonly decide: () => Promise<T | undefined>;
+}
+
+export type Answer<T> = FixedAnswer<T> | DecidedAnswer<T>;
 
 export interface Question<T> {
   readonly title: string;
@@ -63,30 +78,69 @@ export interface Question<T> {
   readonly dismissed?: T;
 }
 
+/** The answer of a dialog that went without one: its screen was left, or the stack was cleared. */
+export const LEFT: unique symbol = Symbol("left");
+export type Left = typeof LEFT;
+
 /**
  * A dialog that answers once: the first button pressed (or a tap outside) closes it and settles the
  * promise, and a second tap that lands before the dialog is gone does nothing, so one dialog can never
- * start a request twice.
+ * start a request twice. It settles with `LEFT` when its screen is left (the dialog goes with it) or
+ * the dialog is taken away unanswered, so no flow waits for an answer that cannot come.
  */
-export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T> {
-  return new Promise((resolve) => {
+export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T | Left> {
+  return new Promise((resolve, reject) => {
     let answered = false;
-    const answer = (value: T, close: boolean) => () => {
-      if (answered) return;
+    let deciding = false;
+    let watching: (() => void) | undefined;
+    const settle = (value: T | Left) => {
+      if (answered) return false;
       answered = true;
-      if (close) closeDialog();
+      watching?.();
       resolve(value);
+      return true;
+    };
+    const press = (answer: Answer<T>) => async () => {
+      if (answered || deciding) return;
+      if ("value" in answer) {
+        if (settle(answer.value)) closeDialog();
+        return;
+      }
+      deciding = true;
+      let value: T | undefined;
+      try {
+        value = await answer.decide();
+      } catch (error) {
+        if (answered) return;
+        answered = true;
+        watching?.();
+        closeDialog();
+        reject(error);
+        return;
+      } finally {
+        deciding = false;
+      }
+      if (value !== undefined && settle(value)) closeDialog();
     };
     const { dismissed } = question;
-    context.showDialog({
+    const options: DialogOptions = {
       title: question.title,
       tone: question.tone,
       body: question.body,
       buttons: [
         ...(question.more ?? []),
-        ...question.answers.map(({ label, value }) => ({ label, onPress: answer(value, true) })),
+        ...question.answers.map((answer) => ({ label: answer.label, onPress: press(answer) })),
       ],
-      onDismiss: dismissed === undefined ? undefined : answer(dismissed, false),
+      onDismiss: dismissed === undefined ? undefined : () => settle(dismissed),
+    };
+    context.showDialog(options);
+    // A dismissal takes the dialog away before it answers: "left" waits until that answer had its turn.
+    const gone = () =>
+      queueMicrotask(() => {
+        if (settle(LEFT)) withdrawDialog(options);
+      });
+    watching = effect(() => {
+      if (!context.mounted || !dialogs.value.some((shown) => shown.options === options)) gone();
     });
   });
 }

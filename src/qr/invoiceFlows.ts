@@ -83,7 +83,7 @@ function showInvoice(payment: Payment): void {
       { label: "Tutup", value: false },
     ],
   }).then((pay) => {
-    if (pay) void checkBalance(payment);
+    if (pay === true) void checkBalance(payment);
     else releaseScan();
   });
 }

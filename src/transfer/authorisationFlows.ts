@@ -33,7 +33,7 @@ function askPin(attempt: TransferAttempt, dismissible: boolean, onTransfer: () =
     ],
     dismissed: dismissible ? false : undefined,
   }).then((transfer) => {
-    if (transfer) onTransfer();
+    if (transfer === true) onTransfer();
     else releaseSend(context);
   });
 }

@@ -30,7 +30,7 @@ function confirmTransfer(attempt: TransferAttempt): void {
     ],
     dismissed: false,
   }).then((go) => {
-    if (go) authoriseTransfer(attempt);
+    if (go === true) authoriseTransfer(attempt);
     else releaseSend(context);
   });
 }
