@@ -22,6 +22,8 @@ export async function codeIsRight(phone: number, code: string): Promise<boolean>
 }
 
 /** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
+export const WRONG_CODE = "Kode OTP Salah";
+
 export function showWrongCode(context: ScreenContext, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", "Kode OTP Salah", after);
+  showResult(context, "GAGAL!", "red", WRONG_CODE, after);
 }

@@ -1,13 +1,17 @@
 import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
-import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
+import { resetTo } from "../core/navigation";
 import { clearPinFailures, removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { platform } from "../platform";
-import { requestCustFP } from "./pinLoginFlows";
 import { CIF, EMAIL, PHONE, PIN, report } from "./storedMember";
 
-/** Every PIN written here follows a one-time code, so its count of wrong attempts starts afresh. */
-function writeAll(cif: string, phone: string, email: string, scrambledPin: string): void {
+/**
+ * Stores the member once the device is bound or the back office has taken a new PIN. A new PIN is
+ * stored the moment it is taken, whatever screen is in front: the phone must never keep a PIN that
+ * the back office no longer holds. Every PIN written here follows a one-time code, so its count of
+ * wrong attempts starts afresh.
+ */
+export function SPwriteCustData(cif: string, phone: string, email: string, scrambledPin: string): void {
   const { preferences, protectedStorage } = platform();
   void Promise.all([
     preferences.set(CIF, cif),
@@ -18,51 +22,16 @@ function writeAll(cif: string, phone: string, email: string, scrambledPin: strin
   ]).catch(report);
 }
 
-/** Stores the member after the device is bound, then loads the profile and opens Home. */
-export function SPwriteCustData(
-  cif: string,
-  phone: string,
-  email: string,
-  scrambledPin: string,
-  context: ScreenContext,
-): void {
-  writeAll(cif, phone, email, scrambledPin);
-  requestCustFP(context);
-}
-
-/**
- * Stores the member with a newly set PIN (its count of wrong PINs starts afresh). It runs as soon as
- * the back office has taken the PIN, whatever screen is in front: the phone must never keep a PIN
- * that the back office no longer holds. Loading the profile and opening Home follow the dialog.
- */
-export function SPUpdatePinData(cif: string, phone: string, email: string, scrambledPin: string): void {
-  writeAll(cif, phone, email, scrambledPin);
-}
-
 /** The finger no longer opens the app: after "Lupa Pin?", a sign-out and a new device binding. */
 export function forgetBiometricUnlock(): Promise<unknown> {
   const { preferences } = platform();
   return Promise.all([preferences.remove(BIOMETRIC_ON), preferences.remove(BIOMETRIC_FAILURES)]);
 }
 
-/** Stores the member with an empty PIN after a reset and leads on to choosing a new one. */
-export function SPLupaPinData(cif: string, phone: string, email: string, context: ScreenContext): void {
-  writeAll(cif, phone, email, "");
+/** Stores the member with an empty PIN after a reset: the next start leads to choosing a new one. */
+export function SPLupaPinData(cif: string, phone: string, email: string): void {
+  SPwriteCustData(cif, phone, email, "");
   void forgetBiometricUnlock().catch(report);
-  context.showDialog({
-    title: "BERHASIL!",
-    tone: "green",
-    body: "Pin Berhasil Di Reset!",
-    buttons: [
-      {
-        label: "Lanjutkan",
-        onPress: () => {
-          closeDialog();
-          context.open("pinNumber");
-        },
-      },
-    ],
-  });
 }
 
 /**

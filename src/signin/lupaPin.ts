@@ -1,21 +1,35 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
-import { showResult } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
-import { requestGenerateOTP } from "../core/oneTimeCode";
-import { ask, showQuestion } from "../core/questions";
+import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
+import { CHANGE_UNKNOWN, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
+import { CALLED_OFF, choose, refusal, runStory, Stop, tell } from "../core/story";
 import { CodeInput } from "../ui/PinField";
-import { requestValidateOTPLupaPin } from "./pinFlows";
+import { SPLupaPinData } from "./customerStore";
+import { requestLupaPin } from "./pinFlows";
 
 /**
- * "Lupa Pin?": confirm, send a code, and have the member type it; `code` keeps it between openings.
- * "Batal" ends the attempt: nothing is checked and the PIN stays as it is.
+ * "Lupa Pin?": confirm, send a code and have the member type it (`code` keeps it between openings),
+ * check it, reset the PIN at the back office and lead on to choosing a new one. "Batal" ends the
+ * attempt: nothing is checked and the PIN stays as it is. The reset's outcome is told over whatever is
+ * in front.
  */
-export function startLupaPin(context: ScreenContext, code: Signal<string>): void {
-  showQuestion(context, "LUPA PIN!", "Anda Yakin Ingin Mengubah Nomor Pin?", () => {
-    void requestGenerateOTP(session.phoneNumber.value);
-    void ask(context, {
+export function startLupaPin(context: ScreenContext, code: Signal<string>): Promise<void> {
+  return runStory({ context }, async () => {
+    const sure = await choose(context, {
+      title: "LUPA PIN!",
+      tone: "green",
+      body: "Anda Yakin Ingin Mengubah Nomor Pin?",
+      answers: [
+        { label: "Ya", value: true },
+        { label: "Tidak", value: false },
+      ],
+    });
+    if (!sure) throw CALLED_OFF;
+    const phone = session.phoneNumber.value;
+    void requestGenerateOTP(phone);
+    const go = await choose(context, {
       title: "KODE OTP",
       tone: "green",
       body: () =>
@@ -24,10 +38,23 @@ export function startLupaPin(context: ScreenContext, code: Signal<string>): void
         { label: "Lanjutkan", value: true },
         { label: "Batal", value: false },
       ],
-    }).then((go) => {
-      if (!go) return;
-      if (code.value.length === 6) void requestValidateOTPLupaPin(session.phoneNumber.value, code.value);
-      else showResult(context, "PIN KOSONG!", "red", "Pin Tidak Dapat Kosong dan Harus 6 Digit");
     });
+    if (!go) throw CALLED_OFF;
+    if (code.value.length !== 6) {
+      throw refusal("Pin Tidak Dapat Kosong dan Harus 6 Digit", { title: "PIN KOSONG!" });
+    }
+    if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
+    const later = anywhereOnThisStack();
+    const outcome = await requestLupaPin();
+    if (outcome.kind === "refused") throw refusal("Pin Gagal Di Reset!", { shownOn: anywhere });
+    if (outcome.kind === "unknown") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
+    SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
+    await tell(anywhere, {
+      title: "BERHASIL!",
+      tone: "green",
+      body: "Pin Berhasil Di Reset!",
+      label: "Lanjutkan",
+    });
+    later.open("pinNumber");
   });
 }

@@ -9,6 +9,9 @@ import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 
+const CHANGE_UNKNOWN =
+  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -282,16 +285,32 @@ describe("PIN creation", () => {
   });
 
   it.each([
-    ["refused", { status: "error", message: "x", data: {} }, "Pin Gagal Di Update"],
+    ["refused", () => ({ status: "error", message: "x", data: {} }), "GAGAL!Pin Gagal Di UpdateTutup"],
+    ["without the new PIN", () => ({ status: "success", message: "", data: {} }), CHANGE_UNKNOWN],
+    ["pending", () => ({ status: "pending", message: "", data: {} }), CHANGE_UNKNOWN],
+    ["unreadable", () => "<html>502</html>", CHANGE_UNKNOWN],
     [
-      "without the new PIN",
-      { status: "success", message: "", data: {} },
-      "Terjadi kesalahan pada server. Silakan coba lagi.",
+      "lost after sending",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      CHANGE_UNKNOWN,
     ],
-  ])("an update %s stores nothing", async (_, answer, shown) => {
-    const { backOffice, device } = await atPinNumber();
-    backOffice.once("UpdatePINPelanggan", () => answer);
-    expect(await choose("789012", "789012")).toBe(`GAGAL!${shown}Tutup`);
-    expect(device.protectedStorage.values.get("pin")).toBe("");
-  });
+  ])(
+    "an update %s is told and stores nothing; the member stays and may send again",
+    async (_, reply, told) => {
+      const { backOffice, device } = await atPinNumber();
+      backOffice.once("UpdatePINPelanggan", reply);
+      expect(await choose("789012", "789012")).toBe(told);
+      expect(device.protectedStorage.values.get("pin")).toBe("");
+      expect(session.pin.value).toBe("");
+      tap("Tutup");
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: "Next" }).getAttribute("aria-busy")).toBeNull(),
+      );
+      tap("Next");
+      expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+      expect(topScreen()).toBe("pinNumber");
+    },
+  );
 });

@@ -2,13 +2,16 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
-import { heldAnswer } from "../test/backOffice";
+import { heldAnswer, type Route } from "../test/backOffice";
 import { fakePlatform } from "../test/fakePlatform";
 import { MEMBER, returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { turnablePhone } from "../test/turning";
 import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
 import { signinSession } from "./signinSession";
+
+const CHANGE_UNKNOWN =
+  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -95,9 +98,9 @@ describe("first sign-in by e-mail", () => {
     expect(await dialogText()).toBe("EMAIL KOSONG!Email Tidak Dapat KosongTutup");
     tap("Tutup");
     expect(backOffice.sent).toHaveLength(0);
-    expect(signinSession.loginClick.value).toBe(false);
+    await waitFor(() => expect(signinSession.loginClick.value).toBe(false));
     await loginByEmail(" ");
-    expect(signinSession.loginClick.value).toBe(true);
+    await waitFor(() => expect(signinSession.loginClick.value).toBe(true));
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
   });
 });
@@ -137,8 +140,8 @@ describe("login answers", () => {
     await loginByEmail();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
     expect(backOffice.bodies("send")).toHaveLength(0);
-    expect(signinSession.loginClick.value).toBe(false);
     tap("Tutup");
+    await waitFor(() => expect(signinSession.loginClick.value).toBe(false));
     tap("Next");
     await waitFor(() => expect(topScreen()).toBe("otp"));
   });
@@ -194,7 +197,7 @@ describe("the one-time code", () => {
     await enterCode();
     expect(await dialogText()).toBe("GAGAL!Kode OTP SalahTutup");
     tap("Tutup");
-    expect(signinSession.otpClick.value).toBe(false);
+    await waitFor(() => expect(signinSession.otpClick.value).toBe(false));
   });
 
   it("tapping Next twice sends one verification", async () => {
@@ -237,10 +240,10 @@ describe("the one-time code", () => {
 });
 
 describe("the device check at sign-in", () => {
-  async function codeAccepted(check: unknown, update?: unknown) {
+  async function codeAccepted(check: unknown, update?: Route) {
     const backOffice = signInRoutes({
       CekLoyaltyDevice: () => ({ status: "success", message: "", data: check }),
-      ...(update === undefined ? {} : { UpdateLoyaltyDevice: () => update }),
+      ...(update === undefined ? {} : { UpdateLoyaltyDevice: update }),
     });
     const device = renderApp();
     await loginByEmail();
@@ -282,15 +285,30 @@ describe("the device check at sign-in", () => {
   });
 
   it.each([
-    ["a lower-case message", { status: "success", message: "success", data: "" }],
-    ["a refusal", { status: "error", message: "Gagal update", data: "" }],
-  ])("an update with %s stores nothing and lets the member try the code again", async (_, update) => {
-    const { device } = await codeAccepted({ isLogin: "0" }, update);
-    expect(await dialogText()).toBe(`GAGAL!${update.message}Tutup`);
-    expect(device.preferences.values.size).toBe(0);
-    expect(signinSession.otpClick.value).toBe(false);
-    expect(topScreen()).toBe("otp");
-  });
+    ["a refusal", () => ({ status: "error", message: "Gagal update", data: "" }), "GAGAL!Gagal updateTutup"],
+    ["a lower-case message", () => ({ status: "success", message: "success", data: "" }), CHANGE_UNKNOWN],
+    ["a status of pending", () => ({ status: "pending", message: "Success", data: "" }), CHANGE_UNKNOWN],
+    ["no readable answer", () => "<html>502</html>", CHANGE_UNKNOWN],
+    [
+      "a connection lost after sending",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      CHANGE_UNKNOWN,
+    ],
+  ])(
+    "an update with %s is told, stores nothing and lets the member try the code again",
+    async (_, update, told) => {
+      const { backOffice, device } = await codeAccepted({ isLogin: "0" }, update);
+      expect(await dialogText()).toBe(told);
+      expect(device.preferences.values.size).toBe(0);
+      expect(topScreen()).toBe("otp");
+      tap("Tutup");
+      await waitFor(() => expect(signinSession.otpClick.value).toBe(false));
+      tap("Next");
+      await waitFor(() => expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(2));
+    },
+  );
 
   it("an isLogin that is neither 0 nor 1 tells the member and binds nothing", async () => {
     const { backOffice } = await codeAccepted({ isLogin: "2" });

@@ -1,0 +1,57 @@
+import type { Signal } from "@preact/signals";
+import { h } from "preact";
+import { anywhere, resetTo, type ScreenContext } from "../core/navigation";
+import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
+import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { session } from "../core/session";
+import { CALLED_OFF, choose, refusal, runStory, Stop } from "../core/story";
+import { CodeInput } from "../ui/PinField";
+import { PIN_LENGTH_TEXT, requestUpdatePin, SIX_DIGITS } from "./pinFlows";
+
+/** What the PIN change form holds when "SIMPAN" is tapped. */
+export interface PinChange {
+  readonly oldPin: string;
+  readonly newPin: string;
+  readonly confirmation: string;
+}
+
+/**
+ * "SIMPAN": the checks in the order the member is told of them, a one-time code typed into the code
+ * dialog (`code` keeps it between openings), then the new PIN. From "Ganti Pin" on the change runs to
+ * its end and is told over whatever is in front; "Batal" ends the attempt.
+ */
+export function requestGantiPin(
+  form: PinChange,
+  code: Signal<string>,
+  context: ScreenContext,
+  busy: Signal<boolean>,
+): Promise<void> {
+  return runStory({ context, busy }, async () => {
+    if (form.newPin === "") throw refusal("Pin Tidak Dapat Kosong");
+    const old = await checkPin(form.oldPin, session.pin.value);
+    // Too many wrong PINs inside the app: back to the PIN login, which now asks for "Lupa Pin?".
+    if (old === "locked") {
+      throw new Stop({ title: "GAGAL!", tone: "red", body: PIN_LOCKED_TEXT }, () => resetTo("MyHomePage"));
+    }
+    if (old === "wrong") throw refusal("Pin Lama Tidak Sama");
+    if (!SIX_DIGITS.test(form.newPin)) throw refusal(PIN_LENGTH_TEXT);
+    if (form.newPin !== form.confirmation) throw refusal("Pin dan Konfirmasi Pin Tidak Sama");
+    const phone = session.phoneNumber.value;
+    void requestGenerateOTP(phone);
+    const change = await choose(context, {
+      title: "Masukan Kode OTP",
+      tone: "green",
+      body: () =>
+        h(CodeInput, { value: code.value, onInput: (next) => (code.value = next), hint: "Kode OTP 6 Digit" }),
+      answers: [
+        { label: "Ganti Pin", value: true },
+        { label: "Batal", value: false },
+      ],
+    });
+    if (!change) throw CALLED_OFF;
+    await runStory({ context: anywhere }, async () => {
+      if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
+      await requestUpdatePin(form.confirmation);
+    });
+  });
+}
