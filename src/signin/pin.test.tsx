@@ -4,13 +4,17 @@ import { startApp } from "../app/MyApp";
 import { dialogs } from "../core/navigation";
 import { resetSession, session } from "../core/session";
 import { heldAnswer, ok } from "../test/backOffice";
-import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import {
+  CHANGE_UNKNOWN,
+  returningDevice,
+  SCRAMBLED_123456,
+  signInRoutes,
+  tap,
+  typeInto,
+} from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
-
-const CHANGE_UNKNOWN =
-  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -214,7 +218,21 @@ describe("Lupa Pin?", () => {
       { UpdatePINPelanggan: () => ({ status: "error", message: "x", data: {} }) },
       "GAGAL!Pin Gagal Di Reset!Tutup",
     ],
-  ])("%s leaves the stored PIN alone", async (_, routes, shown) => {
+    [
+      "a pending reset",
+      { UpdatePINPelanggan: () => ({ status: "pending", message: "", data: {} }) },
+      CHANGE_UNKNOWN,
+    ],
+    [
+      "a reset lost after sending",
+      {
+        UpdatePINPelanggan: () => {
+          throw new TypeError("Failed to fetch");
+        },
+      },
+      CHANGE_UNKNOWN,
+    ],
+  ])("%s is told, leaves the stored PIN alone and stays on the PIN login", async (_, routes, shown) => {
     const backOffice = signInRoutes(routes);
     const device = returningDevice();
     renderApp(device);
@@ -226,6 +244,9 @@ describe("Lupa Pin?", () => {
     expect(await dialogText()).toBe(shown);
     expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
     expect(backOffice.bodies("validate")).toHaveLength(1);
+    tap("Tutup");
+    await settle();
+    expect(topScreen()).toBe("pinLogin");
   });
 });
 

@@ -4,14 +4,20 @@ import { handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
 import { heldAnswer, type Route } from "../test/backOffice";
 import { fakePlatform } from "../test/fakePlatform";
-import { MEMBER, returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import {
+  CHANGE_UNKNOWN,
+  MEMBER,
+  returningDevice,
+  SCRAMBLED_123456,
+  signInRoutes,
+  tap,
+  typeInto,
+} from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
+import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
 import { signinSession } from "./signinSession";
-
-const CHANGE_UNKNOWN =
-  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -344,6 +350,22 @@ it("a binding answered after the member left the code screen still stores the me
   await screen.findByText("Budi Santoso");
   expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "Home"]);
   expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+});
+
+it("a code screen left before the device is bound calls the sign-in off: nothing is bound or stored", async () => {
+  const check = heldAnswer({ status: "success", message: "", data: { isLogin: "0" } });
+  const backOffice = signInRoutes({ CekLoyaltyDevice: check.route });
+  const device = renderApp();
+  await loginByEmail();
+  await enterCode();
+  await waitFor(() => expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1));
+  handleBackKey();
+  check.release();
+  await settle();
+  expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
+  expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage"]);
+  expect(device.preferences.values.size).toBe(0);
+  expect(screen.queryByRole("alertdialog")).toBeNull();
 });
 
 describe("turning the phone", () => {

@@ -21,6 +21,10 @@ export const PROFILE = {
   UrutanRank: "2",
 };
 
+/** The dialog of a change the back office did not confirm, as the member reads it. */
+export const CHANGE_UNKNOWN =
+  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
+
 /** A back office where the member signs in without trouble; `overrides` replace single paths. */
 export function signInRoutes(overrides: Record<string, Route> = {}): FakeBackOffice {
   return fakeBackOffice({
