@@ -21,6 +21,8 @@ export async function codeIsRight(phone: number, code: string): Promise<boolean>
   return text(answer.data) === "OK";
 }
 
+export const WRONG_CODE = "Kode OTP Salah";
+
 /** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
 export const WRONG_CODE = "Kode OTP Salah";
 
