@@ -24,8 +24,6 @@ export async function codeIsRight(phone: number, code: string): Promise<boolean>
 export const WRONG_CODE = "Kode OTP Salah";
 
 /** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
-export const WRONG_CODE = "Kode OTP Salah";
-
 export function showWrongCode(context: ScreenContext, after?: () => void): void {
   showResult(context, "GAGAL!", "red", WRONG_CODE, after);
 }

@@ -6,7 +6,7 @@ import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { choose, refusal, runStory, Stop, stillOn, tell } from "../core/story";
+import { choose, refusal, runStory, Stop, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
@@ -67,17 +67,13 @@ export function bindingNotDone(outcome: Binding): Stop | null {
 
 /**
  * The device check past a right code, for a member who has a PIN: another device's hold is taken over
- * only after "Ya"; a bound device stores the member and opens Home. Left before the binding is sent,
- * the sign-in calls itself off; once it is sent, it runs to its end and opens Home on `later`.
+ * only after "Ya"; a bound device stores the member and opens Home on `later`.
  */
-export async function requestCekLoyaltyDeviceLogin(
-  screen: ScreenContext,
-  later: ScreenContext,
-): Promise<void> {
+export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promise<void> {
   const held = await checkDevice("cek  Device login: ");
   if (held === "unknown") throw refusal(SERVER_FAULT);
   if (held === "elsewhere") {
-    const takeOver = await choose(screen, {
+    const takeOver = await choose(later, {
       title: "AKUN INI TELAH LOGIN",
       tone: "green",
       body: "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
@@ -91,7 +87,6 @@ export async function requestCekLoyaltyDeviceLogin(
       return;
     }
   }
-  stillOn(screen);
   const notDone = bindingNotDone(await requestUpdateLoyaltyDevice("true"));
   if (notDone) throw notDone;
   void forgetBiometricUnlock().catch(() => {});

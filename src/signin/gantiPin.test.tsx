@@ -30,13 +30,6 @@ async function atGantiPin(routes: Parameters<typeof signInRoutes>[0] = {}, width
   return { backOffice, device };
 }
 
-/** The change in hand has ended: SIMPAN takes a tap again. */
-async function simpanFree() {
-  await waitFor(() =>
-    expect(screen.getByRole("button", { name: "SIMPAN" }).getAttribute("aria-busy")).toBeNull(),
-  );
-}
-
 async function save(oldPin: string, newPin: string, confirmation: string) {
   await typeInto("Pin Lama", oldPin);
   await typeInto("Pin Baru", newPin);
@@ -82,7 +75,6 @@ describe("changing the PIN", () => {
     tap("Ganti Pin");
     expect(await dialogText()).toBe("GAGAL!Kode OTP SalahTutup");
     tap("Tutup");
-    await simpanFree();
     tap("SIMPAN");
     expect((await screen.findByLabelText<HTMLInputElement>("Kode OTP 6 Digit")).value).toBe("999999");
     expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(0);

@@ -1,10 +1,10 @@
 import type { Signal } from "@preact/signals";
 import { h } from "preact";
-import { anywhere, resetTo, type ScreenContext } from "../core/navigation";
+import { resetTo, type ScreenContext } from "../core/navigation";
 import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { session } from "../core/session";
-import { CALLED_OFF, choose, refusal, runStory, Stop } from "../core/story";
+import { CALLED_OFF, choose, refusal, runStory, toldAnywhere } from "../core/story";
 import { CodeInput } from "../ui/PinField";
 import { PIN_LENGTH_TEXT, requestUpdatePin, SIX_DIGITS } from "./pinFlows";
 
@@ -31,7 +31,7 @@ export function requestGantiPin(
     const old = await checkPin(form.oldPin, session.pin.value);
     // Too many wrong PINs inside the app: back to the PIN login, which now asks for "Lupa Pin?".
     if (old === "locked") {
-      throw new Stop({ title: "GAGAL!", tone: "red", body: PIN_LOCKED_TEXT }, () => resetTo("MyHomePage"));
+      throw refusal(PIN_LOCKED_TEXT, { after: () => resetTo("MyHomePage") });
     }
     if (old === "wrong") throw refusal("Pin Lama Tidak Sama");
     if (!SIX_DIGITS.test(form.newPin)) throw refusal(PIN_LENGTH_TEXT);
@@ -49,7 +49,7 @@ export function requestGantiPin(
       ],
     });
     if (!change) throw CALLED_OFF;
-    await runStory({ context: anywhere }, async () => {
+    await toldAnywhere(async () => {
       if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
       await requestUpdatePin(form.confirmation);
     });

@@ -1,5 +1,5 @@
-import { anywhere, type ScreenContext } from "../core/navigation";
-import { CALLED_OFF, choose, runStory } from "../core/story";
+import type { ScreenContext } from "../core/navigation";
+import { CALLED_OFF, choose, runStory, toldAnywhere } from "../core/story";
 import { SPdeleteCustData } from "./customerStore";
 import { bindingNotDone, requestUpdateLoyaltyDevice } from "./deviceFlows";
 
@@ -20,7 +20,7 @@ export function showLogoutDialog(context: ScreenContext): Promise<void> {
       ],
     });
     if (!sure) throw CALLED_OFF;
-    await runStory({ context: anywhere }, async () => {
+    await toldAnywhere(async () => {
       const notDone = bindingNotDone(await requestUpdateLoyaltyDevice("false"));
       if (notDone) throw notDone;
       SPdeleteCustData();

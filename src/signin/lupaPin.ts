@@ -4,7 +4,7 @@ import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navig
 import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
 import { CHANGE_UNKNOWN, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { CALLED_OFF, choose, refusal, runStory, Stop, tell } from "../core/story";
+import { CALLED_OFF, choose, refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
 import { CodeInput } from "../ui/PinField";
 import { SPLupaPinData } from "./customerStore";
 import { requestLupaPin } from "./pinFlows";
@@ -12,8 +12,8 @@ import { requestLupaPin } from "./pinFlows";
 /**
  * "Lupa Pin?": confirm, send a code and have the member type it (`code` keeps it between openings),
  * check it, reset the PIN at the back office and lead on to choosing a new one. "Batal" ends the
- * attempt: nothing is checked and the PIN stays as it is. The reset's outcome is told over whatever is
- * in front.
+ * attempt: nothing is checked and the PIN stays as it is. From "Lanjutkan" on, what follows is told
+ * over whatever is in front.
  */
 export function startLupaPin(context: ScreenContext, code: Signal<string>): Promise<void> {
   return runStory({ context }, async () => {
@@ -43,18 +43,20 @@ export function startLupaPin(context: ScreenContext, code: Signal<string>): Prom
     if (code.value.length !== 6) {
       throw refusal("Pin Tidak Dapat Kosong dan Harus 6 Digit", { title: "PIN KOSONG!" });
     }
-    if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
     const later = anywhereOnThisStack();
-    const outcome = await requestLupaPin();
-    if (outcome.kind === "refused") throw refusal("Pin Gagal Di Reset!", { shownOn: anywhere });
-    if (outcome.kind === "unknown") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
-    SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
-    await tell(anywhere, {
-      title: "BERHASIL!",
-      tone: "green",
-      body: "Pin Berhasil Di Reset!",
-      label: "Lanjutkan",
+    await toldAnywhere(async () => {
+      if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
+      const outcome = await requestLupaPin();
+      if (outcome.kind === "refused") throw refusal("Pin Gagal Di Reset!");
+      if (outcome.kind === "unknown") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
+      SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
+      await tell(anywhere, {
+        title: "BERHASIL!",
+        tone: "green",
+        body: "Pin Berhasil Di Reset!",
+        label: "Lanjutkan",
+      });
+      later.open("pinNumber");
     });
-    later.open("pinNumber");
   });
 }

@@ -1,7 +1,7 @@
-import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { session } from "../core/session";
-import { refusal, runStory } from "../core/story";
+import { refusal, runStory, toldAnywhere } from "../core/story";
 import { signinSession } from "./signinSession";
 
 export function stopCountdown(): void {
@@ -11,23 +11,23 @@ export function stopCountdown(): void {
 
 /**
  * "Next" on the code screen: six digits, confirmed by the gateway, lead a member without a PIN to PIN
- * creation and any other to the device check. Past a right code the sign-in binds the device, so it
- * runs to its end and tells its outcome over whatever is in front; what follows the code loads only
- * then, keeping the device flows off the login screen.
+ * creation and any other to the device check. Past a right code the sign-in runs to its end even when
+ * the member has left the screen, and is told over whatever is in front; what follows the code loads
+ * only then, keeping the device flows off the login screen.
  */
 export function requestValidateOTP(phone: number, code: string, context: ScreenContext): Promise<void> {
   return runStory({ context, busy: signinSession.otpClick }, async () => {
     if (code.length !== 6) throw refusal("Kode OTP tidak lengkap", { title: "KODE TIDAK LENGKAP!" });
     if (!(await codeIsRight(phone, code))) throw refusal(WRONG_CODE);
     stopCountdown();
+    const later = anywhereOnThisStack();
     if (session.pin.value === "") {
-      context.open("pinNumber");
+      later.open("pinNumber");
       return;
     }
-    const later = anywhereOnThisStack();
-    await runStory({ context: anywhere }, async () => {
+    await toldAnywhere(async () => {
       const { requestCekLoyaltyDeviceLogin } = await import("./deviceFlows");
-      await requestCekLoyaltyDeviceLogin(context, later);
+      await requestCekLoyaltyDeviceLogin(later);
     });
   });
 }

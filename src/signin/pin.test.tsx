@@ -326,9 +326,6 @@ describe("PIN creation", () => {
       expect(device.protectedStorage.values.get("pin")).toBe("");
       expect(session.pin.value).toBe("");
       tap("Tutup");
-      await waitFor(() =>
-        expect(screen.getByRole("button", { name: "Next" }).getAttribute("aria-busy")).toBeNull(),
-      );
       tap("Next");
       expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
       expect(topScreen()).toBe("pinNumber");

@@ -4,7 +4,7 @@ import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navig
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
-import { refusal, runStory, Stop, tell } from "../core/story";
+import { refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
 import { SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
 import { signinSession } from "./signinSession";
@@ -22,9 +22,9 @@ function sendPin(pin: string): Promise<Outcome<updatePin>> {
 
 /**
  * Sets a new PIN (creation, change) and stores the scrambled form the back office answers with, the
- * moment it is taken. Run in a story on `anywhere`: the member may have left the screen meanwhile and
- * must still learn the outcome. "Tutup" of the success loads the profile and opens Home, unless the
- * stack has been cleared since.
+ * moment it is taken. Run it `toldAnywhere`: the member may have left the screen meanwhile and must
+ * still learn the outcome. "Tutup" of the success loads the profile and opens Home, unless the stack
+ * has been cleared since.
  */
 export async function requestUpdatePin(newPin: string): Promise<void> {
   const later = anywhereOnThisStack();
@@ -60,7 +60,6 @@ export function requestPinNumber(
     if (pin === "") throw refusal(emptyText);
     if (!SIX_DIGITS.test(pin)) throw refusal(PIN_LENGTH_TEXT);
     if (pin !== confirmation) throw refusal("Pin dan Konfirmasi Pin Tidak Sama");
-    // Sent at once: from here on the outcome reaches the member wherever they are.
-    await runStory({ context: anywhere }, () => requestUpdatePin(confirmation));
+    await toldAnywhere(() => requestUpdatePin(confirmation));
   });
 }

@@ -14,7 +14,6 @@ import {
   typeInto,
 } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
-import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
 import { signinSession } from "./signinSession";
@@ -104,7 +103,7 @@ describe("first sign-in by e-mail", () => {
     expect(await dialogText()).toBe("EMAIL KOSONG!Email Tidak Dapat KosongTutup");
     tap("Tutup");
     expect(backOffice.sent).toHaveLength(0);
-    await waitFor(() => expect(signinSession.loginClick.value).toBe(false));
+    expect(signinSession.loginClick.value).toBe(false);
     await loginByEmail(" ");
     await waitFor(() => expect(signinSession.loginClick.value).toBe(true));
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
@@ -147,7 +146,7 @@ describe("login answers", () => {
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
     expect(backOffice.bodies("send")).toHaveLength(0);
     tap("Tutup");
-    await waitFor(() => expect(signinSession.loginClick.value).toBe(false));
+    expect(signinSession.loginClick.value).toBe(false);
     tap("Next");
     await waitFor(() => expect(topScreen()).toBe("otp"));
   });
@@ -203,7 +202,7 @@ describe("the one-time code", () => {
     await enterCode();
     expect(await dialogText()).toBe("GAGAL!Kode OTP SalahTutup");
     tap("Tutup");
-    await waitFor(() => expect(signinSession.otpClick.value).toBe(false));
+    expect(signinSession.otpClick.value).toBe(false);
   });
 
   it("tapping Next twice sends one verification", async () => {
@@ -350,22 +349,6 @@ it("a binding answered after the member left the code screen still stores the me
   await screen.findByText("Budi Santoso");
   expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "Home"]);
   expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
-});
-
-it("a code screen left before the device is bound calls the sign-in off: nothing is bound or stored", async () => {
-  const check = heldAnswer({ status: "success", message: "", data: { isLogin: "0" } });
-  const backOffice = signInRoutes({ CekLoyaltyDevice: check.route });
-  const device = renderApp();
-  await loginByEmail();
-  await enterCode();
-  await waitFor(() => expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1));
-  handleBackKey();
-  check.release();
-  await settle();
-  expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
-  expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage"]);
-  expect(device.preferences.values.size).toBe(0);
-  expect(screen.queryByRole("alertdialog")).toBeNull();
 });
 
 describe("turning the phone", () => {
