@@ -6,10 +6,11 @@ import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { choose, refusal, runStory, Stop, tell } from "../core/story";
+import { refusal, runStory, Stop, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
+import { askYesNo } from "./signinDialogs";
 import { signinSession } from "./signinSession";
 
 type Binding = Outcome<updateLoyaltyDevice>;
@@ -73,15 +74,11 @@ export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promis
   const held = await checkDevice("cek  Device login: ");
   if (held === "unknown") throw refusal(SERVER_FAULT);
   if (held === "elsewhere") {
-    const takeOver = await choose(later, {
-      title: "AKUN INI TELAH LOGIN",
-      tone: "green",
-      body: "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
-      answers: [
-        { label: "Ya", value: true },
-        { label: "Tidak", value: false },
-      ],
-    });
+    const takeOver = await askYesNo(
+      later,
+      "AKUN INI TELAH LOGIN",
+      "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
+    );
     if (!takeOver) {
       SPdeleteCustData();
       return;

@@ -1,12 +1,11 @@
 import type { Signal } from "@preact/signals";
-import { h } from "preact";
 import { resetTo, type ScreenContext } from "../core/navigation";
-import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
+import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { session } from "../core/session";
-import { CALLED_OFF, choose, refusal, runStory, toldAnywhere } from "../core/story";
-import { CodeInput } from "../ui/PinField";
+import { refusal, runStory, toldAnywhere } from "../core/story";
 import { PIN_LENGTH_TEXT, requestUpdatePin, SIX_DIGITS } from "./pinFlows";
+import { askForCode } from "./signinDialogs";
 
 /** What the PIN change form holds when "SIMPAN" is tapped. */
 export interface PinChange {
@@ -37,18 +36,7 @@ export function requestGantiPin(
     if (!SIX_DIGITS.test(form.newPin)) throw refusal(PIN_LENGTH_TEXT);
     if (form.newPin !== form.confirmation) throw refusal("Pin dan Konfirmasi Pin Tidak Sama");
     const phone = session.phoneNumber.value;
-    void requestGenerateOTP(phone);
-    const change = await choose(context, {
-      title: "Masukan Kode OTP",
-      tone: "green",
-      body: () =>
-        h(CodeInput, { value: code.value, onInput: (next) => (code.value = next), hint: "Kode OTP 6 Digit" }),
-      answers: [
-        { label: "Ganti Pin", value: true },
-        { label: "Batal", value: false },
-      ],
-    });
-    if (!change) throw CALLED_OFF;
+    await askForCode(context, code, "Masukan Kode OTP", "Ganti Pin");
     await toldAnywhere(async () => {
       if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
       await requestUpdatePin(form.confirmation);

@@ -1,7 +1,8 @@
 import type { ScreenContext } from "../core/navigation";
-import { CALLED_OFF, choose, runStory, toldAnywhere } from "../core/story";
+import { CALLED_OFF, runStory, toldAnywhere } from "../core/story";
 import { SPdeleteCustData } from "./customerStore";
 import { bindingNotDone, requestUpdateLoyaltyDevice } from "./deviceFlows";
+import { askYesNo } from "./signinDialogs";
 
 /**
  * The app bar's logout: the device is released at the back office before the store is cleared. The
@@ -10,15 +11,7 @@ import { bindingNotDone, requestUpdateLoyaltyDevice } from "./deviceFlows";
  */
 export function showLogoutDialog(context: ScreenContext): Promise<void> {
   return runStory({ context }, async () => {
-    const sure = await choose(context, {
-      title: "LOGOUT",
-      tone: "green",
-      body: "Anda yakin ingin keluar Keluar?",
-      answers: [
-        { label: "Ya", value: true },
-        { label: "Tidak", value: false },
-      ],
-    });
+    const sure = await askYesNo(context, "LOGOUT", "Anda yakin ingin keluar Keluar?");
     if (!sure) throw CALLED_OFF;
     await toldAnywhere(async () => {
       const notDone = bindingNotDone(await requestUpdateLoyaltyDevice("false"));

@@ -1,13 +1,12 @@
 import type { Signal } from "@preact/signals";
-import { h } from "preact";
 import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
-import { codeIsRight, requestGenerateOTP, WRONG_CODE } from "../core/oneTimeCode";
+import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { CHANGE_UNKNOWN, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { CALLED_OFF, choose, refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
-import { CodeInput } from "../ui/PinField";
+import { CALLED_OFF, refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
 import { SPLupaPinData } from "./customerStore";
 import { requestLupaPin } from "./pinFlows";
+import { askForCode, askYesNo } from "./signinDialogs";
 
 /**
  * "Lupa Pin?": confirm, send a code and have the member type it (`code` keeps it between openings),
@@ -17,29 +16,10 @@ import { requestLupaPin } from "./pinFlows";
  */
 export function startLupaPin(context: ScreenContext, code: Signal<string>): Promise<void> {
   return runStory({ context }, async () => {
-    const sure = await choose(context, {
-      title: "LUPA PIN!",
-      tone: "green",
-      body: "Anda Yakin Ingin Mengubah Nomor Pin?",
-      answers: [
-        { label: "Ya", value: true },
-        { label: "Tidak", value: false },
-      ],
-    });
+    const sure = await askYesNo(context, "LUPA PIN!", "Anda Yakin Ingin Mengubah Nomor Pin?");
     if (!sure) throw CALLED_OFF;
     const phone = session.phoneNumber.value;
-    void requestGenerateOTP(phone);
-    const go = await choose(context, {
-      title: "KODE OTP",
-      tone: "green",
-      body: () =>
-        h(CodeInput, { value: code.value, onInput: (next) => (code.value = next), hint: "Kode OTP 6 Digit" }),
-      answers: [
-        { label: "Lanjutkan", value: true },
-        { label: "Batal", value: false },
-      ],
-    });
-    if (!go) throw CALLED_OFF;
+    await askForCode(context, code, "KODE OTP", "Lanjutkan");
     if (code.value.length !== 6) {
       throw refusal("Pin Tidak Dapat Kosong dan Harus 6 Digit", { title: "PIN KOSONG!" });
     }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "../app/MyApp";
 import { dialogs } from "../core/navigation";
 import { resetSession, session } from "../core/session";
-import { heldAnswer, ok } from "../test/backOffice";
+import { heldAnswer, ok, type Route } from "../test/backOffice";
 import {
   CHANGE_UNKNOWN,
   returningDevice,
@@ -11,6 +11,7 @@ import {
   signInRoutes,
   tap,
   typeInto,
+  UNCONFIRMED,
 } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
@@ -211,27 +212,18 @@ describe("Lupa Pin?", () => {
     expect(backOffice.bodies("validate")).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Record<string, Route>, string]>([
     ["a wrong code", { validate: () => ({ data: "INVALID" }) }, "GAGAL!Kode OTP SalahTutup"],
     [
       "a refused reset",
       { UpdatePINPelanggan: () => ({ status: "error", message: "x", data: {} }) },
       "GAGAL!Pin Gagal Di Reset!Tutup",
     ],
-    [
-      "a pending reset",
-      { UpdatePINPelanggan: () => ({ status: "pending", message: "", data: {} }) },
+    ...UNCONFIRMED.map(([name, reply]): [string, Record<string, Route>, string] => [
+      `a reset ${name}`,
+      { UpdatePINPelanggan: reply },
       CHANGE_UNKNOWN,
-    ],
-    [
-      "a reset lost after sending",
-      {
-        UpdatePINPelanggan: () => {
-          throw new TypeError("Failed to fetch");
-        },
-      },
-      CHANGE_UNKNOWN,
-    ],
+    ]),
   ])("%s is told, leaves the stored PIN alone and stays on the PIN login", async (_, routes, shown) => {
     const backOffice = signInRoutes(routes);
     const device = returningDevice();
@@ -305,18 +297,10 @@ describe("PIN creation", () => {
     expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, Route, string]>([
     ["refused", () => ({ status: "error", message: "x", data: {} }), "GAGAL!Pin Gagal Di UpdateTutup"],
     ["without the new PIN", () => ({ status: "success", message: "", data: {} }), CHANGE_UNKNOWN],
-    ["pending", () => ({ status: "pending", message: "", data: {} }), CHANGE_UNKNOWN],
-    ["unreadable", () => "<html>502</html>", CHANGE_UNKNOWN],
-    [
-      "lost after sending",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
-      CHANGE_UNKNOWN,
-    ],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string] => [name, reply, CHANGE_UNKNOWN]),
   ])(
     "an update %s is told and stores nothing; the member stays and may send again",
     async (_, reply, told) => {

@@ -12,6 +12,7 @@ import {
   signInRoutes,
   tap,
   typeInto,
+  UNCONFIRMED,
 } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { turnablePhone } from "../test/turning";
@@ -289,18 +290,10 @@ describe("the device check at sign-in", () => {
     expect(device.preferences.values.size).toBe(0);
   });
 
-  it.each([
+  it.each<[string, Route, string]>([
     ["a refusal", () => ({ status: "error", message: "Gagal update", data: "" }), "GAGAL!Gagal updateTutup"],
     ["a lower-case message", () => ({ status: "success", message: "success", data: "" }), CHANGE_UNKNOWN],
-    ["a status of pending", () => ({ status: "pending", message: "Success", data: "" }), CHANGE_UNKNOWN],
-    ["no readable answer", () => "<html>502</html>", CHANGE_UNKNOWN],
-    [
-      "a connection lost after sending",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
-      CHANGE_UNKNOWN,
-    ],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string] => [name, reply, CHANGE_UNKNOWN]),
   ])(
     "an update with %s is told, stores nothing and lets the member try the code again",
     async (_, update, told) => {

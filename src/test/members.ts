@@ -25,6 +25,18 @@ export const PROFILE = {
 export const CHANGE_UNKNOWN =
   "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
 
+/** Answers that confirm no change: another status, an unreadable answer, a connection lost after sending. */
+export const UNCONFIRMED: readonly (readonly [string, Route])[] = [
+  ["left pending", () => ({ status: "pending", message: "Success", data: {} })],
+  ["unreadable", () => "<html>502</html>"],
+  [
+    "lost after sending",
+    () => {
+      throw new TypeError("Failed to fetch");
+    },
+  ],
+];
+
 /** A back office where the member signs in without trouble; `overrides` replace single paths. */
 export function signInRoutes(overrides: Record<string, Route> = {}): FakeBackOffice {
   return fakeBackOffice({

@@ -2,8 +2,8 @@ import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { handleBackKey, stack } from "../../core/navigation";
 import { session } from "../../core/session";
-import { ok } from "../../test/backOffice";
-import { CHANGE_UNKNOWN, PROFILE, signedIn, signInRoutes, tap } from "../../test/members";
+import { ok, type Route } from "../../test/backOffice";
+import { CHANGE_UNKNOWN, PROFILE, signedIn, signInRoutes, tap, UNCONFIRMED } from "../../test/members";
 import { dialogText, topScreen } from "../../test/renderApp";
 
 const withdrawal = /Penarikan/;
@@ -160,7 +160,7 @@ describe("Home", () => {
 });
 
 describe("logout", () => {
-  it.each([
+  it.each<[string, Route, string, string | null]>([
     ["confirmed", () => ({ status: "success", message: "Success", data: "" }), "MyHomePage", null],
     [
       "refused",
@@ -174,14 +174,12 @@ describe("logout", () => {
       "Home",
       CHANGE_UNKNOWN,
     ],
-    [
-      "lost after sending",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string, string] => [
+      name,
+      reply,
       "Home",
       CHANGE_UNKNOWN,
-    ],
+    ]),
   ])("an answer %s ends on %s, told as it came", async (_, reply, screenName, told) => {
     const backOffice = signInRoutes({ UpdateLoyaltyDevice: reply });
     const device = await signedIn();
