@@ -1,6 +1,5 @@
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { INVOICES, member } from "../sandbox/src/seed";
-import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { cameraShowing } from "./camera/qrVideo";
 import {
   test as base,
@@ -8,8 +7,8 @@ import {
   dialog,
   expect,
   front,
+  launchWithSandbox,
   reloadAndGivePin,
-  sandbox,
   signInByEmail,
 } from "./fixtures";
 
@@ -21,8 +20,8 @@ const budi = member("budi");
  */
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
-  page: async ({ shownCode, baseURL, viewport }, use) => {
-    const browser = await chromium.launch(chromiumLaunchOptions(cameraShowing(shownCode)));
+  page: async ({ shownCode, baseURL, viewport, sandbox }, use) => {
+    const browser = await launchWithSandbox(sandbox, cameraShowing(shownCode));
     const context = await browser.newContext({ baseURL, viewport });
     await use(await context.newPage());
     await browser.close();
@@ -90,6 +89,7 @@ test.describe("an open invoice below 500000", () => {
   // Once told "GAGAL! Pembayaran GAGAL" while 250,000 had been debited.
   test("answered pending, is told as unknown, not failed, and is asked after at the next sign-in", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await sandbox.fault("/v1/financeproduct/PayQR", "pending");
@@ -116,7 +116,7 @@ test.describe("an open invoice from 500000", () => {
   const open = invoice("MKS-QR-B52D08F1");
   cameraShows(open.qr);
 
-  test("is paid with a one-time code and then the PIN", async ({ page }) => {
+  test("is paid with a one-time code and then the PIN", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     const codesBefore = await sandbox.codeCount(budi.phone);
     await openPembayaran(page);

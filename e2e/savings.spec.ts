@@ -10,7 +10,6 @@ import {
   isoDay,
   narrowBody,
   reloadAndGivePin,
-  sandbox,
   shownDay,
   signInByEmail,
   test,
@@ -68,7 +67,10 @@ test("a member reads the balance", async ({ page }) => {
   await expect(page.getByText(budi.name)).toBeVisible();
 });
 
-test("a balance query the back office refuses is told, never as an invitation to save", async ({ page }) => {
+test("a balance query the back office refuses is told, never as an invitation to save", async ({
+  page,
+  sandbox,
+}) => {
   await signInByEmail(page, budi);
   await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
   await openBalance(page);
@@ -140,6 +142,7 @@ test.describe("the savings statement", () => {
 
   test("that the back office refuses or answers with an error page lets the member try again", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
@@ -238,6 +241,7 @@ test.describe("the statement that reads well", () => {
 
   test("of a busy year shows its first lines while the rest arrives, and adds up once all are in", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, hendra);
     await openStatementForm(page);
@@ -331,7 +335,10 @@ test.describe("the statement that reads well", () => {
 test.describe("a deposit without a clear answer", () => {
   // Once told "GAGAL!" while the balance had been raised.
   for (const kind of ["pending", "noStatus"]) {
-    test(`(${kind}) is told as unknown, is booked all the same, and is asked after`, async ({ page }) => {
+    test(`(${kind}) is told as unknown, is booked all the same, and is asked after`, async ({
+      page,
+      sandbox,
+    }) => {
       await signInByEmail(page, budi);
       // The deposit entry is kept off Home's menu; it is opened the way the hidden entry is.
       await front(page).locator("li[hidden] button").dispatchEvent("click");

@@ -1,8 +1,8 @@
-import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
-import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import type { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
@@ -19,15 +19,8 @@ type Binding = Outcome<updateLoyaltyDevice>;
 type Held = "free" | "here" | "elsewhere" | "unknown";
 
 async function checkDevice(line: string): Promise<Held> {
-  const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
-  const answer = await cekLoyaltyDevice.connectionAPI(
-    String(phoneNumber.value),
-    packageName.value,
-    branch.value,
-    cabang.value,
-    StatusApp.value,
-  );
-  signinSession.cekDevice.value = answer;
+  const { phoneNumber, packageName } = session;
+  const answer = await backOffice.cekLoyaltyDevice(String(phoneNumber.value), packageName.value);
   debugLog(`${line}${text(answer.data)}`);
   const isLogin = text(answer.data.isLogin);
   if (isLogin === "0") return "free";
@@ -40,19 +33,10 @@ async function checkDevice(line: string): Promise<Held> {
  * "success" and a capital-S "Success" both; a "success" with any other message confirms nothing.
  */
 export async function requestUpdateLoyaltyDevice(binding: "true" | "false"): Promise<Binding> {
-  const { phoneNumber, packageName, DeviceId, branch, cabang, StatusApp } = session;
+  const { phoneNumber, packageName, DeviceId } = session;
   const outcome = await sendChange(() =>
-    updateLoyaltyDevice.connectionAPI(
-      String(phoneNumber.value),
-      packageName.value,
-      binding,
-      DeviceId.value,
-      branch.value,
-      cabang.value,
-      StatusApp.value,
-    ),
+    backOffice.updateLoyaltyDevice(String(phoneNumber.value), packageName.value, binding, DeviceId.value),
   );
-  if (outcome.answer) signinSession.updateDevice.value = outcome.answer;
   if (outcome.kind === "booked" && text(outcome.answer.message) !== "Success") {
     return { kind: "unknown", answer: outcome.answer };
   }

@@ -1,8 +1,8 @@
-import { cekLoginTT } from "../api/cekLoginTT";
-import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
+import type { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
@@ -18,17 +18,8 @@ export interface LoginForm {
   readonly phone: string;
 }
 
-async function requestCekLoginTT(email: string): Promise<cekLoginTT> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekLoginTT.connectionAPI(email, branch.value, cabang.value, StatusApp.value);
-  signinSession.custLogin.value = answer;
-  return answer;
-}
-
 async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekLoginTTNoHP.connectionAPI(phone, branch.value, cabang.value, StatusApp.value);
-  signinSession.loginByHP.value = answer;
+  const answer = await backOffice.cekLoginTTNoHP(phone);
   debugLog(`noHP: ${phone}`);
   return answer;
 }
@@ -40,14 +31,14 @@ async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
 export function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
   return runStory({ context, busy: signinSession.loginClick }, async () => {
     if (!form.phoneMode) {
-      debugLog(`CekLoginTT: ${form.email} ,${session.branch.value}`);
+      debugLog(`CekLoginTT: ${form.email} ,${backOffice.branch}`);
       if (form.email === "") throw refusal("Email Tidak Dapat Kosong", { title: "EMAIL KOSONG!" });
     } else if (form.phone === "") {
       throw refusal("Nomor HP Tidak Dapat Kosong", { title: "NOMOR HP KOSONG!" });
     }
     const answer = form.phoneMode
       ? await requestCekLoginNoHP(form.phone)
-      : await requestCekLoginTT(form.email);
+      : await backOffice.cekLoginTT(form.email);
     if (text(answer.status) !== "success") throw refusal(text(answer.message));
     const pinText = text(answer.data.pinpelanggan);
     session.cif.value = text(answer.data.cif);

@@ -1,5 +1,6 @@
 import type { Signal } from "@preact/signals";
-import { updatePin } from "../api/updatePin";
+import type { updatePin } from "../api/updatePin";
+import { backOffice } from "../core/backOffice";
 import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { unscramblePin } from "../core/pin";
@@ -7,17 +8,13 @@ import { session } from "../core/session";
 import { refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
 import { SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { signinSession } from "./signinSession";
 
 /** A PIN is six digits, or the PIN login could never take it. */
 export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";
 export const SIX_DIGITS = /^\d{6}$/;
 
 function sendPin(pin: string): Promise<Outcome<updatePin>> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return sendChange(() =>
-    updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value),
-  );
+  return sendChange(() => backOffice.updatePin(session.cif.value, pin));
 }
 
 /**
@@ -29,7 +26,6 @@ function sendPin(pin: string): Promise<Outcome<updatePin>> {
 export async function requestUpdatePin(newPin: string): Promise<void> {
   const later = anywhereOnThisStack();
   const outcome = await sendPin(newPin);
-  if (outcome.answer) signinSession.upPin.value = outcome.answer;
   if (outcome.kind === "refused") throw refusal("Pin Gagal Di Update");
   // A success without the scrambled PIN cannot be stored: the back office may hold the new PIN or not.
   const scrambled = outcome.kind === "booked" ? outcome.answer.data.PINPelanggan : undefined;
@@ -42,10 +38,8 @@ export async function requestUpdatePin(newPin: string): Promise<void> {
 }
 
 /** Resets a forgotten PIN at the back office: the PIN becomes a single space. */
-export async function requestLupaPin(): Promise<Outcome<updatePin>> {
-  const outcome = await sendPin(" ");
-  if (outcome.answer) signinSession.lupaPin.value = outcome.answer;
-  return outcome;
+export function requestLupaPin(): Promise<Outcome<updatePin>> {
+  return sendPin(" ");
 }
 
 /** "Next" on the PIN creation screen; `emptyText` is the arrangement's word for an empty PIN. */

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
-import { custFP } from "../api/custFP";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { clearBiometricFailures } from "../core/biometricUnlock";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { session } from "../core/session";
@@ -21,8 +21,7 @@ function tellPendingMoney(): void {
  * word about any money request whose outcome is still unknown. Rejects when no profile came.
  */
 export async function requestCustFP(context: ScreenContext): Promise<void> {
-  const { branch, cabang, cif, StatusApp } = session;
-  session.dataCust.value = await custFP.connectionAPI(branch.value, cabang.value, cif.value, StatusApp.value);
+  session.dataCust.value = await backOffice.custFP(session.cif.value);
   if (!context.mounted) return;
   context.open("Home");
   tellPendingMoney();
