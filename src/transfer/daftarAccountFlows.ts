@@ -36,7 +36,7 @@ export function requestCekAccountNumberForList(
         ],
       }).then((register) => {
         releaseDaftar();
-        if (register) void requestSaveAccountNo(accountNumber, clearField);
+        if (register === true) void requestSaveAccountNo(accountNumber, clearField);
       });
     },
     (error: unknown) => {
