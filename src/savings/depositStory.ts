@@ -71,6 +71,8 @@ async function book(deposit: Deposit): Promise<void> {
  * way; a refused amount books nothing and leaves it alone.
  */
 export function requestDeposit(context: ScreenContext, form: DepositForm): Promise<void> {
+  // While one is on its way SEND does nothing at all, not even look at the form.
+  if (form.sending.peek()) return Promise.resolve();
   return runStory({ context }, async () => {
     const deposit = readForm(form);
     await runStory({ context, busy: form.sending }, () => book(deposit));
