@@ -39,8 +39,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function closeDialog() {
+/** Closes the dialog; SEND is free again once the story has ended. */
+async function closeDialog() {
   fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+  await waitFor(() => expect(savingsSession.mutasiClicked.value).toBe(false));
 }
 
 describe("the statement form", () => {
@@ -83,7 +85,7 @@ describe("the statement form", () => {
     pickDate("Sampai Tanggal", "2024-02-09");
     send();
     expect(await dialogText()).toBe("GAGAL!Tanggal Awal Lebih Besar Dari Tanggal Akhir" + "Tutup");
-    closeDialog();
+    await closeDialog();
     pickDate("Sampai Tanggal", "2024-02-10");
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
@@ -221,7 +223,7 @@ describe("the statement answer", () => {
     send();
     expect(await dialogText()).toBe(`${shown}Tutup`);
     expect(topScreen()).toBe("mutasi");
-    closeDialog();
+    await closeDialog();
     send();
     await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(2));
   });
@@ -234,8 +236,7 @@ describe("the statement answer", () => {
     backOffice.once("mutasitabungan", reply);
     send();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
-    expect(savingsSession.mutasiClicked.value).toBe(false);
-    closeDialog();
+    await closeDialog();
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
   });

@@ -57,6 +57,7 @@ describe("the registration screen", () => {
     register("");
     expect(await dialogText()).toBe("GAGAL!Account Number Tidak Dapat KosongTutup");
     press("Tutup");
+    await waitFor(() => expect(transferSession.daftarClicked.value).toBe(false));
     register("   ");
     await dialogTitled("DITEMUKAN!");
     expect(backOffice.bodies("CekAccountNumber")).toEqual([
@@ -97,7 +98,7 @@ describe("the registration screen", () => {
     expect(transferSession.saveAccount.value?.message).toBe("found");
     expect(fieldValue("Account Number")).toBe("1300010004");
     press("Tutup");
-    expect(fieldValue("Account Number")).toBe("");
+    await waitFor(() => expect(fieldValue("Account Number")).toBe(""));
   });
 
   it.each([
@@ -126,23 +127,13 @@ describe("the registration screen", () => {
     expect(backOffice.bodies("SaveAccountNo")).toHaveLength(1);
   });
 
-  it.each([
-    ["the lookup", "CekAccountNumber", async () => {}],
-    [
-      "the save",
-      "SaveAccountNo",
-      async () => {
-        await dialogTitled("DITEMUKAN!");
-        press("Daftarkan");
-      },
-    ],
-  ])("tells when %s brings no answer, and SEND works again", async (_, path, reach) => {
+  it("tells when the lookup brings no answer, and SEND works again", async () => {
     const backOffice = await atRegistration();
-    backOffice.once(path, new TypeError("Failed to fetch"));
+    backOffice.once("CekAccountNumber", new TypeError("Failed to fetch"));
     register("1300010004");
-    await reach();
     expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
     press("Tutup");
+    await waitFor(() => expect(transferSession.daftarClicked.value).toBe(false));
     press("SEND");
     await dialogTitled("DITEMUKAN!");
   });

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CANNOT_CONNECT } from "../core/dialogs";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
+import { CHANGE_UNKNOWN } from "../core/outcome";
 import { session } from "../core/session";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
@@ -121,23 +122,50 @@ describe("deleting a saved account", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
-  it.each([
+  const unknown = `${OUTCOME_UNKNOWN_TITLE}${CHANGE_UNKNOWN}Tutup`;
+
+  it.each<[string, Route | Error, string, string]>([
     [
       "a refusal",
       () => refused("Account No tidak ada di daftar"),
       "GAGAL!Account No tidak ada di daftarTutup",
+      "red",
     ],
-    ["no answer", new TypeError("Failed to fetch"), `GAGAL!${CANNOT_CONNECT}Tutup`],
-  ])("%s is told, and the list stays as it was", async (_, reply, shown) => {
+    // Sent, and nothing says whether the row went: told as unknown, never as a refusal.
+    ["a lost connection", new TypeError("Failed to fetch"), unknown, "neutral"],
+    ["an unreadable answer", () => ({ status: "success", message: "ok", data: [] }), unknown, "neutral"],
+    [
+      "a status it has no words for",
+      () => ({ status: "pending", message: "diproses", data: {} }),
+      unknown,
+      "neutral",
+    ],
+    ["no status", () => ({ message: "Account No tidak ada di daftar", data: {} }), unknown, "neutral"],
+  ])("%s is told, nothing is resent, and the list stays as it was", async (_, reply, shown, tone) => {
     const backOffice = await atList();
     backOffice.once("DelSavedAccountNo", reply);
     press("Hapus 130-001-0002");
     press("Ya");
     expect(await dialogText()).toBe(shown);
+    expect(screen.getByRole("alertdialog").querySelector("h2")?.className).toContain(`tone-${tone}`);
     press("Tutup");
     await settle();
+    expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1);
     expect(backOffice.bodies("ListAccountNo")).toHaveLength(1);
     expect(shownRows()).toHaveLength(2);
+  });
+
+  it("an unknown deletion answered after the member went Home is told there", async () => {
+    const backOffice = await atList();
+    const deletion = hold("DelSavedAccountNo");
+    backOffice.once("DelSavedAccountNo", () => ({ status: "pending", message: "", data: {} }));
+    press("Hapus 130-001-0002");
+    press("Ya");
+    await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
+    handleBackKey();
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    deletion();
+    expect(await dialogText()).toBe(unknown);
   });
 
   it("a double tap on Ya deletes once", async () => {
