@@ -58,7 +58,7 @@ export interface FixedAnswer<T> {
 
 /**
  * An answer worked out while the dialog stays (a PIN checked under its "Bayar"): undefined keeps the
- * dialog open for another try; further taps wait until the work is done.
+ * dialog open for another try. Taps on it while it is worked out do nothing; a fixed answer still settles.
  */
 export interface DecidedAnswer<T> {
   readonly label: string;
@@ -76,6 +76,11 @@ export interface Question<T> {
   readonly more?: readonly DialogButton[];
   /** What a tap outside (or the back key) answers; without it the dialog stays until a button. */
   readonly dismissed?: T;
+  /**
+   * Taken the moment the member answers, once the dialog is closed and before the promise settles, so
+   * that what the answer frees (a busy button, the form) is free in the same turn as the dialog goes.
+   */
+  readonly onAnswer?: (value: T) => void;
 }
 
 /** The answer of a dialog that went without one: its screen was left, or the stack was cleared. */
@@ -93,19 +98,22 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
     let answered = false;
     let deciding = false;
     let watching: (() => void) | undefined;
-    const settle = (value: T | Left) => {
-      if (answered) return false;
+    /** Takes the one answer; `close` when the dialog is still to be closed (not after a dismissal). */
+    const settle = (close: boolean, value: T | Left) => {
+      if (answered) return;
       answered = true;
       watching?.();
+      if (close) closeDialog();
+      if (value !== LEFT) question.onAnswer?.(value);
       resolve(value);
-      return true;
     };
     const press = (answer: Answer<T>) => async () => {
-      if (answered || deciding) return;
+      if (answered) return;
       if ("value" in answer) {
-        if (settle(answer.value)) closeDialog();
+        settle(true, answer.value);
         return;
       }
+      if (deciding) return;
       deciding = true;
       let value: T | undefined;
       try {
@@ -120,7 +128,7 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
       } finally {
         deciding = false;
       }
-      if (value !== undefined && settle(value)) closeDialog();
+      if (value !== undefined) settle(true, value);
     };
     const { dismissed } = question;
     const options: DialogOptions = {
@@ -131,13 +139,15 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
         ...(question.more ?? []),
         ...question.answers.map((answer) => ({ label: answer.label, onPress: press(answer) })),
       ],
-      onDismiss: dismissed === undefined ? undefined : () => settle(dismissed),
+      onDismiss: dismissed === undefined ? undefined : () => settle(false, dismissed),
     };
     context.showDialog(options);
     // A dismissal takes the dialog away before it answers: "left" waits until that answer had its turn.
     const gone = () =>
       queueMicrotask(() => {
-        if (settle(LEFT)) withdrawDialog(options);
+        if (answered) return;
+        settle(false, LEFT);
+        withdrawDialog(options);
       });
     watching = effect(() => {
       if (!context.mounted || !dialogs.value.some((shown) => shown.options === options)) gone();

@@ -99,7 +99,7 @@ describe("a refusal", () => {
     const context = aScreen();
     const steps: string[] = [];
     const running = runStory({ context }, async () => {
-      throw new Stop({ title: "GAGAL!", tone: "red", body: "Pin salah" }, () => steps.push("after"));
+      throw new Stop({ title: "GAGAL!", tone: "red", body: "Pin salah", after: () => steps.push("after") });
     });
     await settled();
     expect(shown()).toEqual(["GAGAL!: Pin salah"]);

@@ -37,6 +37,8 @@ export interface Told {
   /** Buttons before the closing one that leave the dialog open (a receipt's "Bagikan"). */
   readonly more?: readonly DialogButton[];
   readonly label?: string;
+  /** The step of its closing by the member, taken in the same turn (the form emptied, a new start). */
+  readonly after?: () => void;
 }
 
 /**
@@ -51,15 +53,13 @@ export async function tell(context: ScreenContext, told: Told): Promise<void> {
     answers: [{ label: told.label ?? "Tutup", value: true }],
     more: told.more,
     dismissed: told.dismissible ? true : undefined,
+    onAnswer: told.after,
   });
 }
 
-/** Ends a story: the runner tells `told` (nothing when absent), then takes the `after` step. */
+/** Ends a story: the runner tells `told`, or nothing when it is absent. */
 export class Stop extends Error {
-  constructor(
-    readonly told?: Told,
-    readonly after?: () => void,
-  ) {
+  constructor(readonly told?: Told) {
     super(told === undefined ? "called off" : `${told.title} ${String(told.body)}`);
     this.name = "Stop";
   }
@@ -103,22 +103,29 @@ export interface StoryPlace {
 
 /**
  * Runs one story: claims the busy flag, tells the `Stop` a step threw (or the request failure) once,
- * and frees the flag in one place, on every path.
+ * and frees the flag in one place, on every path. The dialog that ends the story frees it as it
+ * closes, so the button is usable again in the same turn.
  */
 export async function runStory(place: StoryPlace, story: () => Promise<void>): Promise<void> {
   const { context, busy } = place;
   if (busy?.peek()) return;
   if (busy) busy.value = true;
+  const release = () => {
+    if (busy && context.mounted) busy.value = false;
+  };
+  const closing = (told: Told): Told => ({
+    ...told,
+    after: () => {
+      told.after?.();
+      release();
+    },
+  });
   try {
     await story();
   } catch (error) {
-    if (error instanceof Stop) {
-      if (error.told) await tell(context, error.told);
-      error.after?.();
-    } else {
-      await tell(context, requestFailure(error));
-    }
+    const told = error instanceof Stop ? error.told : requestFailure(error);
+    if (told) await tell(context, closing(told));
   } finally {
-    if (busy && context.mounted) busy.value = false;
+    release();
   }
 }

@@ -81,7 +81,6 @@ describe("an account code for a transfer", () => {
       camera.show(code, 3);
       expect(await dialogText()).toBe("GAGAL!QR Code Tidak ValidTutup");
       tap("Tutup");
-      await waitFor(() => expect(qrSession.scanned.value).toBe(false));
       camera.show("1300010002");
       expect(await dialogText()).toBe(FOUND_DIALOG);
       expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
@@ -136,7 +135,6 @@ describe("a look-up that finds nothing", () => {
       expect(session.terimaTransferQR.value).toBe("");
 
       tap("Tutup");
-      await waitFor(() => expect(qrSession.scanned.value).toBe(false));
       camera.show("1300010002#150000");
       await waitFor(() => expect(backOffice.bodies("CekAccountNumber")).toHaveLength(2));
       expect(camera.running).toBe(1);

@@ -4,8 +4,7 @@ import { session } from "../core/session";
 import { refusal, runStory, tell } from "../core/story";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
-import { takeUpInvoice } from "./invoiceFlows";
-import { paymentInFlight } from "./payFlows";
+import { paymentInFlight, takeUpInvoice } from "./paymentStory";
 import { qrSession } from "./qrSession";
 
 export const QRIS_NOT_SUPPORTED = "QRIS belum didukung";
@@ -39,7 +38,7 @@ export function handleScannedCode(code: string, camera: CameraController, contex
   }
   switch (session.tipeQR.peek()) {
     case "pembayaran":
-      takeUpInvoice(code, camera, context);
+      void takeUpInvoice(code, camera, context);
       return;
     case "accountNumber":
       void requestCekAccountNumberForQR(code, camera, context);
@@ -72,12 +71,13 @@ export function handlePicture(image: Blob, camera: CameraController, context: Sc
 /**
  * Without a camera the scanner has nothing to offer. Opened from the transfer or registration screen,
  * it goes back there, where what the member typed still stands; the payment scanner goes to Home.
- * A scanner left meanwhile leads nowhere.
  */
 export async function reportCameraFailure(context: ScreenContext): Promise<void> {
-  const payment = session.tipeQR.peek() === "pembayaran";
-  await tell(context, { title: "GAGAL!", tone: "red", body: CAMERA_FAILED });
-  if (!context.mounted) return;
-  if (payment) resetToHome();
-  else if (topEntry()?.id === context.entryId) back();
+  const leave =
+    session.tipeQR.peek() === "pembayaran"
+      ? resetToHome
+      : () => {
+          if (topEntry()?.id === context.entryId) back();
+        };
+  await tell(context, { title: "GAGAL!", tone: "red", body: CAMERA_FAILED, after: leave });
 }

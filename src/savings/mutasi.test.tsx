@@ -39,10 +39,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Closes the dialog; SEND is free again once the story has ended. */
-async function closeDialog() {
+function closeDialog() {
   fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
-  await waitFor(() => expect(savingsSession.mutasiClicked.value).toBe(false));
 }
 
 describe("the statement form", () => {
@@ -85,7 +83,7 @@ describe("the statement form", () => {
     pickDate("Sampai Tanggal", "2024-02-09");
     send();
     expect(await dialogText()).toBe("GAGAL!Tanggal Awal Lebih Besar Dari Tanggal Akhir" + "Tutup");
-    await closeDialog();
+    closeDialog();
     pickDate("Sampai Tanggal", "2024-02-10");
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
@@ -223,7 +221,7 @@ describe("the statement answer", () => {
     send();
     expect(await dialogText()).toBe(`${shown}Tutup`);
     expect(topScreen()).toBe("mutasi");
-    await closeDialog();
+    closeDialog();
     send();
     await waitFor(() => expect(backOffice.bodies("mutasitabungan")).toHaveLength(2));
   });
@@ -236,7 +234,8 @@ describe("the statement answer", () => {
     backOffice.once("mutasitabungan", reply);
     send();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
-    await closeDialog();
+    closeDialog();
+    expect(savingsSession.mutasiClicked.value).toBe(false);
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
   });

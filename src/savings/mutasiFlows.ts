@@ -6,7 +6,7 @@ import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
-import { refusal, runStory, stillOn, tell } from "../core/story";
+import { refusal, runStory, Stop, stillOn } from "../core/story";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
 
@@ -66,8 +66,7 @@ export function requestDetailMutasi(
     const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
     if (text(answer.message) === STATEMENT_EMPTY) {
       keep(answer);
-      await tell(context, { title: "SUKSES!", tone: "green", body: "Mutasi Tabungan Anda Kosong" });
-      return;
+      throw new Stop({ title: "SUKSES!", tone: "green", body: "Mutasi Tabungan Anda Kosong" });
     }
     if (isRefusal(answer)) {
       keep(answer);

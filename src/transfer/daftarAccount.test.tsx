@@ -57,7 +57,6 @@ describe("the registration screen", () => {
     register("");
     expect(await dialogText()).toBe("GAGAL!Account Number Tidak Dapat KosongTutup");
     press("Tutup");
-    await waitFor(() => expect(transferSession.daftarClicked.value).toBe(false));
     register("   ");
     await dialogTitled("DITEMUKAN!");
     expect(backOffice.bodies("CekAccountNumber")).toEqual([
@@ -98,7 +97,7 @@ describe("the registration screen", () => {
     expect(transferSession.saveAccount.value?.message).toBe("found");
     expect(fieldValue("Account Number")).toBe("1300010004");
     press("Tutup");
-    await waitFor(() => expect(fieldValue("Account Number")).toBe(""));
+    expect(fieldValue("Account Number")).toBe("");
   });
 
   it.each([
@@ -133,7 +132,6 @@ describe("the registration screen", () => {
     register("1300010004");
     expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
     press("Tutup");
-    await waitFor(() => expect(transferSession.daftarClicked.value).toBe(false));
     press("SEND");
     await dialogTitled("DITEMUKAN!");
   });

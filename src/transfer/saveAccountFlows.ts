@@ -23,8 +23,12 @@ export async function requestSaveAccountNo(accountNumber: string, clearField: ()
   if (outcome.kind === "unknown") {
     await tell(anywhere, toldUnknown(CHANGE_UNKNOWN));
   } else if (outcome.kind === "booked" && text(outcome.answer.message) === "found") {
-    await tell(anywhere, { title: "BERHASIL!", tone: "green", body: "Account Number Berhasil Di Simpan!" });
-    clearField();
+    await tell(anywhere, {
+      title: "BERHASIL!",
+      tone: "green",
+      body: "Account Number Berhasil Di Simpan!",
+      after: clearField,
+    });
   } else {
     await tell(anywhere, { title: "GAGAL!", tone: "red", body: "Account Number Gagal Di Simpan!" });
   }
