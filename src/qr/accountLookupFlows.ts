@@ -1,7 +1,5 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
-import { text } from "../api/request";
-import { accountFound, foundAccountRows } from "../core/accountLookup";
+import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
 import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
@@ -15,15 +13,9 @@ const CODE_NOT_VALID = "QR Code Tidak Valid";
 
 /** Looks up a scanned account; it returns once the member said "Ok" to the found dialog. */
 async function lookUp(accountNumber: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekAccountNumber.connectionAPI(
-    branch.value,
-    cabang.value,
-    accountNumber,
-    StatusApp.value,
-  );
-  qrSession.accountNumberForQR.value = answer;
-  if (!accountFound(answer)) throw refusal(text(answer.message));
+  const answer = await lookUpAccount(accountNumber, (read) => {
+    qrSession.accountNumberForQR.value = read;
+  });
   const rows = foundAccountRows(accountNumber, answer);
   await choose(context, {
     title: "DITEMUKAN!",

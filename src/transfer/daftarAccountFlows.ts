@@ -1,9 +1,6 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
-import { text } from "../api/request";
-import { accountFound, foundAccountRows } from "../core/accountLookup";
+import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
 import type { ScreenContext } from "../core/navigation";
-import { session } from "../core/session";
 import { choose, refusal, runStory } from "../core/story";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
@@ -14,15 +11,9 @@ async function requestCekAccountNumberForList(
   accountNumber: string,
   context: ScreenContext,
 ): Promise<boolean> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekAccountNumber.connectionAPI(
-    branch.value,
-    cabang.value,
-    accountNumber,
-    StatusApp.value,
-  );
-  transferSession.accountNumberForList.value = answer;
-  if (!accountFound(answer)) throw refusal(text(answer.message));
+  const answer = await lookUpAccount(accountNumber, (read) => {
+    transferSession.accountNumberForList.value = read;
+  });
   const rows = foundAccountRows(accountNumber, answer);
   return choose(context, {
     title: "DITEMUKAN!",

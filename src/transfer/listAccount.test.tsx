@@ -155,19 +155,6 @@ describe("deleting a saved account", () => {
     expect(shownRows()).toHaveLength(2);
   });
 
-  it("an unknown deletion answered after the member went Home is told there", async () => {
-    const backOffice = await atList();
-    const deletion = hold("DelSavedAccountNo");
-    backOffice.once("DelSavedAccountNo", () => ({ status: "pending", message: "", data: {} }));
-    press("Hapus 130-001-0002");
-    press("Ya");
-    await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
-    handleBackKey();
-    await waitFor(() => expect(topScreen()).toBe("Home"));
-    deletion();
-    expect(await dialogText()).toBe(unknown);
-  });
-
   it("a double tap on Ya deletes once", async () => {
     const backOffice = await atList();
     press("Hapus 130-001-0002");
@@ -200,17 +187,35 @@ describe("a book the back office refuses", () => {
   });
 });
 
-it("a deletion answered after the member went Home is told there, and the book fetched again", async () => {
-  const backOffice = await atList();
-  const deletion = hold("DelSavedAccountNo");
-  press("Hapus 130-001-0002");
-  press("Ya");
-  await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
-  handleBackKey();
-  await waitFor(() => expect(topScreen()).toBe("Home"));
-  deletion();
-  expect(await dialogText()).toBe("SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup");
-  press("Tutup");
-  await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(2));
-  expect(topScreen()).toBe("Home");
-});
+it.each<[string, Route, string, number]>([
+  [
+    "a deletion",
+    () => ok({}, "Account No berhasil dihapus"),
+    "SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup",
+    2,
+  ],
+  [
+    "a deletion without a known outcome",
+    () => ({ status: "pending", message: "", data: {} }),
+    `${OUTCOME_UNKNOWN_TITLE}${CHANGE_UNKNOWN}Tutup`,
+    1,
+  ],
+])(
+  "%s answered after the member went Home is told there; only a deletion fetches the book again",
+  async (_, reply, shown, books) => {
+    const backOffice = await atList({ DelSavedAccountNo: reply });
+    const deletion = hold("DelSavedAccountNo");
+    press("Hapus 130-001-0002");
+    press("Ya");
+    await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
+    handleBackKey();
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    deletion();
+    expect(await dialogText()).toBe(shown);
+    press("Tutup");
+    await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(books));
+    await settle();
+    expect(backOffice.bodies("ListAccountNo")).toHaveLength(books);
+    expect(topScreen()).toBe("Home");
+  },
+);
