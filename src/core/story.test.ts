@@ -92,6 +92,36 @@ describe("a story's busy flag", () => {
     await running;
     expect(busy.value).toBe(true);
   });
+
+  it("held across screens, is freed by the story even once its screen has gone", async () => {
+    const context = aScreen();
+    const busy = signal(false);
+    let leave = () => {};
+    const running = runStory(
+      { context, busy, heldAcrossScreens: true },
+      () => new Promise<void>((resolve) => (leave = resolve)),
+    );
+    back();
+    leave();
+    await running;
+    expect(busy.value).toBe(false);
+  });
+
+  it("is freed as the story's last dialog closes, before that dialog's own step", async () => {
+    const context = aScreen();
+    const busy = signal(false);
+    const seen: boolean[] = [];
+    const running = runStory({ context, busy }, async (ends) => {
+      await tell(
+        context,
+        ends({ title: "SUKSES!", tone: "green", body: "", after: () => seen.push(busy.value) }),
+      );
+    });
+    await settled();
+    press("Tutup");
+    expect([busy.value, seen]).toEqual([false, [false]]);
+    await running;
+  });
 });
 
 describe("a refusal", () => {

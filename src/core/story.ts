@@ -8,13 +8,13 @@ import { ask, LEFT, type Question } from "./questions";
  * steps, in one file beside its screen, started through `runStory`.
  *
  *   export function requestSomething(context: ScreenContext): Promise<void> {
- *     return runStory({ context, busy: someSession.clicked }, async () => {
+ *     return runStory({ context, busy: someSession.clicked }, async (ends) => {
  *       if (typed === "") throw refusal("… Tidak Dapat Kosong");   // told once, by the runner
  *       const found = await lookUp(…);                             // a failure is told by the runner
  *       if (!(await choose(context, confirmation))) throw CALLED_OFF; // "Batal": nothing told
  *       stillOn(context);                                          // left before sending: called off
  *       const outcome = await sendMoney(record, () => book(…));   // booked, refused or unknown
- *       await tell(context, toldOf(outcome));                      // shown wherever `shownOn` says
+ *       await tell(context, ends(toldOf(outcome)));                // its closing frees the busy flag
  *     });
  *   }
  *
@@ -99,32 +99,41 @@ export interface StoryPlace {
    * since, which cleared it when it came to the front.
    */
   readonly busy?: Signal<boolean>;
+  /**
+   * The flag outlives the screen: a screen opened while this story runs leaves it set (the loan form
+   * while an application is under way), so the story frees it even once its own screen has gone.
+   */
+  readonly heldAcrossScreens?: boolean;
 }
+
+/** Makes `told` the dialog that ends the story: the busy flag is freed as the member closes it. */
+export type Ends = (told: Told) => Told;
 
 /**
  * Runs one story: claims the busy flag, tells the `Stop` a step threw (or the request failure) once,
- * and frees the flag in one place, on every path. The dialog that ends the story frees it as it
- * closes, so the button is usable again in the same turn.
+ * and frees the flag in one place, on every path. The dialog that ends the story (a told `Stop`, or
+ * the story's own last dialog passed through `ends`) frees it as it closes, so the button is usable
+ * again in the same turn, before that dialog's own `after` step.
  */
-export async function runStory(place: StoryPlace, story: () => Promise<void>): Promise<void> {
+export async function runStory(place: StoryPlace, story: (ends: Ends) => Promise<void>): Promise<void> {
   const { context, busy } = place;
   if (busy?.peek()) return;
   if (busy) busy.value = true;
   const release = () => {
-    if (busy && context.mounted) busy.value = false;
+    if (busy && (context.mounted || place.heldAcrossScreens)) busy.value = false;
   };
-  const closing = (told: Told): Told => ({
+  const ends: Ends = (told) => ({
     ...told,
     after: () => {
-      told.after?.();
       release();
+      told.after?.();
     },
   });
   try {
-    await story();
+    await story(ends);
   } catch (error) {
     const told = error instanceof Stop ? error.told : requestFailure(error);
-    if (told) await tell(context, closing(told));
+    if (told) await tell(context, ends(told));
   } finally {
     release();
   }

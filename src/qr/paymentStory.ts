@@ -14,7 +14,6 @@ import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
 import { type AmountDue, amountDue } from "./invoiceAmount";
 import { qrSession } from "./qrSession";
-import { releaseScan } from "./scanGuard";
 
 /** One open invoice, as the member was shown it. */
 interface Invoice {
@@ -123,7 +122,7 @@ function toldOutcome(invoice: Invoice, outcome: Outcome<payQR>, leave: () => voi
  */
 export function takeUpInvoice(code: string, camera: CameraController, context: ScreenContext): Promise<void> {
   if (paymentInFlight()) return Promise.resolve();
-  return runStory({ context, busy: qrSession.scanned }, async () => {
+  return runStory({ context, busy: qrSession.scanned }, async (ends) => {
     if (code === "") throw refusal(INVOICE_EMPTY);
     const invoice = await checkInvoice(code);
     await confirm(context, invoice);
@@ -151,12 +150,11 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
       unanswered -= 1;
     }
     if (outcome.answer) qrSession.paymentQR.value = outcome.answer;
-    // Home in the order the member expects: the scanner free, the camera off, then the stack cleared.
+    // Its closing frees the scanner first; then the camera is let go and the stack cleared.
     const leave = () => {
-      releaseScan();
       camera.release();
       resetToHome();
     };
-    await tell(context, toldOutcome(invoice, outcome, leave));
+    await tell(context, ends(toldOutcome(invoice, outcome, leave)));
   });
 }

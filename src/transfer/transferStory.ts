@@ -181,7 +181,7 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>): To
  * after the answer, so no empty form stands in front while the first is unknown.
  */
 export function requestTransfer(context: ScreenContext, form: TransferForm): Promise<void> {
-  return runStory({ context, busy: transferSession.transferClicked }, async () => {
+  return runStory({ context, busy: transferSession.transferClicked }, async (ends) => {
     const typed = readForm(form);
     const transfer: Transfer = { ...typed, holder: await lookUpHolder(typed.destination) };
     if (await confirm(context, transfer)) void requestListAccountForCheckAndInsert(transfer.destination);
@@ -208,11 +208,9 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
       form.destination.value = "";
       form.amount.value = "";
     };
-    const told = tell(context, {
-      ...toldOutcome(transfer, outcome),
-      after: outcome.kind === "booked" ? emptyForm : undefined,
-    });
+    const told = toldOutcome(transfer, outcome);
+    const closed = tell(context, ends({ ...told, after: outcome.kind === "booked" ? emptyForm : undefined }));
     await reopenTransferScreen(context);
-    await told;
+    await closed;
   });
 }
