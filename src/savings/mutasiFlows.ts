@@ -6,7 +6,7 @@ import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
-import { refusal, runStory, Stop, stillOn } from "../core/story";
+import { refusal, runStory, stillOn, tell } from "../core/story";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
 
@@ -47,7 +47,7 @@ export function requestDetailMutasi(
   type: string,
   context: ScreenContext,
 ): Promise<void> {
-  return runStory({ context, busy: savingsSession.mutasiClicked }, async () => {
+  return runStory({ context, busy: savingsSession.mutasiClicked }, async (ends) => {
     debugLog(tglawal);
     debugLog(tglakhir);
     if (tglakhir < tglawal) throw refusal("Tanggal Awal Lebih Besar Dari Tanggal Akhir");
@@ -66,7 +66,8 @@ export function requestDetailMutasi(
     const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
     if (text(answer.message) === STATEMENT_EMPTY) {
       keep(answer);
-      throw new Stop({ title: "SUKSES!", tone: "green", body: "Mutasi Tabungan Anda Kosong" });
+      await tell(context, ends({ title: "SUKSES!", tone: "green", body: "Mutasi Tabungan Anda Kosong" }));
+      return;
     }
     if (isRefusal(answer)) {
       keep(answer);
