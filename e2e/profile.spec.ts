@@ -1,15 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import {
-  checkScreen,
-  dialog,
-  expect,
-  expectInsideViewport,
-  front,
-  sandbox,
-  signInByEmail,
-  test,
-} from "./fixtures";
+import { checkScreen, dialog, expect, expectInsideViewport, front, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 
@@ -34,6 +25,7 @@ async function openProfile(page: Page) {
 
 test("a member changes the PIN from the settings screen and opens the app with the new one", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: "Setting" }).click();

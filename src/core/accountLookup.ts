@@ -1,7 +1,7 @@
-import { cekAccountNumber } from "../api/cekAccountNumber";
+import type { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
 import { requestFormatAccNumber } from "../ui/accountNumber";
-import { session } from "./session";
+import { backOffice } from "./backOffice";
 import { refusal } from "./story";
 
 const FOUND = "Account No ditemukan";
@@ -19,22 +19,9 @@ export function foundAccountRows(accountNumber: string, answer: cekAccountNumber
   ] as const;
 }
 
-/**
- * The look-up of the registration screen and of a scanned code: every answer is handed to `keep`;
- * anything but found is refused in the back office's own words.
- */
-export async function lookUpAccount(
-  accountNumber: string,
-  keep: (answer: cekAccountNumber) => void,
-): Promise<cekAccountNumber> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekAccountNumber.connectionAPI(
-    branch.value,
-    cabang.value,
-    accountNumber,
-    StatusApp.value,
-  );
-  keep(answer);
+/** The look-up of the registration screen and of a scanned code: anything but found is refused. */
+export async function lookUpAccount(accountNumber: string): Promise<cekAccountNumber> {
+  const answer = await backOffice.cekAccountNumber(accountNumber);
   if (!accountFound(answer)) throw refusal(text(answer.message));
   return answer;
 }

@@ -1,6 +1,6 @@
 import { h } from "preact";
+import { debugLog } from "../base/log";
 import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { choose, refusal, runStory } from "../core/story";
@@ -13,9 +13,7 @@ const CODE_NOT_VALID = "QR Code Tidak Valid";
 
 /** Looks up a scanned account; it returns once the member said "Ok" to the found dialog. */
 async function lookUp(accountNumber: string, context: ScreenContext): Promise<void> {
-  const answer = await lookUpAccount(accountNumber, (read) => {
-    qrSession.accountNumberForQR.value = read;
-  });
+  const answer = await lookUpAccount(accountNumber);
   const rows = foundAccountRows(accountNumber, answer);
   await choose(context, {
     title: "DITEMUKAN!",

@@ -1,4 +1,4 @@
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
 import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigation";
 import { session } from "../core/session";
 import { refusal, runStory, tell } from "../core/story";

@@ -1,5 +1,6 @@
-import { informasiSaldo } from "../api/informasiSaldo";
-import { debugLog } from "../core/log";
+import type { informasiSaldo } from "../api/informasiSaldo";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
@@ -8,8 +9,7 @@ import { refusal } from "../core/story";
 import { latestBalanceText } from "./balanceText";
 
 function fetchBalance(): Promise<informasiSaldo> {
-  const { cif, cabang, StatusApp } = session;
-  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
+  return backOffice.informasiSaldo(session.cif.value);
 }
 
 /**

@@ -1,8 +1,9 @@
-import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
 import { keepInParts } from "../core/inParts";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
@@ -51,15 +52,7 @@ export function requestDetailMutasi(
     debugLog(tglawal);
     debugLog(tglakhir);
     if (tglakhir < tglawal) throw refusal("Tanggal Awal Lebih Besar Dari Tanggal Akhir");
-    const { cif, branch, cabang, StatusApp } = session;
-    const parts = await mutasiTabungan.connectionAPI(
-      cif.value,
-      tglawal,
-      tglakhir,
-      branch.value,
-      cabang.value,
-      StatusApp.value,
-    );
+    const parts = await backOffice.mutasiTabungan(session.cif.value, tglawal, tglakhir);
     // A form that was left while the request ran must not have its answer replace a newer one.
     stillOn(context);
     const answer = parts.first;

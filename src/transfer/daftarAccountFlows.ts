@@ -11,9 +11,7 @@ async function requestCekAccountNumberForList(
   accountNumber: string,
   context: ScreenContext,
 ): Promise<boolean> {
-  const answer = await lookUpAccount(accountNumber, (read) => {
-    transferSession.accountNumberForList.value = read;
-  });
+  const answer = await lookUpAccount(accountNumber);
   const rows = foundAccountRows(accountNumber, answer);
   return choose(context, {
     title: "DITEMUKAN!",

@@ -1,6 +1,6 @@
-import { deleteAccountNo } from "../api/deleteAccountNo";
-import { listAccountNo } from "../api/listAccountNo";
+import type { listAccountNo } from "../api/listAccountNo";
 import { type InParts, text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { inVariables, keepInParts } from "../core/inParts";
 import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
@@ -12,8 +12,7 @@ import { choose, refusal, requestFailure, runStory, Stop, tell } from "../core/s
 import { transferSession } from "./transferSession";
 
 function fetchBook(): Promise<InParts<listAccountNo>> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
+  return backOffice.listAccountNo(session.cif.value);
 }
 
 /** The book where the list screen reads it: its first accounts at once, all of them once read. */
@@ -72,11 +71,7 @@ export function requestDeleteAccountNo(
       ],
     });
     if (!remove) return;
-    const { cif, branch, cabang, StatusApp } = session;
-    const outcome = await sendChange(() =>
-      deleteAccountNo.connectionAPI(accountNumber, branch.value, cabang.value, cif.value, StatusApp.value),
-    );
-    if (outcome.answer) transferSession.delAccount.value = outcome.answer;
+    const outcome = await sendChange(() => backOffice.deleteAccountNo(accountNumber, session.cif.value));
     if (outcome.kind === "unknown") {
       await tell(context, toldUnknown(CHANGE_UNKNOWN));
       return;

@@ -1,12 +1,10 @@
-import { listAccountNo } from "../api/listAccountNo";
 import { text, wholeAnswer } from "../api/request";
-import { saveAccountNo } from "../api/saveAccountNo";
+import { backOffice } from "../core/backOffice";
 import { anywhere } from "../core/navigation";
 import { CHANGE_UNKNOWN, sendChange, toldUnknown } from "../core/outcome";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { refusal, runStory, tell } from "../core/story";
-import { transferSession } from "./transferSession";
 
 /**
  * Saves a destination in the member's book. Saved means "success" with the back office's "found";
@@ -15,11 +13,7 @@ import { transferSession } from "./transferSession";
  * the number came from once a success is closed.
  */
 export async function requestSaveAccountNo(accountNumber: string, clearField: () => void): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  const outcome = await sendChange(() =>
-    saveAccountNo.connectionAPI(cif.value, branch.value, cabang.value, accountNumber, StatusApp.value),
-  );
-  if (outcome.answer) transferSession.saveAccount.value = outcome.answer;
+  const outcome = await sendChange(() => backOffice.saveAccountNo(session.cif.value, accountNumber));
   if (outcome.kind === "unknown") {
     await tell(anywhere, toldUnknown(CHANGE_UNKNOWN));
   } else if (outcome.kind === "booked" && text(outcome.answer.message) === "found") {
@@ -41,11 +35,7 @@ export async function requestSaveAccountNo(accountNumber: string, clearField: ()
  */
 export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
   return runStory({ context: anywhere }, async () => {
-    const { cif, branch, cabang, StatusApp } = session;
-    const book = await wholeAnswer(
-      listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value),
-    );
-    transferSession.listForCek.value = book;
+    const book = await wholeAnswer(backOffice.listAccountNo(session.cif.value));
     if (isRefusal(book)) throw refusal(refusalText(book.message));
     if (book.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
     await requestSaveAccountNo(accountNumber, () => {});
