@@ -136,7 +136,8 @@ function transferReceipt(transfer: Transfer): ReceiptContent {
 }
 
 /** What the member is told of the outcome, wherever they are by then. */
-function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>): Told {
+/** `emptyForm` is the booked transfer's "Tutup": the form it came from starts afresh. */
+function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emptyForm: () => void): Told {
   switch (outcome.kind) {
     case "booked": {
       const rows = [
@@ -150,6 +151,7 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>): To
         body: () => h(DialogRows, { rows, oneLine: 1 }),
         shownOn: anywhere,
         more: receiptButtons(transferReceipt(transfer)),
+        after: emptyForm,
       };
     }
     case "refused":
@@ -198,9 +200,9 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
       form.destination.value = "";
       form.amount.value = "";
     };
-    const told = toldOutcome(transfer, outcome);
-    const closed = tell(context, ends({ ...told, after: outcome.kind === "booked" ? emptyForm : undefined }));
+    // The fresh screen opens under the outcome while the member reads it.
+    const read = tell(context, ends(toldOutcome(transfer, outcome, emptyForm)));
     await reopenTransferScreen(context);
-    await closed;
+    await read;
   });
 }
