@@ -29,7 +29,7 @@ function Scanner({ wide }: { wide: boolean }) {
     const running = cameraScanner().start(
       video,
       (code) => handleScannedCode(code, running, context),
-      () => reportCameraFailure(context),
+      () => void reportCameraFailure(context),
     );
     camera.current = running;
     running.hasTorch().then(

@@ -4,7 +4,7 @@ import { useScreen } from "../core/screenContext";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { WindowedList } from "../ui/WindowedList";
 import { IconButton } from "./icons";
-import { confirmDeleteAccount } from "./listAccountFlows";
+import { requestDeleteAccountNo } from "./listAccountFlows";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
 
@@ -35,7 +35,9 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
             <IconButton
               icon="bin"
               label={`Hapus ${formatted}`}
-              onClick={() => confirmDeleteAccount(accountNumber, wide ? accountNumber : formatted, context)}
+              onClick={() =>
+                void requestDeleteAccountNo(accountNumber, wide ? accountNumber : formatted, context)
+              }
             />
           </>
         );
