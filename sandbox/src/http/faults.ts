@@ -9,6 +9,7 @@ const FAULT_KINDS = [
   "invalidJson",
   "wrongShape",
   "drop",
+  "dropAnswer",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
