@@ -7,6 +7,7 @@ import {
   ownEnvironmentOnly,
   requireContactNumbers,
   requireHttpsForLive,
+  requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireHttpsForLive(env);
   requireContactNumbers(env);
+  requireIdempotencyHeader(env);
   return {
     plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
     define: ownEnvironmentOnly(env),

@@ -20,6 +20,8 @@ export class depositTabungan {
     cabang: string,
     tgl: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<depositTabungan> {
     return requestBackOffice(
       "/v1/financeproduct/deposittabungan",
@@ -34,6 +36,7 @@ export class depositTabungan {
       environment,
       printLine("Print: "),
       depositTabungan.fromJson,
+      attemptKey,
     );
   }
 }

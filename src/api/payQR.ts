@@ -19,6 +19,8 @@ export class payQR {
     branch: string,
     cabang: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<payQR> {
     return requestBackOffice(
       "/v1/financeproduct/PayQR",
@@ -31,6 +33,7 @@ export class payQR {
       environment,
       printLine("Print: "),
       payQR.fromJson,
+      attemptKey,
     );
   }
 }

@@ -20,6 +20,8 @@ export class pinjamanPembebanan {
     branch: string,
     tgl: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<pinjamanPembebanan> {
     return requestBackOffice(
       "/v1/financeproduct/pinjamanpembebanan",
@@ -36,6 +38,7 @@ export class pinjamanPembebanan {
         debugLog(`Print: ${body}`);
       },
       pinjamanPembebanan.fromJson,
+      attemptKey,
     );
   }
 }

@@ -262,24 +262,39 @@ function backOfficeAddress(environment: string, path: string): string {
   return base + path;
 }
 
+/**
+ * The header naming one money attempt, so that the back office can tell a copy of a request from a
+ * new one. Sent only when the build names the header, which the back office must first accept (and,
+ * for the web build, allow in its CORS): otherwise the request goes out with its one header as ever.
+ */
+function attemptHeader(attemptKey: string | undefined): Record<string, string> {
+  const name = settings.idempotencyHeader;
+  return name === "" || attemptKey === undefined ? {} : { [name]: attemptKey };
+}
+
 function sendBackOffice(
   address: string,
   fields: readonly BodyField[],
   transport?: Transport,
+  attemptKey?: string,
 ): Promise<AnswerText> {
   const body = jsonBody([["token", settings.apiToken], ...fields]);
-  return post(address, { "Content-Type": CONTENT_TYPE }, body, transport);
+  return post(address, { "Content-Type": CONTENT_TYPE, ...attemptHeader(attemptKey) }, body, transport);
 }
 
-/** Sends one back-office request and resolves with the answer text, already logged. */
+/**
+ * Sends one back-office request and resolves with the answer text, already logged. `attemptKey` names
+ * the money attempt the request belongs to.
+ */
 export async function postBackOffice(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
+  attemptKey?: string,
 ): Promise<string> {
   const address = backOfficeAddress(environment, path);
-  const answer = await wholeText(await sendBackOffice(address, fields));
+  const answer = await wholeText(await sendBackOffice(address, fields, fetchTransport, attemptKey));
   log?.(address, answer);
   return answer;
 }
@@ -387,10 +402,11 @@ async function inParts<R>(
   log: AnswerLog | null,
   decode: Decode<R>,
   transport: Transport,
+  attemptKey?: string,
 ): Promise<InParts<R>> {
   const address = backOfficeAddress(environment, path);
   const logged = (text: string) => log?.(address, text);
-  const answer = await sendBackOffice(address, fields, transport);
+  const answer = await sendBackOffice(address, fields, transport, attemptKey);
   const start = await answer.text(START_TEXT, START_BYTES);
   const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
   let parts: InParts<R>;
@@ -435,14 +451,16 @@ export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
   return whole ?? first;
 }
 
+/** One back-office request; `attemptKey` names the money attempt it belongs to. */
 export function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
+  attemptKey?: string,
 ): Promise<R> {
-  return wholeAnswer(inParts(path, fields, environment, log, decode, fetchTransport));
+  return wholeAnswer(inParts(path, fields, environment, log, decode, fetchTransport, attemptKey));
 }
 
 export async function requestGateway<R>(
