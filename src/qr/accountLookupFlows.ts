@@ -4,7 +4,7 @@ import { text } from "../api/request";
 import { accountFound, foundAccountRows } from "../core/accountLookup";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext, ScreenName } from "../core/navigation";
-import { ask } from "../core/questions";
+import { ask, LEFT } from "../core/questions";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
@@ -36,7 +36,8 @@ function lookUp(
         tone: "green",
         body: () => h("div", { class: "qr-rows" }, h(LabelRows, { rows })),
         answers: [{ label: "Ok", value: undefined }],
-      }).then(() => {
+      }).then((answer) => {
+        if (answer === LEFT) return;
         keep();
         camera.release();
         context.open(next);

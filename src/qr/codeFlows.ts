@@ -4,8 +4,7 @@ import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigat
 import { session } from "../core/session";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
-import { takeUpInvoice } from "./invoiceFlows";
-import { paymentInFlight } from "./payFlows";
+import { paymentInFlight, takeUpInvoice } from "./paymentStory";
 import { readReceiveCode } from "./receiveCode";
 import { releaseScan, takeUpScan } from "./scanGuard";
 
@@ -39,7 +38,7 @@ export function handleScannedCode(code: string, camera: CameraController, contex
   }
   switch (session.tipeQR.peek()) {
     case "pembayaran":
-      takeUpInvoice(code, camera, context);
+      void takeUpInvoice(code, camera, context);
       return;
     case "accountNumber": {
       if (!takeUpScan()) return;

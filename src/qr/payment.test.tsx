@@ -217,6 +217,7 @@ describe("invoices that are not paid", () => {
     await shows(INVOICE_DIALOG);
     await leave();
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
     camera.show(CODE);
     await shows(INVOICE_DIALOG);
     expect(backOffice.bodies("PayQR")).toHaveLength(0);
@@ -346,6 +347,9 @@ describe("the payment answer", () => {
   it.each<[string, Route | Error]>([
     ["no answer", new TypeError("Failed to fetch")],
     ["an answer that cannot be read", () => ({ status: "success", message: "ok", data: null })],
+    // Once told "Pembayaran GAGAL" while the back office had booked the payment.
+    ["an answer with status pending", () => ({ status: "pending", message: "diproses", data: {} })],
+    ["an answer without status", () => ({ message: "ok", data: {} })],
   ])("%s may still have paid: the member is sent Home to check, nothing is sent again", async (_, reply) => {
     const backOffice = await atPembayaran(camera);
     backOffice.once("PayQR", reply);

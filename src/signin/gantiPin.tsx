@@ -35,7 +35,8 @@ function askForCode(context: ScreenContext, code: Signal<string>, newPin: string
       { label: "Batal", value: false },
     ],
   }).then((change) => {
-    if (change) void requestValidateOTP(session.phoneNumber.value, code.value, "updatePin", newPin, anywhere);
+    if (change === true)
+      void requestValidateOTP(session.phoneNumber.value, code.value, "updatePin", newPin, anywhere);
   });
 }
 

@@ -39,7 +39,7 @@ export function requestCekAccountNumberForList(
         ],
       }).then((register) => {
         releaseDaftar();
-        if (register) void requestSaveAccountNo(accountNumber, clearField);
+        if (register === true) void requestSaveAccountNo(accountNumber, clearField);
       });
     },
     (error: unknown) => {

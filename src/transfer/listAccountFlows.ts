@@ -94,6 +94,6 @@ export function confirmDeleteAccount(accountNumber: string, shown: string, conte
       { label: "Tidak", value: false },
     ],
   }).then((remove) => {
-    if (remove) void requestDeleteAccountNo(accountNumber, shown);
+    if (remove === true) void requestDeleteAccountNo(accountNumber, shown);
   });
 }

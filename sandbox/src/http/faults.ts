@@ -10,6 +10,8 @@ const FAULT_KINDS = [
   "wrongShape",
   "drop",
   "dropAnswer",
+  "pending",
+  "noStatus",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
