@@ -46,13 +46,13 @@ describe("the idle lock", () => {
     const backOffice = signInRoutes();
     const device = await signedIn();
     const pending = {
-      id: "1",
+      key: "0b6f1c1e-2f4a-4c39-9d0e-7b8a6c5d4e3f",
       cif: "C001",
       at: new Date().toISOString(),
       kind: "transfer",
       to: "1300010002",
     };
-    device.preferences.values.set("pendingMoney", JSON.stringify([{ ...pending, amount: "150000" }]));
+    device.protectedStorage.values.set("pendingMoney", JSON.stringify([{ ...pending, amount: "150000" }]));
     const before = [new Map(device.preferences.values), new Map(device.protectedStorage.values)];
     showDialog({ title: "T", tone: "green", body: "b", buttons: [] });
 

@@ -105,8 +105,16 @@ export function requestPengajuanPinjaman(context: ScreenContext, form: Applicati
     unanswered += 1;
     let outcome: Outcome<pinjamanPembebanan>;
     try {
-      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, () =>
-        pinjamanPembebanan.connectionAPI(cif.value, kode, nominal, branch.value, tgl, StatusApp.value),
+      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
+        pinjamanPembebanan.connectionAPI(
+          cif.value,
+          kode,
+          nominal,
+          branch.value,
+          tgl,
+          StatusApp.value,
+          attemptKey,
+        ),
       );
     } finally {
       unanswered -= 1;

@@ -144,7 +144,15 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     try {
       outcome = await sendMoney(
         { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
-        () => payQR.connectionAPI(invoice.invoice, cif.value, branch.value, cabang.value, StatusApp.value),
+        (attemptKey) =>
+          payQR.connectionAPI(
+            invoice.invoice,
+            cif.value,
+            branch.value,
+            cabang.value,
+            StatusApp.value,
+            attemptKey,
+          ),
       );
     } finally {
       unanswered -= 1;

@@ -60,16 +60,19 @@ function toldOutcome(outcome: Outcome<depositTabungan>): Told {
 /** Books the deposit once, recorded first so that one cut off by a reload is asked after. */
 async function book(deposit: Deposit): Promise<void> {
   const { cif, branch, cabang, StatusApp } = session;
-  const outcome = await sendMoney({ kind: "deposit", to: deposit.kode, amount: deposit.nominal }, () =>
-    depositTabungan.connectionAPI(
-      cif.value,
-      deposit.kode,
-      deposit.nominal,
-      branch.value,
-      cabang.value,
-      deposit.tgl,
-      StatusApp.value,
-    ),
+  const outcome = await sendMoney(
+    { kind: "deposit", to: deposit.kode, amount: deposit.nominal },
+    (attemptKey) =>
+      depositTabungan.connectionAPI(
+        cif.value,
+        deposit.kode,
+        deposit.nominal,
+        branch.value,
+        cabang.value,
+        deposit.tgl,
+        StatusApp.value,
+        attemptKey,
+      ),
   );
   if (outcome.answer) savingsSession.depoTabungan.value = outcome.answer;
   // SEND is free again once the answer is in, while its dialog still shows: the member may deposit again.

@@ -193,7 +193,7 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
     const { dataCust, branch, StatusApp } = session;
     const outcome = await sendMoney(
       { kind: "transfer", to: transfer.destination, amount: transfer.nominal },
-      () =>
+      (attemptKey) =>
         transferTabungan.connectionAPI(
           text(dataCust.value?.data.AccountNumber),
           transfer.destination,
@@ -201,6 +201,7 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
           branch.value,
           yyyyMMdd(new Date()),
           StatusApp.value,
+          attemptKey,
         ),
     );
     if (outcome.answer) transferSession.transTabungan.value = outcome.answer;
