@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import {
   checkScreen,
@@ -7,62 +6,26 @@ import {
   expect,
   expectInsideViewport,
   expectOnOneLine,
-  expectTouchTarget,
   front,
   isoDay,
   narrowBody,
   signInByEmail,
   test,
 } from "./fixtures";
+import {
+  backHome,
+  closeDialog,
+  confirm,
+  givePin,
+  menu,
+  openTransfer,
+  send,
+  sendLost,
+  shownBalance,
+} from "./transferSteps";
 
 const budi = member("budi");
 const wahyu = member("wahyu");
-
-async function menu(page: Page, label: RegExp) {
-  await page.getByRole("button", { name: label }).click();
-}
-
-async function openTransfer(page: Page) {
-  await menu(page, /^Transfer Tabungan$/);
-  await expect(front(page).getByLabel("Jumlah Uang")).toBeVisible();
-}
-
-async function send(page: Page, destination: string, amount: string) {
-  await front(page).getByLabel("Rekening Tujuan").fill(destination);
-  await front(page).getByLabel("Jumlah Uang").fill(amount);
-  await front(page).getByRole("button", { name: "SEND" }).click();
-}
-
-async function confirm(page: Page) {
-  await expect(dialog(page)).toContainText("Transfer Ke");
-  await checkScreen(page, "transfer-confirm");
-  await expectTouchTarget(dialog(page).locator("label", { hasText: "Simpan Nomor Rekening" }));
-  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
-}
-
-async function givePin(page: Page, pin: string) {
-  await expect(dialog(page).getByLabel("Kode Pin 6 Digit")).toBeVisible();
-  await checkScreen(page, "transfer-pin");
-  await dialog(page).getByLabel("Kode Pin 6 Digit").fill(pin);
-  await dialog(page).getByRole("button", { name: "Transfer" }).click();
-}
-
-async function closeDialog(page: Page) {
-  await dialog(page).getByRole("button", { name: "Tutup" }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function backHome(page: Page) {
-  await front(page).getByRole("button", { name: "Kembali" }).click();
-  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
-}
-
-async function shownBalance(page: Page) {
-  await menu(page, /^Informasi\s+Saldo$/);
-  const heading = front(page).getByRole("heading", { name: "Active Balance" });
-  await expect(heading).toBeVisible();
-  return heading.locator("xpath=following-sibling::*[1]");
-}
 
 const NEUTRAL = "rgb(69, 90, 100)";
 
@@ -266,6 +229,13 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText(/^IDR 2\.(770|620)\.833,33$/);
   });
 
+  test("booked and then lost on the way back is booked once: the browser's copy carries its key", async ({
+    page,
+    sandbox,
+  }) => {
+    await expect(await sendLost(page, sandbox)).toHaveText("IDR 2.620.833,33");
+  });
+
   test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
@@ -307,10 +277,11 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
     await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
     await checkScreen(page, "pending-money");
+    // Kept in protected storage, never in the page's plain storage.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => /pending/i.test(key))),
+    ).toEqual([]);
     await closeDialog(page);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.pendingMoney")))
-      .toBeNull();
 
     await page.reload();
     await page.getByLabel("Pin").fill(budi.pin);

@@ -14,6 +14,8 @@ export interface SandboxOptions {
   readonly allowedOrigins: readonly string[];
   /** The header whose key makes a money request book once per key (allowed by CORS); "" honours none. */
   readonly idempotencyHeader: string;
+  /** Further request headers a page may send, honoured or not (a back office that lets any through). */
+  readonly allowedHeaders: readonly string[];
   /** Time a client has to send a whole request; then HTTP 408 and the connection is closed. */
   readonly requestTimeoutMs: number;
   /** No console output. */
@@ -76,6 +78,7 @@ export function resolveOptions(options: Partial<SandboxOptions>, env: Env = proc
       whole("SANDBOX_PIN_SCRAMBLE_OFFSET", env.SANDBOX_PIN_SCRAMBLE_OFFSET, 17, 1, 1000),
     allowedOrigins: options.allowedOrigins ?? list(env.SANDBOX_ALLOWED_ORIGINS, DEFAULT_ORIGINS),
     idempotencyHeader: options.idempotencyHeader ?? header(env.SANDBOX_IDEMPOTENCY_HEADER, "Idempotency-Key"),
+    allowedHeaders: options.allowedHeaders ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     quiet: options.quiet ?? false,
     clock: options.clock ?? systemClock,

@@ -66,7 +66,10 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   };
   const shared = {
     allowedOrigins: options.allowedOrigins,
-    allowedHeaders: options.idempotencyHeader === "" ? [] : [options.idempotencyHeader],
+    allowedHeaders: [
+      ...(options.idempotencyHeader === "" ? [] : [options.idempotencyHeader]),
+      ...options.allowedHeaders,
+    ],
     requestTimeoutMs: options.requestTimeoutMs,
     routeDeps: { faults, sleeper },
     dev,
