@@ -5,7 +5,7 @@ import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";
 import { appReference, drawReceipt, type Receipt, receiptFileName } from "../ui/receipt";
 import { showResult } from "./dialogs";
-import { anywhere, type DialogButton } from "./navigation";
+import { anywhere, type DialogButton, isLocked } from "./navigation";
 import { session } from "./session";
 import { APP_TITLE } from "./settings";
 
@@ -33,7 +33,8 @@ export function shareButtons(
     if (busy) return;
     busy = true;
     make()
-      .then(hand)
+      // Locked while the picture was made: nothing of it leaves over the PIN login.
+      .then((file) => (isLocked() ? undefined : hand(file)))
       .catch(() => showResult(anywhere, "GAGAL!", "red", failure))
       .finally(() => {
         busy = false;
