@@ -289,6 +289,44 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
   });
+
+  test("another tab neither offers a transfer still on its way as unknown nor removes it", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    // One transfer whose outcome stays unknown, then a second one held on its way.
+    await sandbox.drop("/v1/financeproduct/TransferTabungan");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toContainText("STATUS BELUM DIKETAHUI");
+    await sandbox.clearFaults();
+    await closeDialog(page);
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "hold");
+    await send(page, "13000103", "100000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect.poll(() => sandbox.faultsWaiting()).toBe(0);
+
+    const other = await page.context().newPage();
+    const signInThere = async () => {
+      await other.goto("/");
+      await other.getByLabel("Pin").fill(budi.pin);
+      await other.getByRole("button", { name: "Next" }).click();
+    };
+    await signInThere();
+    await expect(dialog(other)).toContainText("Transfer IDR150.000,00 ke 130-001-0002");
+    await expect(dialog(other)).not.toContainText("130-001-03");
+    await closeDialog(other);
+
+    // Its tab gone, the second transfer is no longer on its way anywhere: the other tab names it.
+    await page.close();
+    await signInThere();
+    await expect(dialog(other)).toContainText("Transfer IDR100.000,00 ke 130-001-03");
+    await expect(dialog(other)).not.toContainText("130-001-0002");
+  });
 });
 
 test("turning the phone keeps the destination and the amount typed so far", { tag: "@own-width" }, async ({
