@@ -1,5 +1,5 @@
-import { debugLog } from "../core/log";
-import { settings } from "../core/settings";
+import { debugLog } from "../base/log";
+import { settings } from "../base/settings";
 import {
   type AnswerHead,
   backgroundTask,

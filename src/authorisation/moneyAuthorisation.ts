@@ -1,7 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import { h } from "preact";
-import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
 import { resetTo, type ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
@@ -122,8 +122,7 @@ export async function askPinUntilRight(context: ScreenContext, confirm: string):
  * and a "TotalSaldo" that is no number end the move.
  */
 export async function readBalance(): Promise<bigint | "none"> {
-  const { cif, cabang, StatusApp } = session;
-  const answer = await informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
+  const answer = await backOffice.informasiSaldo(session.cif.value);
   session.infoSaldo.value = answer;
   if (isRefusal(answer)) throw refusal(refusalText(answer.message));
   const first = answer.data[0];

@@ -1,8 +1,8 @@
+import { debugLog } from "../base/log";
 import { platform } from "../platform";
 import { randomUuid } from "../platform/randomUuid";
 import { tabLocks } from "../platform/tabLocks";
 import { readAmount } from "../ui/money";
-import { debugLog } from "./log";
 import { session } from "./session";
 
 /**

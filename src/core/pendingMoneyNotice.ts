@@ -1,9 +1,9 @@
 import { type ComponentType, h } from "preact";
+import { debugLog } from "../base/log";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
 import { formatDialogAmount, readAmount } from "../ui/money";
 import { showOutcomeUnknown } from "./dialogs";
-import { debugLog } from "./log";
 import { anywhere } from "./navigation";
 import { forgetPending, type PendingMove, type PendingMoves, readPending } from "./pendingMoney";
 

@@ -22,7 +22,9 @@ import { ask, LEFT, type Question } from "./questions";
  * "Batal" or a screen left); the runner tells it, or the "GAGAL!" of a request that brought no usable
  * answer, exactly once, and frees the busy flag in one place whatever happened. A request that books
  * or changes something goes through `core/outcome.ts` and never throws: its outcome is told by the
- * story itself, with `shownOn: anywhere`, since it must reach the member wherever they are.
+ * story itself, with `shownOn: anywhere`, since it must reach the member wherever they are. A change
+ * (a PIN, a saved account) is sent through `sendChange` and its unknown outcome told with
+ * `toldUnknown(CHANGE_UNKNOWN)`. The transfer (`transfer/transferStory.ts`) is the worked example.
  */
 
 /** A result dialog: one closing button ("Tutup" unless told otherwise). */

@@ -1,6 +1,7 @@
-import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
+import type { pinjamanPembebanan } from "../api/pinjamanPembebanan";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { APPLICATION_UNKNOWN } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
 import { refusalText } from "../core/refusal";
@@ -36,13 +37,12 @@ function logApplication(wide: boolean, { kode, tgl, nominal }: Application): voi
     debugLog(kode);
     return;
   }
-  const { cif, branch, cabang } = session;
-  debugLog(`Cif: ${cif.value}`);
+  debugLog(`Cif: ${session.cif.value}`);
   debugLog(`KodeFinanceProduct: ${kode}`);
   debugLog(`Tanggal: ${tgl}`);
   debugLog(`Nominal: ${nominal}`);
-  debugLog(`Branch: ${branch.value}`);
-  debugLog(`Cabang: ${cabang.value}`);
+  debugLog(`Branch: ${backOffice.branch}`);
+  debugLog(`Cabang: ${backOffice.cabang}`);
 }
 
 /** The consent first, then the amount, then the product. */
@@ -100,26 +100,16 @@ export function requestPengajuanPinjaman(context: ScreenContext, form: Applicati
   const busy = loansSession.pengajuanClicked;
   return runStory({ context, busy, heldAcrossScreens: true }, async (ends) => {
     const application = readForm(form);
-    const { cif, branch, StatusApp } = session;
     const { nominal, kode, tgl } = application;
     unanswered += 1;
     let outcome: Outcome<pinjamanPembebanan>;
     try {
       outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
-        pinjamanPembebanan.connectionAPI(
-          cif.value,
-          kode,
-          nominal,
-          branch.value,
-          tgl,
-          StatusApp.value,
-          attemptKey,
-        ),
+        backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl, attemptKey),
       );
     } finally {
       unanswered -= 1;
     }
-    if (outcome.answer) loansSession.pengajuan_Pinjaman.value = outcome.answer;
     if (outcome.kind === "unknown") void tell(context, toldOutcome(outcome));
     else await tell(context, ends(toldOutcome(outcome)));
   });

@@ -1,4 +1,4 @@
-import { listPinjamanRank } from "../api/listPinjamanRank";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
@@ -8,8 +8,7 @@ import { NO_PRODUCT_FOR_RANK } from "./productChoice";
 
 /** Fetches the loan products open to `rank` and opens the application form on top of Home. */
 export function requestListPinjamanRank(rank: number, context: ScreenContext): Promise<void> {
-  const { branch, StatusApp } = session;
-  return listPinjamanRank.connectionAPI(branch.value, rank, StatusApp.value).then(
+  return backOffice.listPinjamanRank(rank).then(
     (answer) => {
       // "No product for this rank" opens the form empty; any other refusal is told, not shown as empty.
       if (answer.message !== NO_PRODUCT_FOR_RANK && isRefusal(answer)) {

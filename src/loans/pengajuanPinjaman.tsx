@@ -1,6 +1,6 @@
 import { useRef } from "preact/hooks";
+import { debugLog } from "../base/log";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { AmountField } from "../ui/AmountField";

@@ -1,4 +1,4 @@
-import { settings } from "../core/settings";
+import { settings } from "../base/settings";
 import { isNative } from "./native";
 import { randomUuid } from "./randomUuid";
 

@@ -1,8 +1,8 @@
 import { h } from "preact";
-import { cekInvoiceQR } from "../api/cekInvoiceQR";
-import { payQR } from "../api/payQR";
+import type { payQR } from "../api/payQR";
 import { text } from "../api/request";
 import { askCode, askPinUntilRight, CODE_FROM, readBalance } from "../authorisation/moneyAuthorisation";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
 import { anywhere, resetToHome, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
@@ -36,9 +36,7 @@ export function paymentInFlight(): boolean {
 
 /** The invoice behind a scanned code, when it is open; every other answer ends the story. */
 async function checkInvoice(code: string): Promise<Invoice> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekInvoiceQR.connectionAPI(code, branch.value, cabang.value, StatusApp.value);
-  qrSession.QRcodeInvoice.value = answer;
+  const answer = await backOffice.cekInvoiceQR(code);
   const status = text(answer.status);
   if (status === "error") throw refusal(text(answer.message), { title: "ERROR!", tone: "green" });
   const state = text(answer.data.statusQR);
@@ -138,26 +136,16 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     await askPinUntilRight(context, "Bayar");
 
     stillOn(context);
-    const { cif, branch, cabang, StatusApp } = session;
     unanswered += 1;
     let outcome: Outcome<payQR>;
     try {
       outcome = await sendMoney(
         { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
-        (attemptKey) =>
-          payQR.connectionAPI(
-            invoice.invoice,
-            cif.value,
-            branch.value,
-            cabang.value,
-            StatusApp.value,
-            attemptKey,
-          ),
+        (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
       );
     } finally {
       unanswered -= 1;
     }
-    if (outcome.answer) qrSession.paymentQR.value = outcome.answer;
     // Its closing frees the scanner first; then the camera is let go and the stack cleared.
     const leave = () => {
       camera.release();

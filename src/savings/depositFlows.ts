@@ -1,4 +1,4 @@
-import { listFinanceProduct } from "../api/listFinanceProduct";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
@@ -7,8 +7,7 @@ import { savingsSession } from "./savingsSession";
 
 /** Fetches the savings products and opens the deposit screen on top; a refusal is told at Home. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
-  const { branch, StatusApp } = session;
-  return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
+  return backOffice.listFinanceProduct().then(
     (answer) => {
       savingsSession.productTabungan.value = answer;
       if (isRefusal(answer)) refuseAtHome(context, answer.message);

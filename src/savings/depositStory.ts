@@ -1,7 +1,8 @@
 import type { Signal } from "@preact/signals";
-import { depositTabungan } from "../api/depositTabungan";
+import type { depositTabungan } from "../api/depositTabungan";
 import { text } from "../api/request";
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
@@ -9,7 +10,6 @@ import { CALLED_OFF, refusal, runStory, type Told, tell } from "../core/story";
 import { insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { yyyyMMdd } from "../ui/dates";
-import { savingsSession } from "./savingsSession";
 
 /** The deposit screen's form, as "SEND" finds it. */
 export interface DepositForm {
@@ -59,22 +59,11 @@ function toldOutcome(outcome: Outcome<depositTabungan>): Told {
 
 /** Books the deposit once, recorded first so that one cut off by a reload is asked after. */
 async function book(deposit: Deposit): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
   const outcome = await sendMoney(
     { kind: "deposit", to: deposit.kode, amount: deposit.nominal },
     (attemptKey) =>
-      depositTabungan.connectionAPI(
-        cif.value,
-        deposit.kode,
-        deposit.nominal,
-        branch.value,
-        cabang.value,
-        deposit.tgl,
-        StatusApp.value,
-        attemptKey,
-      ),
+      backOffice.depositTabungan(session.cif.value, deposit.kode, deposit.nominal, deposit.tgl, attemptKey),
   );
-  if (outcome.answer) savingsSession.depoTabungan.value = outcome.answer;
   // SEND is free again once the answer is in, while its dialog still shows: the member may deposit again.
   void tell(anywhere, toldOutcome(outcome));
 }
@@ -84,6 +73,8 @@ async function book(deposit: Deposit): Promise<void> {
  * way; a refused amount books nothing and leaves it alone.
  */
 export function requestDeposit(context: ScreenContext, form: DepositForm): Promise<void> {
+  // While one is on its way SEND does nothing at all, not even look at the form.
+  if (form.sending.peek()) return Promise.resolve();
   return runStory({ context }, async () => {
     const deposit = readForm(form);
     await runStory({ context, busy: form.sending }, () => book(deposit));

@@ -1,11 +1,11 @@
 import { type Signal, signal } from "@preact/signals";
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
-import { transferTabungan } from "../api/transferTabungan";
+import type { transferTabungan } from "../api/transferTabungan";
 import { askCode, askPin, CODE_FROM, comparePin, readBalance } from "../authorisation/moneyAuthorisation";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { codeIsRight } from "../core/oneTimeCode";
 import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
@@ -61,14 +61,7 @@ function readForm(form: TransferForm): Omit<Transfer, "holder"> {
 
 /** The destination's holder; any "success" will do, whatever its message. */
 async function lookUpHolder(destination: string): Promise<string> {
-  const { branch, cabang, StatusApp } = session;
-  const answer = await cekAccountNumber.connectionAPI(
-    branch.value,
-    cabang.value,
-    destination,
-    StatusApp.value,
-  );
-  transferSession.accountNumberCust.value = answer;
+  const answer = await backOffice.cekAccountNumber(destination);
   if (text(answer.status) !== "success") throw refusal(text(answer.message), { dismissible: true });
   return text(answer.data.pelanggan);
 }
@@ -143,7 +136,8 @@ function transferReceipt(transfer: Transfer): ReceiptContent {
 }
 
 /** What the member is told of the outcome, wherever they are by then. */
-function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>): Told {
+/** `emptyForm` is the booked transfer's "Tutup": the form it came from starts afresh. */
+function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emptyForm: () => void): Told {
   switch (outcome.kind) {
     case "booked": {
       const rows = [
@@ -157,6 +151,7 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>): To
         body: () => h(DialogRows, { rows, oneLine: 1 }),
         shownOn: anywhere,
         more: receiptButtons(transferReceipt(transfer)),
+        after: emptyForm,
       };
     }
     case "refused":
@@ -190,28 +185,25 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
 
     // A member who left the screen before the transfer went out has called it off.
     stillOn(context);
-    const { dataCust, branch, StatusApp } = session;
+    const { dataCust } = session;
     const outcome = await sendMoney(
       { kind: "transfer", to: transfer.destination, amount: transfer.nominal },
       (attemptKey) =>
-        transferTabungan.connectionAPI(
+        backOffice.transferTabungan(
           text(dataCust.value?.data.AccountNumber),
           transfer.destination,
           transfer.nominal,
-          branch.value,
           yyyyMMdd(new Date()),
-          StatusApp.value,
           attemptKey,
         ),
     );
-    if (outcome.answer) transferSession.transTabungan.value = outcome.answer;
     const emptyForm = () => {
       form.destination.value = "";
       form.amount.value = "";
     };
-    const told = toldOutcome(transfer, outcome);
-    const closed = tell(context, ends({ ...told, after: outcome.kind === "booked" ? emptyForm : undefined }));
+    // The fresh screen opens under the outcome while the member reads it.
+    const read = tell(context, ends(toldOutcome(transfer, outcome, emptyForm)));
     await reopenTransferScreen(context);
-    await closed;
+    await read;
   });
 }
