@@ -1,11 +1,19 @@
+import terms from "../../terms/syarat-ketentuan.md?raw";
 import { Shell } from "../core/Shell";
+import { readTextBlocks } from "../ui/readTextBlocks";
+import { TextBlocks } from "../ui/TextBlocks";
 import "./profile.css";
+
+/** Read once: the text is fixed at build time. */
+const blocks = readTextBlocks(terms);
 
 export function TnCMobilePortrait() {
   return (
     <main class="tnc">
-      <h1 class="heading-30 bold">Syarat &amp; Ketentuan</h1>
-      <div class="panel tnc-panel always-scroll" />
+      <h2 class="heading-30 bold">Syarat &amp; Ketentuan</h2>
+      <div class="panel tnc-panel always-scroll">
+        <TextBlocks blocks={blocks} under={2} />
+      </div>
     </main>
   );
 }
@@ -14,7 +22,8 @@ export function TnCMobileLandscape() {
   return (
     <main class="tnc">
       <div class="panel tnc-panel">
-        <h1 class="heading-40 dark">Syarat &amp; Ketentuan</h1>
+        <h2 class="heading-40 dark">Syarat &amp; Ketentuan</h2>
+        <TextBlocks blocks={blocks} under={2} />
       </div>
     </main>
   );
