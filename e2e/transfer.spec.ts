@@ -216,6 +216,7 @@ test("the receive-transfer QR code carries the own account and the amount, and f
   await checkScreen(page, "receive-transfer");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
+  await expect(dialog(page).getByRole("listitem")).toHaveText(["IDR150.000,00", budi.name, "130-001-0001"]);
   await expectInsideViewport(page, dialog(page));
   await checkScreen(page, "receive-transfer-code");
   await closeDialog(page);
