@@ -1,6 +1,6 @@
 import { showResult } from "../core/dialogs";
 import { debugLog } from "../core/log";
-import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigation";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
@@ -18,7 +18,6 @@ export const PICTURE_NOT_READ = "Gambar tidak dapat dibaca. Pilih gambar lain.";
 export function isQris(code: string): boolean {
   return code.startsWith("000201") && code.toUpperCase().includes("ID.CO.QRIS");
 }
-export const CAMERA_FAILED = "Kamera tidak dapat dibuka. Izinkan akses kamera, lalu coba lagi.";
 
 /**
  * A shop's QRIS code is none of the app's codes in any mode: it is told as such and never sent to the
@@ -71,18 +70,4 @@ export function handlePicture(image: Blob, camera: CameraController, context: Sc
         showResult(context, "GAGAL!", "red", PICTURE_NOT_READ);
       },
     );
-}
-
-/**
- * Without a camera the scanner has nothing to offer. Opened from the transfer or registration screen,
- * it goes back there, where what the member typed still stands; the payment scanner goes to Home.
- */
-export function reportCameraFailure(context: ScreenContext): void {
-  const leave =
-    session.tipeQR.peek() === "pembayaran"
-      ? resetToHome
-      : () => {
-          if (topEntry()?.id === context.entryId) back();
-        };
-  showResult(context, "GAGAL!", "red", CAMERA_FAILED, leave);
 }
