@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { closeDialog, type DialogEntry, dialogs } from "./navigation";
+import { closeDialog, type DialogEntry, type DialogOptions, dialogs } from "./navigation";
 import "./dialogs.css";
+import { focusScreenHeading } from "./screenFocus";
 
 const FOCUSABLE = "button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex='0']";
 
@@ -21,7 +22,9 @@ function giveFocusBack(opener: HTMLElement | null): void {
   queueMicrotask(() => {
     if (handedOver !== opener) return;
     handedOver = null;
-    if (opener?.isConnected) opener.focus();
+    // The opener may have gone with its screen, or be hidden under the screen opened meanwhile.
+    if (opener?.isConnected && !opener.closest("[hidden]")) opener.focus();
+    else if (dialogs.peek().length === 0) focusScreenHeading();
   });
 }
 
@@ -43,6 +46,20 @@ function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
     event.preventDefault();
     first.focus();
   }
+}
+
+/** A dialog that only tells something: Escape presses its one button, as a tap on it would. */
+const CLOSING = new Set(["Tutup", "OK", "Ok"]);
+
+function escapeButton({ buttons }: DialogOptions) {
+  const [only] = buttons;
+  return buttons.length === 1 && only && CLOSING.has(only.label) ? only : undefined;
+}
+
+/** Enter in a dialog's field presses its main button, which is always its first. */
+function enterInField(box: HTMLElement, event: KeyboardEvent): boolean {
+  const target = event.target;
+  return event.key === "Enter" && target instanceof HTMLInputElement && box.contains(target);
 }
 
 function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -67,9 +84,13 @@ function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   useEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && options.onDismiss) {
+      const closing = escapeButton(options);
+      if (event.key === "Escape" && closing) {
         event.preventDefault();
-        dismiss();
+        closing.onPress();
+      } else if (box.current && enterInField(box.current, event)) {
+        event.preventDefault();
+        options.buttons[0]?.onPress();
       } else if (event.key === "Tab" && box.current) {
         keepFocusInside(box.current, event);
       }

@@ -10,9 +10,11 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { CodeInput, PinField } from "../ui/PinField";
 import { requestValidateOTP } from "./otpFlows";
 import { PIN_LENGTH_TEXT } from "./pinNumber";
+import "./login.css";
 import "./signin.css";
 
 function refuse(context: ScreenContext, body: string): void {
@@ -71,17 +73,19 @@ function GantiPinForm({ compact }: { compact: boolean }) {
 
   return (
     <main class={compact ? "column centered scroll" : "column centered scroll pin-change"}>
-      <h1 class="heading-20">MASUKAN PIN BARU ANDA</h1>
-      <PinField value={oldPin.value} onInput={(next) => (oldPin.value = next)} hint="Pin Lama" />
-      <PinField value={newPin.value} onInput={(next) => (newPin.value = next)} hint="Pin Baru" />
-      <PinField
-        value={confirmation.value}
-        onInput={(next) => (confirmation.value = next)}
-        hint="Konfirmasi Pin"
-      />
-      <Button onClick={save} busy={checking.value}>
-        SIMPAN
-      </Button>
+      <h2 class="heading-20">MASUKAN PIN BARU ANDA</h2>
+      <Form class="login-form" onSubmit={save}>
+        <PinField value={oldPin.value} onInput={(next) => (oldPin.value = next)} hint="Pin Lama" />
+        <PinField value={newPin.value} onInput={(next) => (newPin.value = next)} hint="Pin Baru" />
+        <PinField
+          value={confirmation.value}
+          onInput={(next) => (confirmation.value = next)}
+          hint="Konfirmasi Pin"
+        />
+        <Button submit busy={checking.value}>
+          SIMPAN
+        </Button>
+      </Form>
     </main>
   );
 }

@@ -8,10 +8,12 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
 import { checkBiometricOffer, requestBiometricLogin } from "./biometricLoginFlows";
 import { startLupaPin } from "./lupaPin";
 import { requestCustFP } from "./pinLoginFlows";
+import "./login.css";
 import "./signin.css";
 import "../ui/buttons.css";
 
@@ -48,12 +50,12 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
   };
 
   return (
-    <>
+    <Form class="login-form" onSubmit={next}>
       <PinField value={typed.value} onInput={(next) => (typed.value = next)} hint="Pin" />
       <button type="button" class="link" onClick={() => startLupaPin(context, code)}>
         Lupa Pin?
       </button>
-      <Button onClick={next} busy={busy.value}>
+      <Button submit busy={busy.value}>
         Next
       </Button>
       {biometricOffered.value && (
@@ -65,7 +67,7 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
           {BIOMETRIC_UNLOCK}
         </button>
       )}
-    </>
+    </Form>
   );
 }
 
