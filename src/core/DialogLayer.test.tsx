@@ -81,7 +81,7 @@ describe("a dialog", () => {
   });
 });
 
-const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
 
 describe("Escape", () => {
   it.each(["Tutup", "OK", "Ok"])("presses the one button %s of a dialog that only tells", async (label) => {
@@ -91,13 +91,21 @@ describe("Escape", () => {
         title: "SUKSES!",
         tone: "green",
         body: "b",
-        buttons: [{ label, onPress: () => (closeDialog(), pressed.push(label)) }],
+        buttons: [
+          {
+            label,
+            onPress: () => {
+              closeDialog();
+              pressed.push(label);
+            },
+          },
+        ],
         // Escape does what the button does, not what a tap outside would.
         onDismiss: () => pressed.push("outside"),
       }),
     );
     await screen.findByRole("alertdialog");
-    escape();
+    pressEscape();
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(pressed).toEqual([label]);
   });
@@ -116,7 +124,7 @@ describe("Escape", () => {
       }),
     );
     await screen.findByRole("alertdialog");
-    escape();
+    pressEscape();
     expect(dialogs.value).toHaveLength(1);
   });
 });
