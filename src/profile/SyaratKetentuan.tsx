@@ -11,7 +11,8 @@ export function TnCMobilePortrait() {
   return (
     <main class="tnc">
       <h2 class="heading-30 bold">Syarat &amp; Ketentuan</h2>
-      <div class="panel tnc-panel always-scroll">
+      {/* Reachable from the keyboard, so a long text can be scrolled without a finger. */}
+      <div class="panel tnc-panel always-scroll" tabIndex={0} role="region" aria-label="Syarat & Ketentuan">
         <TextBlocks blocks={blocks} under={2} />
       </div>
     </main>
@@ -21,7 +22,7 @@ export function TnCMobilePortrait() {
 export function TnCMobileLandscape() {
   return (
     <main class="tnc">
-      <div class="panel tnc-panel">
+      <div class="panel tnc-panel" tabIndex={0} role="region" aria-label="Syarat & Ketentuan">
         <h2 class="heading-40 dark">Syarat &amp; Ketentuan</h2>
         <TextBlocks blocks={blocks} under={2} />
       </div>
