@@ -23,9 +23,8 @@ test("in the system's dark setting the main screens stay readable, and busy mark
   await page.goto("/");
   await expect(page.getByLabel("Email")).toBeVisible();
   expect(await themeColour(page)).toBe("#1B3A12");
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(
-    "light dark",
-  );
+  // The platform's own controls and scroll bars follow the scheme too.
+  await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute("content", "light dark");
   await checkScreen(page, "dark-login");
 
   await page.getByLabel("Email").fill(budi.email);

@@ -48,18 +48,14 @@ function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
-/** A dialog that only tells something: Escape presses its one button, as a tap on it would. */
-const CLOSING = new Set(["Tutup", "OK", "Ok"]);
-
-function escapeButton({ buttons }: DialogOptions) {
-  const [only] = buttons;
-  return buttons.length === 1 && only && CLOSING.has(only.label) ? only : undefined;
-}
-
-/** Enter in a dialog's field presses its main button, which is always its first. */
-function enterInField(box: HTMLElement, event: KeyboardEvent): boolean {
-  const target = event.target;
-  return event.key === "Enter" && target instanceof HTMLInputElement && box.contains(target);
+/**
+ * The key that presses a dialog's first button: Escape for a dialog that only tells something (its
+ * one button closes it), never for one that asks; Enter in a field for a form, whose main button is
+ * always its first.
+ */
+function pressesFirst({ buttons }: DialogOptions, event: KeyboardEvent): boolean {
+  if (event.key === "Escape") return buttons.length === 1 && /^(Tutup|OK|Ok)$/.test(buttons[0]?.label ?? "");
+  return event.key === "Enter" && event.target instanceof HTMLInputElement;
 }
 
 function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -84,11 +80,7 @@ function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   useEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
-      const closing = escapeButton(options);
-      if (event.key === "Escape" && closing) {
-        event.preventDefault();
-        closing.onPress();
-      } else if (box.current && enterInField(box.current, event)) {
+      if (pressesFirst(options, event)) {
         event.preventDefault();
         options.buttons[0]?.onPress();
       } else if (event.key === "Tab" && box.current) {

@@ -94,39 +94,23 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
 }
 
 /**
- * A screen that comes to the front takes the focus: a new one on its heading, one shown again where
- * its focus was when it was covered. A dialog over it keeps the focus; the heading's turn comes when
- * the dialog closes.
+ * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
+ * it keeps the focus; the heading's turn comes when the dialog closes.
  */
-function useFocusOnFront(root: { current: HTMLElement | null }): void {
+function useFocusOnFront(): void {
   const { isTop } = useScreen();
-  const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
-    };
-    element.addEventListener("focusin", remember);
-    return () => element.removeEventListener("focusin", remember);
-  }, [root]);
-  useEffect(() => {
-    if (!isTop || root.current?.closest("[inert]")) return;
-    const previous = last.current;
-    if (previous?.isConnected) previous.focus();
-    else focusScreenHeading();
-  }, [isTop, root]);
+    if (isTop) focusScreenHeading();
+  }, [isTop]);
 }
 
 export function Shell(props: ShellProps) {
   const body = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
   const wide = useWide(body);
-  useFocusOnFront(root);
+  useFocusOnFront();
   const Body = wide ? props.wide : props.narrow;
   return (
     <div
-      ref={root}
       class={props.busy ? "shell busy" : "shell"}
       aria-busy={props.busy ? "true" : undefined}
       inert={props.busy}

@@ -6,7 +6,7 @@ import { back } from "./navigation";
 const focused = () => document.activeElement;
 
 describe("focus as screens come and go", () => {
-  it("a new screen puts it on its heading; the screen shown again gets it back where it was", async () => {
+  it("a new screen puts it on its heading, and so does the screen shown again", async () => {
     signInRoutes({});
     await signedIn();
     await waitFor(() => expect(focused()?.textContent).toMatch(/^Selamat Datang/));
@@ -16,7 +16,7 @@ describe("focus as screens come and go", () => {
     await screen.findByText("Account Number:");
     await waitFor(() => expect(focused()).toBe(screen.getByRole("heading", { name: "Profile", level: 1 })));
     back();
-    await waitFor(() => expect(focused()).toBe(profileButton));
+    await waitFor(() => expect(focused()?.textContent).toMatch(/^Selamat Datang/));
   });
 
   it("each screen has exactly one h1", async () => {
