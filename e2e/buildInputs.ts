@@ -1,7 +1,7 @@
-import { E2E } from "./ports";
+import { appOrigin } from "./addresses";
 
 /** The journeys' own build: one per run, so two runs at once never overwrite each other's files. */
-export const BUILD_DIR = `dist-e2e/${new URL(E2E.app).port}`;
+export const BUILD_DIR = `dist-e2e/${new URL(appOrigin()).port}`;
 
 /** Given to the journeys' testing build, and found in none of its files. */
 export const LEFT_OUT = {

@@ -1,15 +1,22 @@
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { member } from "../sandbox/src/seed";
-import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
-import { test as base, checkScreen, dialog, expect, front, signInByEmail } from "./fixtures";
+import {
+  test as base,
+  checkScreen,
+  dialog,
+  expect,
+  front,
+  launchWithSandbox,
+  signInByEmail,
+} from "./fixtures";
 
 const budi = member("budi");
 
 /** A browser with a camera that the member has not allowed: every request for it is refused. */
 const test = base.extend({
-  page: async ({ baseURL, viewport }, use) => {
-    const browser = await chromium.launch(chromiumLaunchOptions(["--use-fake-device-for-media-stream"]));
+  page: async ({ baseURL, viewport, sandbox }, use) => {
+    const browser = await launchWithSandbox(sandbox, ["--use-fake-device-for-media-stream"]);
     const context = await browser.newContext({ baseURL, viewport, permissions: [] });
     await use(await context.newPage());
     await browser.close();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { checkScreen, daysAgo, dialog, expect, front, isoDay, sandbox, test } from "./fixtures";
+import { checkScreen, daysAgo, dialog, expect, front, isoDay, test } from "./fixtures";
 
 const budi = member("budi");
 
@@ -18,6 +18,7 @@ function themeColour(page: Page) {
 
 test("in the system's dark setting the main screens stay readable, and busy marks do not turn", async ({
   page,
+  sandbox,
 }) => {
   await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
   await page.goto("/");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { checkScreen, dialog, expect, front, sandbox, test } from "./fixtures";
+import { checkScreen, dialog, expect, front, test } from "./fixtures";
 
 const budi = member("budi");
 
@@ -28,7 +28,10 @@ function focusRing(page: Page) {
   });
 }
 
-test("a member signs in, changes the PIN and closes dialogs with the keyboard alone", async ({ page }) => {
+test("a member signs in, changes the PIN and closes dialogs with the keyboard alone", async ({
+  page,
+  sandbox,
+}) => {
   await page.goto("/");
   await expect.poll(() => focused(page)).toBe("h1 SELAMAT DATANG DI");
   await page.keyboard.press("Tab");

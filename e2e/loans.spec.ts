@@ -9,7 +9,6 @@ import {
   front,
   isoDay,
   narrowBody,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -135,7 +134,7 @@ test("a member with rank 0 is refused both loan entries at Home", async ({ page 
 });
 
 test.describe("a back office that fails the loans", () => {
-  test("tells the member each time and lets every step be tried again", async ({ page }) => {
+  test("tells the member each time and lets every step be tried again", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await sandbox.fault("/v1/financeproduct/pinjaman", "html");
     await page.getByRole("button", { name: LOAN_ENTRY }).click();
@@ -161,17 +160,18 @@ test.describe("a back office that fails the loans", () => {
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
     await closeDialog(page);
 
-    await sandbox.fault("/v1/financeproduct/listnotapprovepinjamanpembebanan", "drop", 2);
+    await sandbox.drop("/v1/financeproduct/listnotapprovepinjamanpembebanan");
     await front(page).getByRole("button", { name: "List Pengajuan" }).click();
     await expect(dialog(page)).toHaveText(CANNOT_CONNECT);
     await closeDialog(page);
+    await sandbox.clearFaults();
     await front(page).getByRole("button", { name: "List Pengajuan" }).click();
     await expect(pendingRows(page)).toHaveCount(2);
   });
 
   test("a slow application is sent once, also when the phone is turned meanwhile", {
     tag: "@own-width",
-  }, async ({ page }) => {
+  }, async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openForm(page);
     await agree(page);
@@ -214,6 +214,7 @@ test.describe("the wide arrangement", { tag: "@own-width" }, () => {
 
 test("an application answered after the member went Home is told there, and is booked once", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   await openForm(page);

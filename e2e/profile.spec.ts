@@ -7,7 +7,6 @@ import {
   expectInsideViewport,
   expectTouchTarget,
   front,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -35,6 +34,7 @@ async function openProfile(page: Page) {
 
 test("a member changes the PIN from the settings screen and opens the app with the new one", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: "Setting" }).click();

@@ -1,8 +1,15 @@
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { INVOICES, member } from "../sandbox/src/seed";
-import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { cameraShowing } from "./camera/qrVideo";
-import { test as base, checkScreen, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
+import {
+  test as base,
+  checkScreen,
+  dialog,
+  expect,
+  front,
+  launchWithSandbox,
+  signInByEmail,
+} from "./fixtures";
 
 const budi = member("budi");
 
@@ -12,8 +19,8 @@ const budi = member("budi");
  */
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
-  page: async ({ shownCode, baseURL, viewport }, use) => {
-    const browser = await chromium.launch(chromiumLaunchOptions(cameraShowing(shownCode)));
+  page: async ({ shownCode, baseURL, viewport, sandbox }, use) => {
+    const browser = await launchWithSandbox(sandbox, cameraShowing(shownCode));
     const context = await browser.newContext({ baseURL, viewport });
     await use(await context.newPage());
     await browser.close();
@@ -83,7 +90,7 @@ test.describe("an open invoice from 500000", () => {
   const open = invoice("MKS-QR-B52D08F1");
   cameraShows(open.qr);
 
-  test("is paid with a one-time code and then the PIN", async ({ page }) => {
+  test("is paid with a one-time code and then the PIN", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     const codesBefore = await sandbox.codeCount(budi.phone);
     await openPembayaran(page);

@@ -10,7 +10,6 @@ import {
   front,
   isoDay,
   narrowBody,
-  sandbox,
   shownDay,
   signInByEmail,
   test,
@@ -68,7 +67,10 @@ test("a member reads the balance", async ({ page }) => {
   await expect(page.getByText(budi.name)).toBeVisible();
 });
 
-test("a balance query the back office refuses is told, never as an invitation to save", async ({ page }) => {
+test("a balance query the back office refuses is told, never as an invitation to save", async ({
+  page,
+  sandbox,
+}) => {
   await signInByEmail(page, budi);
   await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
   await openBalance(page);
@@ -140,6 +142,7 @@ test.describe("the savings statement", () => {
 
   test("that the back office refuses or answers with an error page lets the member try again", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
@@ -244,6 +247,7 @@ test.describe("the statement that reads well", () => {
 
   test("of a busy year shows its first lines while the rest arrives, and adds up once all are in", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, hendra);
     await openStatementForm(page);

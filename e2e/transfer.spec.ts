@@ -11,7 +11,6 @@ import {
   front,
   isoDay,
   narrowBody,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -90,6 +89,7 @@ test("a transfer below 500000 goes out with the PIN and shows in the balance", a
 
 test("a transfer from 500000 needs the one-time code and the PIN, and shows in the statement", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   const codesBefore = await sandbox.codeCount(budi.phone);
@@ -233,6 +233,7 @@ test("the receive-transfer QR code carries the own account and the amount, and f
 test.describe("a transfer whose answer goes wrong", () => {
   test("an HTML page in place of the answer says the outcome is unknown, in a neutral tone", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
@@ -250,7 +251,23 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
   });
 
-  test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page }) => {
+  test("a connection dropped on the way books the transfer at most once", async ({ page, sandbox }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    // Chromium may send the request again by itself on a new connection: the member tapped once, and
+    // the back office may see it twice, so what matters is how often it was booked.
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "drop");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toContainText(/Transfer Berhasil!|STATUS BELUM DIKETAHUI/);
+    expect(await sandbox.faultsWaiting()).toBe(0);
+    await closeDialog(page);
+    await backHome(page);
+    await expect(await shownBalance(page)).toHaveText(/^IDR 2\.(770|620)\.833,33$/);
+  });
+
+  test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
     await sandbox.fault("/v1/financeproduct/TransferTabungan", "delay", 1, 3000);
@@ -265,7 +282,10 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,33");
   });
 
-  test("an answer held back past a reload is asked after once the member is back", async ({ page }) => {
+  test("an answer held back past a reload is asked after once the member is back", async ({
+    page,
+    sandbox,
+  }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
     await sandbox.fault("/v1/financeproduct/TransferTabungan", "hold");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../core/log";
+import { setLogSink } from "../base/log";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekAccountNumber } from "./cekAccountNumber";
 import { cekInvoiceQR } from "./cekInvoiceQR";
@@ -27,8 +27,8 @@ import { updateLoyaltyDevice } from "./updateLoyaltyDevice";
 import { updatePin } from "./updatePin";
 import { validateOTP } from "./validateOTP";
 
-vi.mock("../core/settings", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../core/settings")>();
+vi.mock("../base/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../base/settings")>();
   return {
     settings: {
       ...actual.settings,

@@ -1,4 +1,4 @@
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
 import { envelope, requestBackOffice } from "./request";
 
 /** The answer's "data" may be anything; it is not kept. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../core/log";
-import { settings } from "../core/settings";
+import { setLogSink } from "../base/log";
+import { settings } from "../base/settings";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";

@@ -1,5 +1,5 @@
-import { debugLog } from "../core/log";
-import { settings } from "../core/settings";
+import { debugLog } from "../base/log";
+import { settings } from "../base/settings";
 import {
   type AnswerHead,
   backgroundTask,
@@ -9,7 +9,7 @@ import {
   parseHead,
   parseInParts,
 } from "./longAnswer";
-
+import { reportReach } from "./reach";
 import { RequestError } from "./requestError";
 import { type Arrived, fetchTransport, type Transport } from "./transport";
 
@@ -205,8 +205,11 @@ async function post(
     arrived = await time.within(transport(address, { headers, body, signal: time.signal }));
   } catch (error) {
     time.end();
+    // The only abort is the deadline's.
+    if (!time.signal.aborted) reportReach(false);
     throw transportFailure(address, error);
   }
+  reportReach(true);
   const reader = arrived.body.getReader();
   try {
     return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time);

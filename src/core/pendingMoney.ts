@@ -1,5 +1,5 @@
+import { debugLog } from "../base/log";
 import { platform } from "../platform";
-import { debugLog } from "./log";
 import { session } from "./session";
 
 /**

@@ -1,8 +1,8 @@
+import { debugLog } from "../base/log";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
 import { formatDialogAmount, readAmount } from "../ui/money";
 import { showOutcomeUnknown } from "./dialogs";
-import { debugLog } from "./log";
 import { anywhere } from "./navigation";
 import { forgetPending, type PendingMove, readPending } from "./pendingMoney";
 

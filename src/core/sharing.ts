@@ -1,5 +1,6 @@
 import { text } from "../api/request";
 import logo from "../assets/icon_launch.png";
+import { APP_TITLE } from "../base/settings";
 import { type SharedFile, saveFile, shareFile } from "../platform/share";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";
@@ -8,7 +9,6 @@ import { deviceZoneName } from "../ui/timeZone";
 import { showResult } from "./dialogs";
 import { anywhere, type DialogButton } from "./navigation";
 import { session } from "./session";
-import { APP_TITLE } from "./settings";
 
 export type ReceiptContent = Pick<Receipt, "title" | "rows">;
 

@@ -46,7 +46,6 @@ describe("the pending applications", () => {
       ["Pinjaman Mikro", "PB-00013-00003", "2024-02-25 10:00:00"],
       ["Pinjaman Modal Kerja", "PB-00013-00005", "01/03/2024"],
     ]);
-    expect(loansSession.lBelumDisetujuiLength.value).toBe(2);
     expect(loansSession.lBelumDiSetujui.value?.data.map((row) => row.KodePelanggan)).toEqual([
       "C001",
       "C001",

@@ -1,5 +1,4 @@
-import { listPinjamanRank } from "../api/listPinjamanRank";
-import { pinjamanPembebanan } from "../api/pinjamanPembebanan";
+import { backOffice } from "../core/backOffice";
 import { APPLICATION_UNKNOWN, showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
@@ -10,8 +9,7 @@ import { NO_PRODUCT_FOR_RANK } from "./productChoice";
 
 /** Fetches the loan products open to `rank` and opens the application form on top of Home. */
 export function requestListPinjamanRank(rank: number, context: ScreenContext): Promise<void> {
-  const { branch, StatusApp } = session;
-  return listPinjamanRank.connectionAPI(branch.value, rank, StatusApp.value).then(
+  return backOffice.listPinjamanRank(rank).then(
     (answer) => {
       // "No product for this rank" opens the form empty; any other refusal is told, not shown as empty.
       if (answer.message !== NO_PRODUCT_FOR_RANK && isRefusal(answer)) {
@@ -46,14 +44,13 @@ export function applicationUnderWay(): boolean {
  * that the application went in, or be tempted to send a second one.
  */
 export async function requestPengajuanPinjaman(nominal: string, kode: string, tgl: string): Promise<void> {
-  const { cif, branch, StatusApp } = session;
+  const { cif } = session;
   unanswered += 1;
   try {
     const forget = await recordPending({ kind: "loan", to: kode, amount: nominal });
-    await pinjamanPembebanan.connectionAPI(cif.value, kode, nominal, branch.value, tgl, StatusApp.value).then(
+    await backOffice.pinjamanPembebanan(cif.value, kode, nominal, tgl).then(
       (answer) => {
         forget();
-        loansSession.pengajuan_Pinjaman.value = answer;
         if (answer.status === "success") {
           showResult(anywhere, "SUKSES!", "green", "Pengajuan Pinjaman Berhasil", releaseSend);
         } else {

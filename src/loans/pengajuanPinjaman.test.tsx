@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { APPLICATION_UNKNOWN, CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE, SERVER_FAULT } from "../core/dialogs";
-import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
 import { heldAnswer, ok, refused } from "../test/backOffice";
 import {

@@ -1,7 +1,8 @@
 import { useRef } from "preact/hooks";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
@@ -24,13 +25,12 @@ function logApplication(wide: boolean, kode: string, tgl: string, nominal: strin
     debugLog(kode);
     return;
   }
-  const { cif, branch, cabang } = session;
-  debugLog(`Cif: ${cif.value}`);
+  debugLog(`Cif: ${session.cif.value}`);
   debugLog(`KodeFinanceProduct: ${kode}`);
   debugLog(`Tanggal: ${tgl}`);
   debugLog(`Nominal: ${nominal}`);
-  debugLog(`Branch: ${branch.value}`);
-  debugLog(`Cabang: ${cabang.value}`);
+  debugLog(`Branch: ${backOffice.branch}`);
+  debugLog(`Cabang: ${backOffice.cabang}`);
 }
 
 function releaseSend(): void {

@@ -1,4 +1,4 @@
-import { settings } from "../core/settings";
+import { settings } from "../base/settings";
 import { isNative } from "./native";
 
 export interface DeviceIdentity {

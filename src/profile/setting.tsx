@@ -1,6 +1,6 @@
+import { settings } from "../base/settings";
 import { open } from "../core/navigation";
 import { Shell } from "../core/Shell";
-import { settings } from "../core/settings";
 import { Icon } from "../ui/screenIcons";
 import { BiometricSwitch } from "./biometricSwitch";
 import { CoopContact } from "./CoopContact";

@@ -1,14 +1,13 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
 import { accountFound, foundAccountRows } from "../core/accountLookup";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext, ScreenName } from "../core/navigation";
 import { ask } from "../core/questions";
 import { session } from "../core/session";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
-import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
 
 /**
@@ -22,10 +21,8 @@ function lookUp(
   keep: () => void,
   next: ScreenName,
 ): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
+  return backOffice.cekAccountNumber(accountNumber).then(
     (answer) => {
-      qrSession.accountNumberForQR.value = answer;
       if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
         return;

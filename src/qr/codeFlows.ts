@@ -1,5 +1,5 @@
+import { debugLog } from "../base/log";
 import { showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { type CameraController, cameraScanner } from "../platform/scanner";

@@ -1,7 +1,8 @@
 import { h } from "preact";
-import { cekInvoiceQR } from "../api/cekInvoiceQR";
-import { informasiSaldo } from "../api/informasiSaldo";
+import type { cekInvoiceQR } from "../api/cekInvoiceQR";
+import type { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { ask } from "../core/questions";
@@ -14,7 +15,6 @@ import { authorisePayment } from "./authorisationFlows";
 import { amountDue } from "./invoiceAmount";
 import { paymentInFlight } from "./payFlows";
 import type { Payment } from "./payment";
-import { qrSession } from "./qrSession";
 import { releaseScan, takeUpScan } from "./scanGuard";
 
 const INVOICE_EMPTY = "Invoice Kosong";
@@ -45,10 +45,8 @@ export function requestCekInvoiceQR(
   camera: CameraController,
   context: ScreenContext,
 ): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekInvoiceQR.connectionAPI(invoiceText, branch.value, cabang.value, StatusApp.value).then(
+  return backOffice.cekInvoiceQR(invoiceText).then(
     (answer) => {
-      qrSession.QRcodeInvoice.value = answer;
       const status = text(answer.status);
       if (status === "error") {
         showResult(context, "ERROR!", "green", text(answer.message), releaseScan);
@@ -96,8 +94,8 @@ function balanceOf(answer: informasiSaldo): bigint | null {
 
 /** The balance must exceed the amount due; paying exactly the whole balance is refused. */
 function checkBalance(payment: Payment): Promise<void> {
-  const { cif, cabang, StatusApp } = session;
-  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.informasiSaldo(cif.value).then(
     (answer) => {
       session.infoSaldo.value = answer;
       // A refused query comes with an empty list: it says nothing about the savings.

@@ -1,5 +1,5 @@
-import { payQR } from "../api/payQR";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { anywhere, type DialogButton, type DialogTone, resetToHome } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
@@ -7,7 +7,6 @@ import { ask } from "../core/questions";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import type { Payment } from "./payment";
-import { qrSession } from "./qrSession";
 import { releaseScan } from "./scanGuard";
 
 let unanswered = 0;
@@ -59,7 +58,7 @@ function leave(payment: Payment): void {
  * straight away.
  */
 export async function requestPayQR(payment: Payment): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
+  const { cif } = session;
   unanswered += 1;
   try {
     const forget = await recordPending({
@@ -67,10 +66,9 @@ export async function requestPayQR(payment: Payment): Promise<void> {
       to: payment.invoice,
       amount: payment.amount.nominal,
     });
-    await payQR.connectionAPI(payment.invoice, cif.value, branch.value, cabang.value, StatusApp.value).then(
+    await backOffice.payQR(payment.invoice, cif.value).then(
       (answer) => {
         forget();
-        qrSession.paymentQR.value = answer;
         if (text(answer.status) === "success") {
           const receipt = receiptButtons(paymentReceipt(payment));
           tell("BERHASIL!", "green", "Pembayaran Berhasil", "Ok", () => leave(payment), receipt);

@@ -1,14 +1,15 @@
-import { informasiSaldo } from "../api/informasiSaldo";
+import type { informasiSaldo } from "../api/informasiSaldo";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { latestBalanceText } from "./balanceText";
 
 function fetchBalance(): Promise<informasiSaldo> {
-  const { cif, cabang, StatusApp } = session;
-  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
+  const { cif } = session;
+  return backOffice.informasiSaldo(cif.value);
 }
 
 /**

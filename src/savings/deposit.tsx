@@ -1,8 +1,8 @@
 import { useRef } from "preact/hooks";
 import { text } from "../api/request";
+import { debugLog } from "../base/log";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { AmountField, insistOnAmount } from "../ui/AmountField";

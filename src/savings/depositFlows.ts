@@ -1,6 +1,5 @@
-import { depositTabungan } from "../api/depositTabungan";
-import { listFinanceProduct } from "../api/listFinanceProduct";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
@@ -10,8 +9,7 @@ import { savingsSession } from "./savingsSession";
 
 /** Fetches the savings products and opens the deposit screen on top; a refusal is told at Home. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
-  const { branch, StatusApp } = session;
-  return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
+  return backOffice.listFinanceProduct().then(
     (answer) => {
       savingsSession.productTabungan.value = answer;
       if (isRefusal(answer)) refuseAtHome(context, answer.message);
@@ -31,20 +29,17 @@ export function requestListFinanceProduct(context: ScreenContext): Promise<void>
  * deposit may still have been booked, so the member is sent to the statement, not to a retry.
  */
 export async function requestDeposit(nominal: string, kode: string, tgl: string): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
+  const { cif } = session;
   const forget = await recordPending({ kind: "deposit", to: kode, amount: nominal });
-  return depositTabungan
-    .connectionAPI(cif.value, kode, nominal, branch.value, cabang.value, tgl, StatusApp.value)
-    .then(
-      (answer) => {
-        forget();
-        savingsSession.depoTabungan.value = answer;
-        if (text(answer.status) === "success") {
-          showResult(anywhere, "SUKSES!", "green", "Deposit Tabungan Berhasil");
-        } else {
-          showResult(anywhere, "GAGAL!", "red", text(answer.message));
-        }
-      },
-      () => showOutcomeUnknown(anywhere),
-    );
+  return backOffice.depositTabungan(cif.value, kode, nominal, tgl).then(
+    (answer) => {
+      forget();
+      if (text(answer.status) === "success") {
+        showResult(anywhere, "SUKSES!", "green", "Deposit Tabungan Berhasil");
+      } else {
+        showResult(anywhere, "GAGAL!", "red", text(answer.message));
+      }
+    },
+    () => showOutcomeUnknown(anywhere),
+  );
 }

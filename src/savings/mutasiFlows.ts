@@ -1,5 +1,6 @@
-import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { keepInParts } from "../core/inParts";
 import type { ScreenContext } from "../core/navigation";
@@ -41,40 +42,38 @@ export function requestDetailMutasi(
   type: string,
   context: ScreenContext,
 ): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return mutasiTabungan
-    .connectionAPI(cif.value, tglawal, tglakhir, branch.value, cabang.value, StatusApp.value)
-    .then(
-      (parts) => {
-        // A form that was left while the request ran must not have its answer replace a newer one.
-        if (!context.mounted) return;
-        savingsSession.mutasiClicked.value = false;
-        const answer = parts.first;
-        const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
-        if (text(answer.message) === STATEMENT_EMPTY) {
-          keep(answer);
-          showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
-        } else if (isRefusal(answer)) {
-          keep(answer);
-          showResult(context, "GAGAL!", "red", refusalText(answer.message));
-        } else if (text(answer.status) === "success") {
-          keepInParts(parts, {
-            keep,
-            held: () => savingsSession.dataDetailMutasi.peek(),
-            reading: savingsSession.statementReading,
-            screen: "detailMutasi",
-            context,
-          });
-          context.open("detailMutasi");
-        } else {
-          keep(answer);
-          showResult(context, "GAGAL!", "red", SERVER_FAULT);
-        }
-      },
-      (error: unknown) => {
-        if (!context.mounted) return;
-        savingsSession.mutasiClicked.value = false;
-        showRequestFailure(context, error);
-      },
-    );
+  const { cif } = session;
+  return backOffice.mutasiTabungan(cif.value, tglawal, tglakhir).then(
+    (parts) => {
+      // A form that was left while the request ran must not have its answer replace a newer one.
+      if (!context.mounted) return;
+      savingsSession.mutasiClicked.value = false;
+      const answer = parts.first;
+      const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
+      if (text(answer.message) === STATEMENT_EMPTY) {
+        keep(answer);
+        showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
+      } else if (isRefusal(answer)) {
+        keep(answer);
+        showResult(context, "GAGAL!", "red", refusalText(answer.message));
+      } else if (text(answer.status) === "success") {
+        keepInParts(parts, {
+          keep,
+          held: () => savingsSession.dataDetailMutasi.peek(),
+          reading: savingsSession.statementReading,
+          screen: "detailMutasi",
+          context,
+        });
+        context.open("detailMutasi");
+      } else {
+        keep(answer);
+        showResult(context, "GAGAL!", "red", SERVER_FAULT);
+      }
+    },
+    (error: unknown) => {
+      if (!context.mounted) return;
+      savingsSession.mutasiClicked.value = false;
+      showRequestFailure(context, error);
+    },
+  );
 }

@@ -4,13 +4,13 @@ import iconLaunch from "../assets/icon_launch.png";
 import iconLaunch1x from "../assets/icon_launch_1x.png?no-inline";
 import iconLogin from "../assets/icon_login.png";
 import iconLogin1x from "../assets/icon_login_1x.png";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { lazyFlow } from "../core/lazyFlow";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
@@ -59,7 +59,7 @@ function LoginForm() {
           }),
       );
     if (!phoneMode.value) {
-      debugLog(`CekLoginTT: ${email.value} ,${session.branch.value}`);
+      debugLog(`CekLoginTT: ${email.value} ,${backOffice.branch}`);
       if (email.value === "") {
         showResult(context, "EMAIL KOSONG!", "red", "Email Tidak Dapat Kosong", release);
       } else login((flows) => flows.requestCekLoginTT(email.value, context));

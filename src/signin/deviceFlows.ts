@@ -1,8 +1,8 @@
-import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
+import type { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
-import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import { anywhere, closeDialog, type ScreenContext } from "../core/navigation";
 import { showQuestion } from "../core/questions";
 import { session } from "../core/session";
@@ -11,14 +11,8 @@ import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./cust
 import { signinSession } from "./signinSession";
 
 function checkDevice(): Promise<cekLoyaltyDevice> {
-  const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
-  return cekLoyaltyDevice.connectionAPI(
-    String(phoneNumber.value),
-    packageName.value,
-    branch.value,
-    cabang.value,
-    StatusApp.value,
-  );
+  const { phoneNumber, packageName } = session;
+  return backOffice.cekLoyaltyDevice(String(phoneNumber.value), packageName.value);
 }
 
 /** The OTP screen is usable again when the sign-in cannot go on. */
@@ -34,7 +28,6 @@ function releaseHome(): void {
 export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device login: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0" || (isLogin === "1" && text(answer.data.deviceID) === session.DeviceId.value)) {
@@ -62,7 +55,6 @@ export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<vo
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
   return checkDevice()
     .then((answer) => {
-      signinSession.cekDevice.value = answer;
       debugLog(`cek  Device menu: ${text(answer.data)}`);
       const isLogin = text(answer.data.isLogin);
       if (isLogin === "0") {
@@ -106,19 +98,10 @@ export function requestUpdateLoyaltyDevice(
   binding: string,
   context: ScreenContext,
 ): Promise<void> {
-  const { phoneNumber, packageName, DeviceId, branch, cabang, StatusApp } = session;
-  return updateLoyaltyDevice
-    .connectionAPI(
-      String(phoneNumber.value),
-      packageName.value,
-      binding,
-      DeviceId.value,
-      branch.value,
-      cabang.value,
-      StatusApp.value,
-    )
+  const { phoneNumber, packageName, DeviceId } = session;
+  return backOffice
+    .updateLoyaltyDevice(String(phoneNumber.value), packageName.value, binding, DeviceId.value)
     .then((answer) => {
-      signinSession.updateDevice.value = answer;
       const done = text(answer.status) === "success" && text(answer.message) === "Success";
       if (mode === "menu") {
         topFloor().dispatchMenu(key, context);

@@ -1,8 +1,9 @@
-import { cekLoginTT } from "../api/cekLoginTT";
-import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
+import type { cekLoginTT } from "../api/cekLoginTT";
+import type { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
@@ -47,22 +48,18 @@ function failed(context: ScreenContext) {
 }
 
 export function requestCekLoginTT(email: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTT
-    .connectionAPI(email, branch.value, cabang.value, StatusApp.value)
+  return backOffice
+    .cekLoginTT(email)
     .then((answer) => {
-      signinSession.custLogin.value = answer;
       signInWith(answer, email, context);
     })
     .catch(failed(context));
 }
 
 export function requestCekLoginNoHP(phone: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTTNoHP
-    .connectionAPI(phone, branch.value, cabang.value, StatusApp.value)
+  return backOffice
+    .cekLoginTTNoHP(phone)
     .then((answer) => {
-      signinSession.loginByHP.value = answer;
       debugLog(`noHP: ${phone}`);
       signInWith(answer, null, context);
     })

@@ -1,5 +1,6 @@
 import { text } from "../api/request";
-import { updatePin } from "../api/updatePin";
+import type { updatePin } from "../api/updatePin";
+import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere, anywhereOnThisStack } from "../core/navigation";
 import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
@@ -7,11 +8,10 @@ import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { signinSession } from "./signinSession";
 
 function sendPin(pin: string): Promise<updatePin> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value);
+  const { cif } = session;
+  return backOffice.updatePin(cif.value, pin);
 }
 
 /**
@@ -23,7 +23,6 @@ export function requestUpdatePin(newPin: string): Promise<void> {
   const later = anywhereOnThisStack();
   return sendPin(newPin)
     .then((answer) => {
-      signinSession.upPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Update");
         return;
@@ -47,7 +46,6 @@ export function requestLupaPin(): Promise<void> {
   const later = anywhereOnThisStack();
   return sendPin(" ")
     .then((answer) => {
-      signinSession.lupaPin.value = answer;
       if (text(answer.status) !== "success") {
         showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Reset!");
         return;

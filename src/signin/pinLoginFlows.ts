@@ -1,6 +1,6 @@
-import { custFP } from "../api/custFP";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
 import { signinSession } from "./signinSession";
@@ -17,9 +17,9 @@ function tellPendingMoney(): void {
  * money request whose outcome is still unknown.
  */
 export function requestCustFP(context: ScreenContext): Promise<void> {
-  const { branch, cabang, cif, StatusApp } = session;
-  return custFP
-    .connectionAPI(branch.value, cabang.value, cif.value, StatusApp.value)
+  const { cif } = session;
+  return backOffice
+    .custFP(cif.value)
     .then((answer) => {
       session.dataCust.value = answer;
       if (!context.mounted) return;

@@ -1,4 +1,4 @@
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
 import type { ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";

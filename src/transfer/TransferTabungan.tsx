@@ -1,7 +1,7 @@
 import { useContext, useRef, useState } from "preact/hooks";
+import { debugLog } from "../base/log";
 import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";

@@ -6,8 +6,8 @@ import {
   confirmCode,
   type MoneyMove,
 } from "../authorisation/moneyAuthorisation";
+import { debugLog } from "../base/log";
 import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import { resetTo } from "../core/navigation";
 import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { ask } from "../core/questions";

@@ -94,7 +94,6 @@ describe("the registration screen", () => {
         cabang: "00013/01",
       },
     ]);
-    expect(transferSession.saveAccount.value?.message).toBe("found");
     expect(fieldValue("Account Number")).toBe("1300010004");
     press("Tutup");
     expect(fieldValue("Account Number")).toBe("");

@@ -1,11 +1,10 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
 import { accountFound, foundAccountRows } from "../core/accountLookup";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { ask } from "../core/questions";
-import { session } from "../core/session";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
 import { transferSession } from "./transferSession";
@@ -20,10 +19,8 @@ export function requestCekAccountNumberForList(
   clearField: () => void,
   context: ScreenContext,
 ): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
+  return backOffice.cekAccountNumber(accountNumber).then(
     (answer) => {
-      transferSession.accountNumberForList.value = answer;
       if (!accountFound(answer)) {
         showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
         return;

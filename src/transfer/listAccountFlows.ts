@@ -1,6 +1,6 @@
-import { deleteAccountNo } from "../api/deleteAccountNo";
-import { listAccountNo } from "../api/listAccountNo";
+import type { listAccountNo } from "../api/listAccountNo";
 import { type InParts, text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { inVariables, keepInParts } from "../core/inParts";
 import { anywhere, type ScreenContext } from "../core/navigation";
@@ -10,8 +10,8 @@ import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
 function fetchBook(): Promise<InParts<listAccountNo>> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value);
+  const { cif } = session;
+  return backOffice.listAccountNo(cif.value);
 }
 
 /** The book where the list screen reads it: its first accounts at once, all of them once read. */
@@ -58,29 +58,26 @@ function refreshBook(): Promise<void> {
 
 /** The outcome is told over whatever is in front: the member may have left the list meanwhile. */
 function requestDeleteAccountNo(accountNumber: string, shown: string): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return deleteAccountNo
-    .connectionAPI(accountNumber, branch.value, cabang.value, cif.value, StatusApp.value)
-    .then(
-      (answer) => {
-        transferSession.delAccount.value = answer;
-        if (text(answer.status) === "success") {
-          showResult(
-            anywhere,
-            "SUKSES!",
-            "green",
-            unbroken("Akun Dengan Nomor ", shown, " Berhasil Di Hapus"),
-            () => {
-              void refreshBook();
-            },
-          );
-        } else {
-          // The row stays; the member is told why rather than left guessing.
-          showResult(anywhere, "GAGAL!", "red", text(answer.message));
-        }
-      },
-      (error: unknown) => showRequestFailure(anywhere, error),
-    );
+  const { cif } = session;
+  return backOffice.deleteAccountNo(accountNumber, cif.value).then(
+    (answer) => {
+      if (text(answer.status) === "success") {
+        showResult(
+          anywhere,
+          "SUKSES!",
+          "green",
+          unbroken("Akun Dengan Nomor ", shown, " Berhasil Di Hapus"),
+          () => {
+            void refreshBook();
+          },
+        );
+      } else {
+        // The row stays; the member is told why rather than left guessing.
+        showResult(anywhere, "GAGAL!", "red", text(answer.message));
+      }
+    },
+    (error: unknown) => showRequestFailure(anywhere, error),
+  );
 }
 
 /** "DELETE": removes `accountNumber` from the book once the member says "Ya"; `shown` is how it reads. */

@@ -1,16 +1,14 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
 import { ask } from "../core/questions";
-import { session } from "../core/session";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { formatDialogAmount } from "../ui/money";
 import { endAttempt, releaseSend } from "./attemptEnd";
 import { authoriseTransfer } from "./authorisationFlows";
 import { type TransferAttempt, type TransferRequest, transferAttempt } from "./transferAttempt";
 import { ConfirmTransferBody } from "./transferDialogs";
-import { transferSession } from "./transferSession";
 
 /** "Transfer Ke": the member sees where the money goes and how much before anything is asked. */
 function confirmTransfer(attempt: TransferAttempt): void {
@@ -37,27 +35,23 @@ function confirmTransfer(attempt: TransferAttempt): void {
 
 /** Looks the destination up; any "success" leads to the confirmation, whatever its message. */
 export function requestCekAccountNumber(request: TransferRequest): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
   const { context } = request;
-  return cekAccountNumber
-    .connectionAPI(branch.value, cabang.value, request.destination, StatusApp.value)
-    .then(
-      (answer) => {
-        transferSession.accountNumberCust.value = answer;
-        if (text(answer.status) === "success") {
-          confirmTransfer(transferAttempt(request, text(answer.data.pelanggan)));
-        } else {
-          endAttempt(context, {
-            title: "GAGAL!",
-            tone: "red",
-            body: text(answer.message),
-            dismissible: true,
-          });
-        }
-      },
-      (error: unknown) => {
-        releaseSend(context);
-        showRequestFailure(context, error);
-      },
-    );
+  return backOffice.cekAccountNumber(request.destination).then(
+    (answer) => {
+      if (text(answer.status) === "success") {
+        confirmTransfer(transferAttempt(request, text(answer.data.pelanggan)));
+      } else {
+        endAttempt(context, {
+          title: "GAGAL!",
+          tone: "red",
+          body: text(answer.message),
+          dismissible: true,
+        });
+      }
+    },
+    (error: unknown) => {
+      releaseSend(context);
+      showRequestFailure(context, error);
+    },
+  );
 }

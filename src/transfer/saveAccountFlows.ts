@@ -1,32 +1,26 @@
-import { listAccountNo } from "../api/listAccountNo";
 import { text, wholeAnswer } from "../api/request";
-import { saveAccountNo } from "../api/saveAccountNo";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
-
-import { transferSession } from "./transferSession";
 
 /**
  * Saves a destination in the member's book. Its answer is told on top of whatever shows when it
  * arrives; `clearField` empties the field the number came from once a success is closed.
  */
 export function requestSaveAccountNo(accountNumber: string, clearField: () => void): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return saveAccountNo
-    .connectionAPI(cif.value, branch.value, cabang.value, accountNumber, StatusApp.value)
-    .then(
-      (answer) => {
-        transferSession.saveAccount.value = answer;
-        if (text(answer.status) === "success" && text(answer.message) === "found") {
-          showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
-        } else {
-          showResult(anywhere, "GAGAL!", "red", "Account Number Gagal Di Simpan!");
-        }
-      },
-      (error: unknown) => showRequestFailure(anywhere, error),
-    );
+  const { cif } = session;
+  return backOffice.saveAccountNo(cif.value, accountNumber).then(
+    (answer) => {
+      if (text(answer.status) === "success" && text(answer.message) === "found") {
+        showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
+      } else {
+        showResult(anywhere, "GAGAL!", "red", "Account Number Gagal Di Simpan!");
+      }
+    },
+    (error: unknown) => showRequestFailure(anywhere, error),
+  );
 }
 
 /**
@@ -34,12 +28,9 @@ export function requestSaveAccountNo(accountNumber: string, clearField: () => vo
  * refused book cannot tell, so nothing is saved and the member is told why.
  */
 export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return wholeAnswer(
-    listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value),
-  ).then(
+  const { cif } = session;
+  return wholeAnswer(backOffice.listAccountNo(cif.value)).then(
     (answer) => {
-      transferSession.listForCek.value = answer;
       if (isRefusal(answer)) {
         showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
         return;

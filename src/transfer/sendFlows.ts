@@ -1,6 +1,7 @@
 import { h } from "preact";
 import { text } from "../api/request";
-import { transferTabungan } from "../api/transferTabungan";
+import type { transferTabungan } from "../api/transferTabungan";
+import { backOffice } from "../core/backOffice";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { anywhere } from "../core/navigation";
 import { recordPending } from "../core/pendingMoney";
@@ -14,7 +15,6 @@ import { endAttempt } from "./attemptEnd";
 import type { TransferAttempt } from "./transferAttempt";
 import { DialogRows } from "./transferDialogs";
 import { reopenTransferScreen } from "./transferListFlows";
-import { transferSession } from "./transferSession";
 
 /** Who sent what to whom, as the member's receipt shows it. */
 export function transferReceipt(attempt: TransferAttempt): ReceiptContent {
@@ -76,19 +76,16 @@ export async function requestTransferTabungan(attempt: TransferAttempt): Promise
   if (attempt.sent || !attempt.context.mounted) return;
   attempt.sent = true;
   const forget = await recordPending({ kind: "transfer", to: attempt.destination, amount: attempt.nominal });
-  const { dataCust, branch, StatusApp } = session;
-  await transferTabungan
-    .connectionAPI(
+  const { dataCust } = session;
+  await backOffice
+    .transferTabungan(
       text(dataCust.value?.data.AccountNumber),
       attempt.destination,
       attempt.nominal,
-      branch.value,
       yyyyMMdd(new Date()),
-      StatusApp.value,
     )
     .then(
       (answer) => {
-        transferSession.transTabungan.value = answer;
         if (report(attempt, answer)) forget();
       },
       () => unknown(attempt),

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
-import { setLogSink } from "../core/log";
-import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
@@ -151,7 +150,6 @@ describe("from 500000, a one-time code and then the PIN", () => {
     expect(backOffice.bodies("validate")).toEqual([
       expect.objectContaining({ phone: 81234567890, token: "246810" }),
     ]);
-    expect(session.valOtp.value?.data).toBe("OK");
     expect(backOffice.bodies("informasisaldo")).toHaveLength(0);
     await transferWithPin("123456");
     await dialogTitled("Transfer Berhasil!");

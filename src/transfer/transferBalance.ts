@@ -1,5 +1,5 @@
-import { informasiSaldo } from "../api/informasiSaldo";
 import { text } from "../api/request";
+import { backOffice } from "../core/backOffice";
 import { isRefusal } from "../core/refusal";
 import { session } from "../core/session";
 import { wholeRupiah } from "../ui/money";
@@ -16,8 +16,8 @@ export type Balance =
 
 /** The balance a transfer is weighed against: the first record's whole rupiah, kept in `infoSaldo`. */
 export function requestTransferBalance(): Promise<Balance> {
-  const { cif, cabang, StatusApp } = session;
-  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.informasiSaldo(cif.value).then(
     (answer): Balance => {
       session.infoSaldo.value = answer;
       if (isRefusal(answer)) return { kind: "refused", message: answer.message };

@@ -1,15 +1,16 @@
-import { listAccountNo } from "../api/listAccountNo";
+import type { listAccountNo } from "../api/listAccountNo";
 import { wholeAnswer } from "../api/request";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
 function savedAccounts(): Promise<listAccountNo> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return wholeAnswer(listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value));
+  const { cif } = session;
+  return wholeAnswer(backOffice.listAccountNo(cif.value));
 }
 
 function openWith(answer: listAccountNo, context: ScreenContext): void {

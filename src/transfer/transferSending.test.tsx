@@ -15,7 +15,6 @@ import {
   settle,
   transferWithPin,
 } from "../test/transferTestKit";
-import { transferSession } from "./transferSession";
 
 const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00BagikanSimpanTutup";
 const UNKNOWN = `${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`;
@@ -41,7 +40,6 @@ describe("the transfer's outcome", () => {
     await atTransferScreen();
     await sendWithPin();
     expect(await dialogTitled("Transfer Berhasil!")).toBe(SUCCESS);
-    expect(transferSession.transTabungan.value?.status).toBe("success");
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     await waitFor(() => expect(screenNames().slice(-2)).toEqual(["TransferTabungan", "TransferTabungan"]));
     expect(fieldsOfTransferScreens()).toEqual([
