@@ -9,6 +9,7 @@ import {
   front,
   isoDay,
   narrowBody,
+  reloadAndGivePin,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -234,4 +235,26 @@ test("an application answered after the member went Home is told there, and is b
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
   ]);
+});
+
+// Once told "GAGAL!" and forgotten, although the office had recorded it.
+test("an application answered pending is told as unknown, is among the pending ones, and is asked after", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await openForm(page);
+  await agree(page);
+  await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "pending");
+  await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
+  await send(page);
+  await expect(dialog(page)).toHaveText(APPLICATION_UNKNOWN);
+  await closeDialog(page);
+  await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+  await expect(pendingRows(page)).toHaveText([
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
+  ]);
+  await reloadAndGivePin(page, budi.pin);
+  await expect(dialog(page)).toContainText("Pengajuan Pinjaman IDR1.000.000,00");
 });

@@ -10,6 +10,7 @@ import {
   front,
   isoDay,
   narrowBody,
+  reloadAndGivePin,
   shownDay,
   signInByEmail,
   test,
@@ -336,4 +337,31 @@ test.describe("the statement that reads well", () => {
       ]);
     expect(downloads).toBe(0);
   });
+});
+
+test.describe("a deposit without a clear answer", () => {
+  // Once told "GAGAL!" while the balance had been raised.
+  for (const kind of ["pending", "noStatus"]) {
+    test(`(${kind}) is told as unknown, is booked all the same, and is asked after`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInByEmail(page, budi);
+      // The deposit entry is kept off Home's menu; it is opened the way the hidden entry is.
+      await front(page).locator("li[hidden] button").dispatchEvent("click");
+      await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
+      await sandbox.fault("/v1/financeproduct/deposittabungan", kind);
+      await front(page).getByLabel("Jumlah Uang").fill("50000");
+      await front(page).getByRole("button", { name: "SEND" }).click();
+      await expect(dialog(page)).toHaveText(
+        /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+      );
+      await dialog(page).getByRole("button", { name: "Tutup" }).click();
+      await front(page).getByRole("button", { name: "Kembali" }).click();
+      await openBalance(page);
+      await expect(front(page).getByText("IDR 2.820.833,33")).toBeVisible();
+      await reloadAndGivePin(page, budi.pin);
+      await expect(dialog(page)).toContainText("Deposit Tabungan IDR50.000,00");
+    });
+  }
 });

@@ -205,6 +205,25 @@ test("a saved account is deleted after the confirmation", async ({ page }) => {
   await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
 });
 
+// Once told "GAGAL!" though the account had left the book.
+test("a deletion answered without a clear status is told as unknown, and the book shows it gone", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^List Account$/);
+  await sandbox.fault("/v1/financeproduct/DelSavedAccountNo", "pending");
+  await front(page).getByRole("button", { name: "Hapus 130-001-03" }).click();
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(dialog(page)).toHaveText(
+    /^STATUS BELUM DIKETAHUI\s*Status perubahan belum diketahui\. Periksa kembali sebelum mencoba lagi\.\s*Tutup$/,
+  );
+  await closeDialog(page);
+  await backHome(page);
+  await menu(page, /^List Account$/);
+  await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
+});
+
 test("the receive-transfer QR code carries the own account and the amount, and fits a small phone", {
   tag: "@own-width",
 }, async ({ page }) => {

@@ -1,5 +1,5 @@
-import { showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { tell } from "../core/story";
 import { isNative } from "../platform/native";
 import type { CameraOff } from "../platform/scanner";
 
@@ -28,5 +28,5 @@ export function cameraOffHelp(reason: CameraOff, native: boolean): string {
 
 /** Told once per failed start; the scanner stays, with the gallery and the restart in reach. */
 export function tellCameraOff(context: ScreenContext, reason: CameraOff): void {
-  showResult(context, CAMERA_OFF_TITLE, "red", cameraOffHelp(reason, isNative()));
+  void tell(context, { title: CAMERA_OFF_TITLE, tone: "red", body: cameraOffHelp(reason, isNative()) });
 }

@@ -1,7 +1,6 @@
 import { useEffect } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { Shell } from "../core/Shell";
@@ -49,17 +48,7 @@ function OtpForm() {
   const code = useFormValue("code", () => "");
   const news = countdownNews();
 
-  const next = () => {
-    if (signinSession.otpClick.value) return;
-    signinSession.otpClick.value = true;
-    if (code.value.length === 6) {
-      void requestValidateOTP(session.phoneNumber.value, code.value, "login", "", context);
-    } else {
-      showResult(context, "KODE TIDAK LENGKAP!", "red", "Kode OTP tidak lengkap", () => {
-        signinSession.otpClick.value = false;
-      });
-    }
-  };
+  const next = () => void requestValidateOTP(session.phoneNumber.value, code.value, context);
 
   const resend = () => {
     void requestGenerateOTP(session.phoneNumber.value);

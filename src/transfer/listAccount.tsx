@@ -5,7 +5,7 @@ import { requestFormatAccNumber } from "../ui/accountNumber";
 import { WindowedList } from "../ui/WindowedList";
 import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 import { IconButton } from "./icons";
-import { confirmDeleteAccount } from "./listAccountFlows";
+import { requestDeleteAccountNo } from "./listAccountFlows";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
 
@@ -37,7 +37,9 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
             <IconButton
               icon="bin"
               label={`Hapus ${formatted}`}
-              onClick={() => confirmDeleteAccount(accountNumber, wide ? accountNumber : formatted, context)}
+              onClick={() =>
+                void requestDeleteAccountNo(accountNumber, wide ? accountNumber : formatted, context)
+              }
             />
           </>
         );
