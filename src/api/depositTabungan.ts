@@ -1,4 +1,4 @@
-import { envelope, printLine, requestBackOffice } from "./request";
+import { ANSWER_LIMIT, envelope, printLine, requestBackOffice } from "./request";
 
 /** The answer's "data" may be anything; it is not kept. */
 export class depositTabungan {
@@ -36,6 +36,7 @@ export class depositTabungan {
       environment,
       printLine("Print: "),
       depositTabungan.fromJson,
+      ANSWER_LIMIT,
       attemptKey,
     );
   }

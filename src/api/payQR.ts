@@ -1,4 +1,4 @@
-import { envelope, objectData, printLine, requestBackOffice } from "./request";
+import { ANSWER_LIMIT, envelope, objectData, printLine, requestBackOffice } from "./request";
 
 /** The answer's "data" must be an object but is not kept. */
 export class payQR {
@@ -33,6 +33,7 @@ export class payQR {
       environment,
       printLine("Print: "),
       payQR.fromJson,
+      ANSWER_LIMIT,
       attemptKey,
     );
   }

@@ -1,5 +1,5 @@
 import { debugLog } from "../base/log";
-import { envelope, requestBackOffice } from "./request";
+import { ANSWER_LIMIT, envelope, requestBackOffice } from "./request";
 
 /** The answer's "data" may be anything; it is not kept. */
 export class pinjamanPembebanan {
@@ -38,6 +38,7 @@ export class pinjamanPembebanan {
         debugLog(`Print: ${body}`);
       },
       pinjamanPembebanan.fromJson,
+      ANSWER_LIMIT,
       attemptKey,
     );
   }

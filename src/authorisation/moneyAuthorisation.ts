@@ -1,11 +1,11 @@
 import { type Signal, signal } from "@preact/signals";
-import { h } from "preact";
+import { Fragment, h } from "preact";
 import { text } from "../api/request";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
 import { resetTo, type ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
-import { checkPin, PIN_LOCKED_TEXT, type PinCheck } from "../core/pinAttempts";
+import { checkPin, PIN_LOCKED_TEXT, type PinCheck, pinTriesLeft, wrongPinText } from "../core/pinAttempts";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { CALLED_OFF, choose, refusal, Stop } from "../core/story";
@@ -61,12 +61,12 @@ export async function askPin(
 
 /**
  * The PIN of a money move: what was typed must equal the PIN on record exactly, counted with every
- * other PIN check of the app. An older PIN of another length still matches when typed as it is; an
- * empty PIN on record authorises nothing, and is no wrong attempt of the member's.
+ * other PIN check of the app. An empty PIN on record authorises nothing, and is no wrong attempt of
+ * the member's.
  */
 export function checkMoneyPin(typed: string): Promise<PinCheck> {
   const expected = session.pin.value;
-  if (expected === "") return Promise.resolve("wrong");
+  if (expected === "") return Promise.resolve({ kind: "slip" });
   return checkPin(typed, expected);
 }
 
@@ -83,28 +83,41 @@ function pinLocked(): Stop {
 /** Compares the PIN typed earlier; a wrong one ends the move with `wrongText`. */
 export async function comparePin(typed: string, wrongText: string): Promise<void> {
   const result = await checkMoneyPin(typed);
-  if (result === "locked") throw pinLocked();
-  if (result === "wrong") throw refusal(wrongText, { dismissible: true });
+  if (result.kind === "locked") throw pinLocked();
+  if (result.kind !== "match") throw refusal(wrongPinText(wrongText, result), { dismissible: true });
 }
 
 /**
  * The PIN checked under `confirm` while its dialog stays, so that it authorises at most once: a wrong
- * PIN empties the field, so the member sees that it was taken, and may try again.
+ * PIN empties the field, so the member sees that it was taken, and from the third on says how many
+ * tries are left; a slip stays in the field, uncounted.
  */
 export async function askPinUntilRight(context: ScreenContext, confirm: string): Promise<void> {
   const typed = signal("");
+  const triesLeft = signal<string | null>(null);
   const result = await choose<PinCheck | null>(context, {
     title: PIN_TITLE,
     tone: "green",
     body: () =>
-      h(PinField, { value: typed.value, onInput: (next) => (typed.value = next), hint: "Kode Pin 6 Digit" }),
+      h(
+        Fragment,
+        null,
+        h(PinField, {
+          value: typed.value,
+          onInput: (next) => (typed.value = next),
+          hint: "Kode Pin 6 Digit",
+        }),
+        triesLeft.value !== null && h("p", { class: "field-message", role: "status" }, triesLeft.value),
+      ),
     answers: [
       {
         label: confirm,
         decide: async () => {
           const check = await checkMoneyPin(typed.value);
-          if (check !== "wrong") return check;
+          if (check.kind === "slip") return undefined;
+          if (check.kind !== "wrong") return check;
           typed.value = "";
+          triesLeft.value = pinTriesLeft(check);
           return undefined;
         },
       },
@@ -113,7 +126,7 @@ export async function askPinUntilRight(context: ScreenContext, confirm: string):
     dismissed: null,
   });
   if (result === null) throw CALLED_OFF;
-  if (result === "locked") throw pinLocked();
+  if (result.kind === "locked") throw pinLocked();
 }
 
 /**

@@ -1,7 +1,8 @@
 import { debugLog } from "../base/log";
 import { platform } from "../platform";
+import { exclusive } from "../platform/exclusive";
 import { randomUuid } from "../platform/randomUuid";
-import { tabLocks } from "../platform/tabLocks";
+import { held, hold } from "../platform/tabLocks";
 import { readAmount } from "../ui/money";
 import { session } from "./session";
 
@@ -121,7 +122,7 @@ async function save(moves: readonly PendingMove[], unread: readonly unknown[]): 
 }
 
 function change<T>(work: (stored: Stored) => Promise<T>): Promise<T> {
-  return tabLocks().exclusive(RECORD_LOCK, async () => work(await load()));
+  return exclusive(RECORD_LOCK, async () => work(await load()));
 }
 
 /**
@@ -136,7 +137,7 @@ export async function recordPending(request: MoneyRequest): Promise<PendingAttem
     cif: session.cif.peek(),
     at: new Date().toISOString(),
   };
-  const release = await tabLocks().hold(onItsWay(move.key));
+  const release = await hold(onItsWay(move.key));
   await change(({ moves, unread }) => save([...moves, move], unread)).catch((error: unknown) =>
     debugLog(`pending money not recorded: ${String(error)}`),
   );
@@ -167,7 +168,7 @@ export async function readPending(): Promise<PendingMoves> {
   const cif = session.cif.peek();
   const { moves, unread, plain } = await load();
   // Asked after reading: a request recorded meanwhile was marked on its way before it was written.
-  const live = await tabLocks().held();
+  const live = await held();
   return {
     moves: moves.filter((move) => move.cif === cif && !live.has(onItsWay(move.key))),
     unreadable: unread.length > 0 || plain,

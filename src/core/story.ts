@@ -1,6 +1,12 @@
 import type { Signal } from "@preact/signals";
 import { failureText } from "./dialogs";
-import type { DialogButton, DialogOptions, DialogTone, ScreenContext } from "./navigation";
+import {
+  anywhere,
+  type DialogButton,
+  type DialogOptions,
+  type DialogTone,
+  type ScreenContext,
+} from "./navigation";
 import { ask, LEFT, type Question } from "./questions";
 
 /**
@@ -83,6 +89,20 @@ export function requestFailure(error: unknown): Told {
 /** A story whose screen was left before it sent anything calls itself off. */
 export function stillOn(context: ScreenContext): void {
   if (!context.mounted) throw CALLED_OFF;
+}
+
+/**
+ * The rest of a story past its point of no return (a code confirmed, a change on its way): whatever
+ * ends it is told over whatever is in front, since the member may have left the screen meanwhile.
+ */
+export async function toldAnywhere(rest: () => Promise<void>): Promise<void> {
+  try {
+    await rest();
+  } catch (error) {
+    const told = error instanceof Stop ? error.told : requestFailure(error);
+    if (told === undefined) throw error;
+    throw new Stop({ ...told, shownOn: told.shownOn ?? anywhere });
+  }
 }
 
 /** `ask` for a story: leaving the screen (or a cleared stack) calls the story off. */
