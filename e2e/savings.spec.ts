@@ -6,6 +6,7 @@ import {
   daysAgo,
   dialog,
   expect,
+  expectTouchTarget,
   front,
   isoDay,
   narrowBody,
@@ -285,6 +286,11 @@ test.describe("the statement that reads well", () => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
 
+    for (const chip of await front(page)
+      .getByRole("group", { name: "Periode Cepat" })
+      .getByRole("button")
+      .all())
+      await expectTouchTarget(chip);
     await front(page).getByRole("button", { name: "Bulan ini" }).click();
     const first = new Date();
     first.setDate(1);
@@ -301,6 +307,7 @@ test.describe("the statement that reads well", () => {
     // In: 200.000,00 deposited and 5.833,33 interest; out: 125.000,00 and 75.000,00.
     await expect(total(page, "Uang Masuk")).toHaveText("205.833,33 IDR");
     await expect(total(page, "Uang Keluar")).toHaveText("200.000,00 IDR");
+    await expectTouchTarget(front(page).getByRole("button", { name: "Ekspor CSV" }));
 
     await front(page).getByRole("button", { name: "Kembali" }).click();
     await quickQuery(page, "7 hari");
