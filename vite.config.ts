@@ -9,6 +9,7 @@ import {
   requireHttpsForLive,
   requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
+import { chunkLoaderPlugin } from "./config/chunkLoader.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 import { requireTermsForLive } from "./config/termsFile.ts";
 
@@ -19,7 +20,13 @@ export default defineConfig(({ mode }) => {
   requireIdempotencyHeader(env);
   requireTermsForLive(env);
   return {
-    plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
+    plugins: [
+      chunkLoaderPlugin(),
+      preact(),
+      contentSecurityPolicyPlugin(env),
+      inlineStylesPlugin(),
+      appShellPlugin(),
+    ],
     define: ownEnvironmentOnly(env),
     server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: FRAME_HEADERS },

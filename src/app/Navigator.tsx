@@ -1,7 +1,7 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { type Entry, type ScreenName, screenContext, stack } from "../core/navigation";
 import { ScreenPlaceContext } from "../core/screenContext";
+import { type Entry, type ScreenName, screenContext, stack } from "../core/stack";
 import { firstScreens, loadScreen } from "./screenCode";
 
 const loaded = new Map<ScreenName, ComponentType>();

@@ -1,8 +1,6 @@
 import { render } from "preact";
-import { connected, learnFromRequests } from "../core/connection";
-import { registerAppShell } from "../platform/appShell";
+import { learnFromRequests } from "../core/connection";
 import { isNative } from "../platform/native";
-import { watchBrowserConnection } from "../platform/network";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -12,16 +10,8 @@ export function main(): void {
   startApp();
   learnFromRequests();
   render(<MyApp />, root);
-  if (isNative()) {
-    void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
-  } else {
-    watchBrowserConnection((online) => {
-      connected.value = online;
-    });
-    registerAppShell((reload) => {
-      void import("../core/updateNotice").then((notice) => notice.showUpdateNotice(reload));
-    });
-  }
+  if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
+  else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
 }
 
 main();

@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import type { ScreenName } from "../core/navigation";
+import type { ScreenName } from "../core/stack";
 import { MyHomePage } from "../signin/MyHomePage";
 
 /** The login screen comes with the app's own code and draws at once. */

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import type { ScreenContext } from "./navigation";
+import type { ScreenContext } from "./stack";
 
 export interface ScreenPlace {
   readonly context: ScreenContext;

@@ -1,0 +1,141 @@
+import { type Signal, signal } from "@preact/signals";
+import type { ComponentType } from "preact";
+import type { ScreenName } from "./screenNames";
+
+export type { BackKeyRule, ScreenName } from "./screenNames";
+
+export interface Entry {
+  readonly id: number;
+  readonly name: ScreenName;
+  /** What the screen's form holds, by field: it lives as long as the screen is on the stack. */
+  readonly form: Map<string, Signal<unknown>>;
+}
+
+export interface DialogButton {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** Red for refusals and input errors, green otherwise, neutral for an outcome nobody knows yet. */
+export type DialogTone = "red" | "green" | "neutral";
+
+export interface DialogOptions {
+  readonly title: string;
+  readonly tone: DialogTone;
+  /** A fixed text, the server's message, or a small form (the code dialogs). */
+  readonly body: string | ComponentType;
+  readonly buttons: readonly DialogButton[];
+  /** Called when a tap outside (or the back key) dismisses it; without it the dialog stays. */
+  readonly onDismiss?: () => void;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly options: DialogOptions;
+}
+
+export const stack = signal<readonly Entry[]>([]);
+export const dialogs = signal<readonly DialogEntry[]>([]);
+
+let nextId = 1;
+let backHandlers = new Map<number, () => void>();
+
+/** How the app finds the code of a screen, and what it does when that code cannot be fetched. */
+export interface ScreenLoading {
+  readonly load: (name: ScreenName) => Promise<ComponentType>;
+  readonly failed: (name: ScreenName) => void;
+}
+
+let loading: ScreenLoading | undefined;
+
+/** Set once by the app at start-up: the stack itself knows screens by name only. */
+export function setScreenLoading(next: ScreenLoading): void {
+  loading = next;
+}
+
+/** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
+function entry(name: ScreenName): Entry {
+  const created = { id: nextId++, name, form: new Map<string, Signal<unknown>>() };
+  loading?.load(name).catch(() => {
+    if (!isOnStack(created.id)) return;
+    stack.value = stack.value.filter((e) => e.id !== created.id);
+    loading?.failed(name);
+  });
+  return created;
+}
+
+export function topEntry(): Entry | undefined {
+  return stack.value.at(-1);
+}
+
+export function isOnStack(id: number): boolean {
+  return stack.value.some((e) => e.id === id);
+}
+
+/** Open X on top. */
+export function open(name: ScreenName): void {
+  stack.value = [...stack.value, entry(name)];
+}
+
+/** Return to the previous screen; the first screen is never removed. */
+export function back(): void {
+  if (stack.value.length > 1) stack.value = stack.value.slice(0, -1);
+}
+
+/** Clear the stack (and every dialog) and show X as the only screen. */
+export function resetTo(name: ScreenName): void {
+  dialogs.value = [];
+  backHandlers = new Map();
+  stack.value = [entry(name)];
+}
+
+/**
+ * Back to Home from a signed-in stack. A late answer whose dialog sends the member Home after the
+ * idle lock has cleared the stack leaves the PIN login in front: only the PIN leads Home then.
+ */
+export function resetToHome(): void {
+  if (stack.value.some((entry) => entry.name === "Home")) resetTo("Home");
+}
+
+export function showDialog(options: DialogOptions): void {
+  dialogs.value = [...dialogs.value, { id: nextId++, options }];
+}
+
+/** Close the topmost dialog. */
+export function closeDialog(): void {
+  dialogs.value = dialogs.value.slice(0, -1);
+}
+
+/** A body whose wrapper leaves the back key to it registers here while it is shown. */
+export function setBackHandler(entryId: number, handler: (() => void) | null): void {
+  if (handler) backHandlers.set(entryId, handler);
+  else backHandlers.delete(entryId);
+}
+
+/** The handler the top body registered for the back key, if any. */
+export function bodyBackHandler(entryId: number): (() => void) | undefined {
+  return backHandlers.get(entryId);
+}
+
+/** The handle a flow is given: it acts only while its screen is still on the stack. */
+export interface ScreenContext {
+  readonly entryId: number;
+  readonly mounted: boolean;
+  open(name: ScreenName): void;
+  showDialog(options: DialogOptions): void;
+}
+
+export function screenContext(entryId: number): ScreenContext {
+  return {
+    entryId,
+    get mounted() {
+      return isOnStack(entryId);
+    },
+    open(name) {
+      if (isOnStack(entryId)) open(name);
+    },
+    showDialog(options) {
+      if (isOnStack(entryId)) showDialog(options);
+    },
+  };
+}
