@@ -7,6 +7,7 @@ import { inquiryTime } from "../ui/dates";
 import { LabelRows } from "../ui/LabelRows";
 import { WindowedList } from "../ui/WindowedList";
 import { requestSaldoTerakhir } from "./balanceFlows";
+import { StatementChart } from "./StatementChart";
 import { StatementSummary } from "./StatementSummary";
 import { type StatementState, statementRowAt } from "./statementRows";
 import "./savings.css";
@@ -79,6 +80,7 @@ export function detailMutasiMobilePortrait() {
     <main class="statement scroll">
       <Header />
       <StatementSummary />
+      <StatementChart />
       <Rows />
     </main>
   );
@@ -89,6 +91,7 @@ export function detailMutasiMobileLandscape() {
   return (
     <main class="statement wide scroll">
       <StatementSummary />
+      <StatementChart />
       <Rows />
     </main>
   );
