@@ -52,6 +52,9 @@ export const LISTS = [
     line: statementLine,
     prepare: async (page) => {
       if (!(await openFromHome(page, "Informasi Mutasi Tabungan"))) throw new Error("no statement form");
+      // The year its lines are dated in, so the chart draws them all: a bar a week.
+      await front(page).getByLabel("Dari Tanggal").fill("2024-01-01");
+      await front(page).getByLabel("Sampai Tanggal").fill("2024-12-31");
     },
     tap: (page) => front(page).getByRole("button", { name: "SEND", exact: true }),
     leave: async (page) => {

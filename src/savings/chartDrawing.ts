@@ -6,7 +6,7 @@ const BAR = 6;
 /** The tallest bar leaves a little air above and below. */
 const REACH = 46;
 /** A bar with money in it stays visible however small it is beside the largest. */
-const LEAST = 1;
+const LEAST = 2;
 
 /** One path of every bar on one side, so a chart of many bars is two elements, not one per bar. */
 function side(sums: readonly bigint[], largest: bigint, direction: 1 | -1): string {
