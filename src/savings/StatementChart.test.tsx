@@ -111,9 +111,36 @@ describe("the statement's chart", () => {
     expect(rows.at(-1)).toEqual(["26/02/2024 - 29/02/2024", "4.166,67 IDR", "0,00 IDR"]);
   });
 
+  it("says how many counted lines fall outside the period, and leaves them out of the bars", async () => {
+    const early = { Keterangan: "Setoran", Tgl: "2024-01-15", Total: "1000.00", Tipe: "DEBIT" };
+    await result({ lines: [...LINES, early] });
+    expect(within(chart()).getByText(/tidak digambar/).textContent).toBe(
+      "1 baris tidak digambar: tanggalnya di luar periode atau tidak terbaca.",
+    );
+    expect(total("Uang Masuk")).toBe("2.305.166,67 IDR");
+    expect(sen(tableRows().map((row) => row[1] ?? ""))).toBe(230416667n);
+  });
+
   it("is not drawn for a result without lines", async () => {
     await result({ type: "KREDIT", lines: LINES.slice(0, 1) });
     expect(screen.queryByRole("region", { name: "Grafik Mutasi" })).toBeNull();
+  });
+
+  it("of thousands of lines, summed a piece at a time, has the same sums as the totals", async () => {
+    // 2,500 lines over February: 1.000,00 in on even lines, 0,50 out on odd ones.
+    const many = Array.from({ length: 2_500 }, (_, index) => ({
+      Keterangan: "Setoran",
+      Tgl: `2024-02-${String((index % 29) + 1).padStart(2, "0")} 09:00:00`,
+      Total: index % 2 === 0 ? "1000.00" : "0.50",
+      Tipe: index % 2 === 0 ? "DEBIT" : "KREDIT",
+    }));
+    await result({ lines: many });
+    await waitFor(() => expect(total("Uang Masuk")).toBe("1.250.000,00 IDR"));
+    expect(total("Uang Keluar")).toBe("625,00 IDR");
+    const rows = tableRows();
+    expect(rows).toHaveLength(29);
+    expect(sen(rows.map((row) => row[1] ?? ""))).toBe(125000000n);
+    expect(sen(rows.map((row) => row[2] ?? ""))).toBe(62500n);
   });
 
   it("waits for the rest of a long statement, as the totals do", async () => {

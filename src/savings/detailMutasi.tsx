@@ -10,6 +10,7 @@ import { requestSaldoTerakhir } from "./balanceFlows";
 import { StatementChart } from "./StatementChart";
 import { StatementSummary } from "./StatementSummary";
 import { type StatementState, statementRowAt } from "./statementRows";
+import { useStatementSums } from "./statementSums";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 
@@ -98,6 +99,7 @@ export function detailMutasiMobileLandscape() {
 }
 
 export function detailMutasi() {
+  useStatementSums();
   return (
     <Shell
       title="Mutasi Tabungan"

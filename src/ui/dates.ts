@@ -67,50 +67,38 @@ function zoneOffsetMinutes(zone: string): number {
   return zone.startsWith("-") ? -minutes : minutes;
 }
 
-interface IsoFields {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hours: number;
-  readonly minutes: number;
-  readonly seconds: number;
-  readonly millis: number;
-  readonly zone: string | undefined;
+/** A field of a matched ISO text as a number; an absent time field is 0. */
+function field(match: RegExpExecArray, index: number): number {
+  return Number(match[index] ?? "0");
 }
 
-/** The fields of an ISO text, checked: null for anything that is not a real date and time. */
-function readIso(text: string): IsoFields | null {
+/**
+ * The match of an ISO text whose date and time are real; null for anything else. The match itself is
+ * kept, as building more per text would be the cost of a pass over thousands of lines.
+ */
+function matchIso(text: string): RegExpExecArray | null {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) return null;
-  const part = (index: number) => Number(match[index] ?? "0");
-  const fields: IsoFields = {
-    year: part(1),
-    month: part(2),
-    day: part(3),
-    hours: part(4),
-    minutes: part(5),
-    seconds: part(6),
-    millis: Number((match[7] ?? "").slice(0, 3).padEnd(3, "0")),
-    zone: match[8],
-  };
-  const { year, month, day, hours, minutes, seconds } = fields;
-  if (!isRealDay(year, month, day)) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  return fields;
+  if (!isRealDay(field(match, 1), field(match, 2), field(match, 3))) return null;
+  if (field(match, 4) > 23 || field(match, 5) > 59 || field(match, 6) > 59) return null;
+  return match;
 }
 
-function toDate({ year, month, day, hours, minutes, seconds, millis, zone }: IsoFields): Date | null {
+function toDate(match: RegExpExecArray): Date | null {
+  const at = (index: number) => field(match, index);
+  const millis = Number((match[7] ?? "").slice(0, 3).padEnd(3, "0"));
   // Set field by field: the Date constructor would read years below 100 as 19xx.
   const date = new Date(2000, 0, 1);
+  const zone = match[8];
   if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hours, minutes, seconds, millis);
+    date.setFullYear(at(1), at(2) - 1, at(3));
+    date.setHours(at(4), at(5), at(6), millis);
     return date;
   }
   const offset = zoneOffsetMinutes(zone);
   if (Math.abs(offset) >= 24 * 60) return null;
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hours, minutes - offset, seconds, millis);
+  date.setUTCFullYear(at(1), at(2) - 1, at(3));
+  date.setUTCHours(at(4), at(5) - offset, at(6), millis);
   return date;
 }
 
@@ -120,8 +108,8 @@ function toDate({ year, month, day, hours, minutes, seconds, millis, zone }: Iso
  * time is local; with one, the Date is that instant.
  */
 export function parseIsoDate(text: string): Date | null {
-  const fields = readIso(text);
-  return fields && toDate(fields);
+  const match = matchIso(text);
+  return match && toDate(match);
 }
 
 /**
@@ -152,10 +140,10 @@ export function dateOfDay(day: number): Date {
  * straight from the digits, which is what keeps a pass over thousands of lines cheap.
  */
 export function isoDay(text: string): number | null {
-  const fields = readIso(text);
-  if (fields === null) return null;
-  if (fields.zone === undefined) return dayNumber(fields.year, fields.month, fields.day);
-  const date = toDate(fields);
+  const match = matchIso(text);
+  if (match === null) return null;
+  if (match[8] === undefined) return dayNumber(field(match, 1), field(match, 2), field(match, 3));
+  const date = toDate(match);
   return date && localDay(date);
 }
 
