@@ -45,6 +45,11 @@ async function result({
   await shownRows();
 }
 
+/** The chart is drawn after the rows, once its sums are in. */
+async function drawn(): Promise<void> {
+  await waitFor(() => expect(document.querySelector(".statement-chart[aria-busy]")).toBeNull());
+}
+
 const chart = () => screen.getByRole("region", { name: "Grafik Mutasi" });
 
 /** The hidden table's rows as [period, money in, money out]. */
@@ -67,12 +72,14 @@ const sen = (texts: readonly string[]) =>
 describe("the statement's chart", () => {
   it.each([400, 600])("stands above the rows at %i px", async (width) => {
     await result({ width });
+    await drawn();
     const list = screen.getByRole("list", { name: "Mutasi" });
     expect(chart().compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it("tells each day's sums in a table, which add up to the totals", async () => {
     await result();
+    await drawn();
     expect(within(chart()).getByRole("table").querySelector("caption")?.textContent).toBe(
       "Uang Masuk dan Uang Keluar per hari",
     );
@@ -88,6 +95,7 @@ describe("the statement's chart", () => {
 
   it("shows the sums of the day whose bar is tapped, and the keyboard reaches every day", async () => {
     await result();
+    await drawn();
     const readout = chart().querySelector(".chart-readout");
     expect(readout?.textContent).toBe("Ketuk batang untuk melihat jumlahnya.");
     const days = within(chart()).getAllByRole("radio");
@@ -101,6 +109,7 @@ describe("the statement's chart", () => {
 
   it("of a period over 62 days has a bar a week", async () => {
     await result({ from: "2023-12-01" });
+    await drawn();
     expect(within(chart()).getByRole("table").querySelector("caption")?.textContent).toBe(
       "Uang Masuk dan Uang Keluar per minggu",
     );
@@ -114,6 +123,7 @@ describe("the statement's chart", () => {
   it("says how many counted lines fall outside the period, and leaves them out of the bars", async () => {
     const early = { Keterangan: "Setoran", Tgl: "2024-01-15", Total: "1000.00", Tipe: "DEBIT" };
     await result({ lines: [...LINES, early] });
+    await drawn();
     expect(within(chart()).getByText(/tidak digambar/).textContent).toBe(
       "1 baris tidak digambar: tanggalnya di luar periode atau tidak terbaca.",
     );
@@ -123,6 +133,7 @@ describe("the statement's chart", () => {
 
   it("is not drawn for a result without lines", async () => {
     await result({ type: "KREDIT", lines: LINES.slice(0, 1) });
+    await drawn();
     expect(screen.queryByRole("region", { name: "Grafik Mutasi" })).toBeNull();
   });
 

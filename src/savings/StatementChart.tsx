@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from "preact/hooks";
+import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { dateOfDay, ddMMyyyy } from "../ui/dates";
 import { formatStatementSen } from "../ui/money";
 import { bucketLabel } from "./chartBuckets";
@@ -63,7 +63,7 @@ function SumsTable({ bars, labels }: { bars: Bars; labels: Labels }) {
 }
 
 /**
- * The bars, with a column over each that takes the tap. The columns are one group of radio buttons,
+ * The bars, with a column over each that takes the tap: an undrawn radio button. They are one group,
  * so the keyboard reaches the whole period with one Tab and the arrow keys.
  */
 function Picture({
@@ -84,16 +84,15 @@ function Picture({
   const columns = [];
   for (let index = 0; index < count; index += 1) {
     columns.push(
-      <label key={index} class="chart-column">
-        <input
-          type="radio"
-          class="chart-pick"
-          name={name}
-          aria-label={labels[index]}
-          checked={index === chosen}
-          onChange={() => choose(index)}
-        />
-      </label>,
+      <input
+        key={index}
+        type="radio"
+        class="chart-pick"
+        name={name}
+        aria-label={labels[index]}
+        checked={index === chosen}
+        onChange={() => choose(index)}
+      />,
     );
   }
   return (
@@ -165,14 +164,17 @@ function Chart({ bars }: { bars: Bars }) {
  */
 export function StatementChart() {
   const sums = statementSums.value;
-  if (sums === null) {
+  // Drawn after the screen's first frame, in a task of its own: the rows come first.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  const bars = sums?.bars ?? null;
+  if (sums !== null && (bars === null || bars.drawn + bars.undrawn === 0)) return null;
+  if (bars === null || !painted) {
     return (
       <section class="statement-chart" aria-label={NAME} aria-busy="true">
         <p class="chart-summing">{SUMMING}</p>
       </section>
     );
   }
-  const { bars } = sums;
-  if (bars === null || bars.drawn + bars.undrawn === 0) return null;
   return <Chart bars={bars} />;
 }
