@@ -92,9 +92,12 @@ export function firstRow(page) {
   return front(page).locator("[aria-posinset]").first();
 }
 
-/** Waits until the front screen's list holds every line: it is busy while the rest is read. */
+/**
+ * Waits until the front screen's list holds every line and what is reckoned from it is drawn: each is
+ * busy until then.
+ */
 export async function wholeList(page) {
-  await front(page).locator('ul[aria-busy="true"]').waitFor({ state: "detached", timeout: TIMEOUT });
+  await front(page).locator('[aria-busy="true"]').first().waitFor({ state: "detached", timeout: TIMEOUT });
 }
 
 /**
