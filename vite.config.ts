@@ -9,11 +9,13 @@ import {
   requireHttpsForLive,
 } from "./config/buildSettings.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
+import { requireTermsForLive } from "./config/termsFile.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireHttpsForLive(env);
   requireContactNumbers(env);
+  requireTermsForLive(env);
   return {
     plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
     define: ownEnvironmentOnly(env),

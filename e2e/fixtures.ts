@@ -185,6 +185,13 @@ export async function signInByEmail(page: Page, member: Member): Promise<void> {
   await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 }
 
+/** A reload, then the PIN login: what the app kept over it shows once the member is back. */
+export async function reloadAndGivePin(page: Page, pin: string): Promise<void> {
+  await page.reload();
+  await page.getByLabel("Pin").fill(pin);
+  await page.getByRole("button", { name: "Next" }).click();
+}
+
 /** The screen in front; the ones below it stay in the page, hidden, with what was typed in them. */
 export function front(page: Page) {
   return page.locator(".screen:not([hidden])");

@@ -9,6 +9,7 @@ import {
   front,
   isoDay,
   narrowBody,
+  reloadAndGivePin,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -80,6 +81,10 @@ test("a member applies for a loan and finds it among the own pending application
 
   await front(page).getByRole("button", { name: "Syarat & Ketentuan" }).click();
   await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
+  // The committed sample says what it is, and its lists are lists, not lines of markup.
+  await expect(front(page).getByRole("heading", { name: /^CONTOH/ })).toBeVisible();
+  await expect(front(page).getByRole("listitem").first()).toContainText("data yang diisi");
+  await expect(front(page).getByText("## ")).toHaveCount(0);
   await checkScreen(page, "terms");
   await front(page).getByRole("button", { name: "Kembali" }).click();
 
@@ -230,4 +235,26 @@ test("an application answered after the member went Home is told there, and is b
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
   ]);
+});
+
+// Once told "GAGAL!" and forgotten, although the office had recorded it.
+test("an application answered pending is told as unknown, is among the pending ones, and is asked after", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await openForm(page);
+  await agree(page);
+  await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "pending");
+  await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
+  await send(page);
+  await expect(dialog(page)).toHaveText(APPLICATION_UNKNOWN);
+  await closeDialog(page);
+  await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+  await expect(pendingRows(page)).toHaveText([
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
+  ]);
+  await reloadAndGivePin(page, budi.pin);
+  await expect(dialog(page)).toContainText("Pengajuan Pinjaman IDR1.000.000,00");
 });

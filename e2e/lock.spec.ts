@@ -93,7 +93,8 @@ test("five wrong PINs stay locked when the page's plain storage loses its count"
     localStorage.removeItem("CapacitorStorage.pinFailures");
     return Object.keys(localStorage);
   });
-  expect(plainKeys.filter((key) => /pin/i.test(key))).toEqual([]);
+  // Only the count's generation, which holds no count: a copy of it kept apart from the count.
+  expect(plainKeys.filter((key) => /pin/i.test(key))).toEqual(["CapacitorStorage.pinGeneration"]);
   await page.reload();
   await enterPin(page, budi.pin);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin salah 5 kali\. Silakan gunakan Lupa Pin\?/);

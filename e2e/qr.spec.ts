@@ -8,6 +8,7 @@ import {
   expect,
   front,
   launchWithSandbox,
+  reloadAndGivePin,
   signInByEmail,
 } from "./fixtures";
 
@@ -83,6 +84,31 @@ test.describe("an open invoice below 500000", () => {
 
     await openPembayaran(page);
     await expect(dialog(page)).toHaveText(/TELAH DI BAYAR!\s*Pinjaman Ini Telah di bayar/);
+  });
+
+  // Once told "GAGAL! Pembayaran GAGAL" while 250,000 had been debited.
+  test("answered pending, is told as unknown, not failed, and is asked after at the next sign-in", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByEmail(page, budi);
+    await sandbox.fault("/v1/financeproduct/PayQR", "pending");
+    await openPembayaran(page);
+    await pressInDialog(page, "Lanjutkan");
+    await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
+    await pressInDialog(page, "Bayar");
+    await expect(dialog(page)).toHaveText(
+      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+    );
+    await pressInDialog(page, "Tutup");
+    await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+
+    await front(page)
+      .getByRole("button", { name: /^Informasi\s+Saldo$/ })
+      .click();
+    await expect(front(page).getByText("IDR 2.520.833,33")).toBeVisible();
+    await reloadAndGivePin(page, budi.pin);
+    await expect(dialog(page)).toContainText(`Pembayaran invoice ${open.invoice} IDR250.000,00`);
   });
 });
 

@@ -205,6 +205,25 @@ test("a saved account is deleted after the confirmation", async ({ page }) => {
   await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
 });
 
+// Once told "GAGAL!" though the account had left the book.
+test("a deletion answered without a clear status is told as unknown, and the book shows it gone", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^List Account$/);
+  await sandbox.fault("/v1/financeproduct/DelSavedAccountNo", "pending");
+  await front(page).getByRole("button", { name: "Hapus 130-001-03" }).click();
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(dialog(page)).toHaveText(
+    /^STATUS BELUM DIKETAHUI\s*Status perubahan belum diketahui\. Periksa kembali sebelum mencoba lagi\.\s*Tutup$/,
+  );
+  await closeDialog(page);
+  await backHome(page);
+  await menu(page, /^List Account$/);
+  await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
+});
+
 test("the receive-transfer QR code carries the own account and the amount, and fits a small phone", {
   tag: "@own-width",
 }, async ({ page }) => {
@@ -216,6 +235,7 @@ test("the receive-transfer QR code carries the own account and the amount, and f
   await checkScreen(page, "receive-transfer");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
+  await expect(dialog(page).getByRole("listitem")).toHaveText(["IDR150.000,00", budi.name, "130-001-0001"]);
   await expectInsideViewport(page, dialog(page));
   await checkScreen(page, "receive-transfer-code");
   await closeDialog(page);
@@ -350,23 +370,22 @@ test("the one-time code of a transfer from 500000 is left with Batal: nothing is
   await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
 });
 
-// The runner's browser has no camera, and none is granted: the scanner cannot open it.
+// The runner's browser has no camera at all: the scanner cannot open one.
 test.describe("a camera that cannot be opened", () => {
-  for (const [name, entry, field, typed] of [
-    ["transfer", /^Transfer Tabungan$/, "Rekening Tujuan", "1300010002"],
-    ["registration", /^Daftarkan Account$/, "Account Number", "1300010004"],
+  for (const [name, entry] of [
+    ["transfer", /^Transfer Tabungan$/],
+    ["registration", /^Daftarkan Account$/],
   ] as const) {
-    test(`sends the member back to the ${name} screen, with what was typed`, async ({ page }) => {
+    test(`from the ${name} screen keeps the scanner, with the gallery, and says why`, async ({ page }) => {
       await signInByEmail(page, budi);
       await menu(page, entry);
-      await front(page).getByLabel(field).fill(typed);
       await front(page).getByRole("button", { name: "Scan QR" }).click();
-      await expect(dialog(page)).toHaveText(/GAGAL!\s*Kamera tidak dapat dibuka/);
+      await expect(dialog(page)).toHaveText(/KAMERA TIDAK AKTIF\s*Tutup aplikasi lain yang memakai kamera/);
       await checkScreen(page, "camera-failed");
       await closeDialog(page);
-      await expect(front(page).getByLabel(field)).toHaveValue(typed);
-      await front(page).getByRole("button", { name: "SEND" }).click();
-      await expect(dialog(page)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Scan QR" })).toBeVisible();
+      await expect(front(page).getByRole("status")).toHaveText("Kamera mati: kamera tidak dapat dibuka.");
+      await expect(front(page).getByLabel("Pilih dari Galeri")).toBeAttached();
     });
   }
 });

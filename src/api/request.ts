@@ -11,12 +11,18 @@ import {
 } from "./longAnswer";
 import { reportReach } from "./reach";
 import { RequestError } from "./requestError";
+import { parseStrictJson } from "./strictJson";
 import { type Arrived, fetchTransport, type Transport } from "./transport";
 
 /** Back office and gateway alike: a request without an answer by then counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 const CONTENT_TYPE = "application/json; charset=UTF-8";
+
+/** Bytes, at most, of a list's answer (a year of statement lines is a few megabytes); a longer one is unreadable. */
+export const LIST_ANSWER_LIMIT = 20 * 1024 * 1024;
+/** Bytes, at most, of any other answer. */
+export const ANSWER_LIMIT = 1024 * 1024;
 
 export type BodyField = readonly [key: string, value: string | number];
 
@@ -130,12 +136,14 @@ function deadline(address: string): Deadline {
 class AnswerText {
   private pending: Uint8Array = new Uint8Array(0);
   private ended = false;
+  private received = 0;
 
   constructor(
     private readonly address: string,
     private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
     private readonly decode: PieceDecoder,
     private readonly time: Deadline,
+    private readonly limit: number,
   ) {}
 
   /** True once every byte has been read and decoded. */
@@ -148,7 +156,7 @@ class AnswerText {
     try {
       if (this.pending.length === 0) {
         if (this.ended) return null;
-        const next = await this.received();
+        const next = await this.arrived();
         if (next === null) {
           this.ended = true;
           this.time.end();
@@ -182,13 +190,20 @@ class AnswerText {
     this.reader.cancel().catch(() => undefined);
   }
 
-  private async received(): Promise<Uint8Array | null> {
+  private async arrived(): Promise<Uint8Array | null> {
+    let read: ReadableStreamReadResult<Uint8Array>;
     try {
-      const { done, value } = await this.time.within(this.reader.read());
-      return done ? null : value;
+      read = await this.time.within(this.reader.read());
     } catch (error) {
       throw transportFailure(this.address, error);
     }
+    if (read.done) return null;
+    this.received += read.value.length;
+    // Read no further: what comes after the limit would only hold the page up.
+    if (this.received > this.limit) {
+      throw new RequestError("answer", `The answer is longer than ${this.limit} bytes`);
+    }
+    return read.value;
   }
 }
 
@@ -197,6 +212,7 @@ async function post(
   address: string,
   headers: Record<string, string>,
   body: string,
+  limit: number,
   transport: Transport = fetchTransport,
 ): Promise<AnswerText> {
   const time = deadline(address);
@@ -212,7 +228,7 @@ async function post(
   reportReach(true);
   const reader = arrived.body.getReader();
   try {
-    return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time);
+    return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time, limit);
   } catch (error) {
     time.end();
     reader.cancel().catch(() => undefined);
@@ -231,7 +247,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 function parseJson(body: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseStrictJson(body);
   } catch (error) {
     throw new RequestError("answer", "The answer is not JSON", { cause: error });
   }
@@ -265,10 +281,11 @@ function backOfficeAddress(environment: string, path: string): string {
 function sendBackOffice(
   address: string,
   fields: readonly BodyField[],
+  limit: number,
   transport?: Transport,
 ): Promise<AnswerText> {
   const body = jsonBody([["token", settings.apiToken], ...fields]);
-  return post(address, { "Content-Type": CONTENT_TYPE }, body, transport);
+  return post(address, { "Content-Type": CONTENT_TYPE }, body, limit, transport);
 }
 
 /** Sends one back-office request and resolves with the answer text, already logged. */
@@ -279,7 +296,7 @@ export async function postBackOffice(
   log: AnswerLog | null,
 ): Promise<string> {
   const address = backOfficeAddress(environment, path);
-  const answer = await wholeText(await sendBackOffice(address, fields));
+  const answer = await wholeText(await sendBackOffice(address, fields, ANSWER_LIMIT));
   log?.(address, answer);
   return answer;
 }
@@ -386,11 +403,12 @@ async function inParts<R>(
   environment: string,
   log: AnswerLog | null,
   decode: Decode<R>,
+  limit: number,
   transport: Transport,
 ): Promise<InParts<R>> {
   const address = backOfficeAddress(environment, path);
   const logged = (text: string) => log?.(address, text);
-  const answer = await sendBackOffice(address, fields, transport);
+  const answer = await sendBackOffice(address, fields, limit, transport);
   const start = await answer.text(START_TEXT, START_BYTES);
   const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
   let parts: InParts<R>;
@@ -426,7 +444,7 @@ export async function requestBackOfficeInParts<R>(
   log: AnswerLog | null,
   decode: Decode<R>,
 ): Promise<InParts<R>> {
-  return inParts(path, fields, environment, log, decode, await listTransport());
+  return inParts(path, fields, environment, log, decode, LIST_ANSWER_LIMIT, await listTransport());
 }
 
 /** The whole answer of a request made in parts. */
@@ -435,14 +453,16 @@ export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
   return whole ?? first;
 }
 
+/** `limit`: a list's answer may be longer than the others. */
 export function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
+  limit = ANSWER_LIMIT,
 ): Promise<R> {
-  return wholeAnswer(inParts(path, fields, environment, log, decode, fetchTransport));
+  return wholeAnswer(inParts(path, fields, environment, log, decode, limit, fetchTransport));
 }
 
 export async function requestGateway<R>(
@@ -451,7 +471,8 @@ export async function requestGateway<R>(
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
   const headers = { "Content-Type": CONTENT_TYPE, Key: settings.otpGatewayKey };
-  const answer = await wholeText(await post(settings.otpGatewayBaseUrl + path, headers, jsonBody(fields)));
+  const address = settings.otpGatewayBaseUrl + path;
+  const answer = await wholeText(await post(address, headers, jsonBody(fields), ANSWER_LIMIT));
   debugLog(`Print: ${answer}`);
   return decode(answerObject(parseJson(answer)));
 }

@@ -18,7 +18,9 @@ export function main(): void {
     watchBrowserConnection((online) => {
       connected.value = online;
     });
-    registerAppShell();
+    registerAppShell((reload) => {
+      void import("../core/updateNotice").then((notice) => notice.showUpdateNotice(reload));
+    });
   }
 }
 

@@ -106,6 +106,13 @@ export function closeDialog(): void {
   dialogs.value = dialogs.value.slice(0, -1);
 }
 
+/** Takes one dialog away, wherever it stands: its screen has gone. */
+export function withdrawDialog(options: DialogOptions): void {
+  if (dialogs.peek().some((shown) => shown.options === options)) {
+    dialogs.value = dialogs.value.filter((shown) => shown.options !== options);
+  }
+}
+
 /** A body whose wrapper leaves the back key to it registers here while it is shown. */
 export function setBackHandler(entryId: number, handler: (() => void) | null): void {
   if (handler) backHandlers.set(entryId, handler);

@@ -19,7 +19,9 @@ export async function codeIsRight(phone: number, code: string): Promise<boolean>
   return text(answer.data) === "OK";
 }
 
+export const WRONG_CODE = "Kode OTP Salah";
+
 /** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
 export function showWrongCode(context: ScreenContext, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", "Kode OTP Salah", after);
+  showResult(context, "GAGAL!", "red", WRONG_CODE, after);
 }

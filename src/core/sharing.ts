@@ -5,6 +5,7 @@ import { type SharedFile, saveFile, shareFile } from "../platform/share";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";
 import { appReference, drawReceipt, type Receipt, receiptFileName } from "../ui/receipt";
+import { deviceZoneName } from "../ui/timeZone";
 import { showResult } from "./dialogs";
 import { anywhere, type DialogButton } from "./navigation";
 import { session } from "./session";
@@ -51,6 +52,7 @@ export function receiptButtons(content: ReceiptContent, when: Date = new Date())
     ...content,
     cooperative: APP_TITLE,
     when,
+    zone: deviceZoneName(when),
     reference: appReference(when, (buffer) => crypto.getRandomValues(buffer)),
   };
   return shareButtons(

@@ -3,8 +3,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "../app/MyApp";
 import { dialogs } from "../core/navigation";
 import { resetSession, session } from "../core/session";
-import { heldAnswer, ok } from "../test/backOffice";
-import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import { heldAnswer, ok, type Route } from "../test/backOffice";
+import {
+  CHANGE_UNKNOWN,
+  returningDevice,
+  SCRAMBLED_123456,
+  signInRoutes,
+  tap,
+  typeInto,
+  UNCONFIRMED,
+} from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
@@ -46,15 +54,22 @@ describe("PIN login", () => {
 
   it("the fifth wrong PIN in a row locks the PIN login, also after a restart", async () => {
     const { device } = await atPinLogin();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect(await tryPin("000000")).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
+      told.push(await tryPin("000000"));
       tap("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 1Tutup",
+    ]);
     expect(await tryPin("000000")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
     tap("Tutup");
     expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
 
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("5");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^5\//);
     resetSession();
     startApp();
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
@@ -74,7 +89,7 @@ describe("PIN login", () => {
     await typeInto("Kode OTP 6 Digit", "112233");
     tap("Lanjutkan");
     expect(await dialogText()).toBe("BERHASIL!Pin Berhasil Di Reset!Lanjutkan");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 
   it("a right PIN after wrong ones starts the count again", async () => {
@@ -84,7 +99,7 @@ describe("PIN login", () => {
     await typeInto("Pin", "123456");
     tap("Next");
     await screen.findByText("Budi Santoso");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 });
 
@@ -204,14 +219,19 @@ describe("Lupa Pin?", () => {
     expect(backOffice.bodies("validate")).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Record<string, Route>, string]>([
     ["a wrong code", { validate: () => ({ data: "INVALID" }) }, "GAGAL!Kode OTP SalahTutup"],
     [
       "a refused reset",
       { UpdatePINPelanggan: () => ({ status: "error", message: "x", data: {} }) },
       "GAGAL!Pin Gagal Di Reset!Tutup",
     ],
-  ])("%s leaves the stored PIN alone", async (_, routes, shown) => {
+    ...UNCONFIRMED.map(([name, reply]): [string, Record<string, Route>, string] => [
+      `a reset ${name}`,
+      { UpdatePINPelanggan: reply },
+      CHANGE_UNKNOWN,
+    ]),
+  ])("%s is told, leaves the stored PIN alone and stays on the PIN login", async (_, routes, shown) => {
     const backOffice = signInRoutes(routes);
     const device = returningDevice();
     renderApp(device);
@@ -223,6 +243,9 @@ describe("Lupa Pin?", () => {
     expect(await dialogText()).toBe(shown);
     expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
     expect(backOffice.bodies("validate")).toHaveLength(1);
+    tap("Tutup");
+    await settle();
+    expect(topScreen()).toBe("pinLogin");
   });
 });
 
@@ -281,17 +304,22 @@ describe("PIN creation", () => {
     expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1);
   });
 
-  it.each([
-    ["refused", { status: "error", message: "x", data: {} }, "Pin Gagal Di Update"],
-    [
-      "without the new PIN",
-      { status: "success", message: "", data: {} },
-      "Terjadi kesalahan pada server. Silakan coba lagi.",
-    ],
-  ])("an update %s stores nothing", async (_, answer, shown) => {
-    const { backOffice, device } = await atPinNumber();
-    backOffice.once("UpdatePINPelanggan", () => answer);
-    expect(await choose("789012", "789012")).toBe(`GAGAL!${shown}Tutup`);
-    expect(device.protectedStorage.values.get("pin")).toBe("");
-  });
+  it.each<[string, Route, string]>([
+    ["refused", () => ({ status: "error", message: "x", data: {} }), "GAGAL!Pin Gagal Di UpdateTutup"],
+    ["without the new PIN", () => ({ status: "success", message: "", data: {} }), CHANGE_UNKNOWN],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string] => [name, reply, CHANGE_UNKNOWN]),
+  ])(
+    "an update %s is told and stores nothing; the member stays and may send again",
+    async (_, reply, told) => {
+      const { backOffice, device } = await atPinNumber();
+      backOffice.once("UpdatePINPelanggan", reply);
+      expect(await choose("789012", "789012")).toBe(told);
+      expect(device.protectedStorage.values.get("pin")).toBe("");
+      expect(session.pin.value).toBe("");
+      tap("Tutup");
+      tap("Next");
+      expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+      expect(topScreen()).toBe("pinNumber");
+    },
+  );
 });

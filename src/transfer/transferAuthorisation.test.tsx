@@ -238,12 +238,24 @@ describe("from 500000, a one-time code and then the PIN", () => {
 describe("wrong PINs", () => {
   it("the fifth in a row, counted with every other PIN check, ends at the login screen", async () => {
     const backOffice = await atTransferScreen();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       await confirmTransfer("1300010002", "150000");
       await transferWithPin("000000");
+      told.push(await dialogText());
+      press("Tutup");
+      // A slip between them is told the same way and counts for nothing.
+      await confirmTransfer("1300010002", "150000");
+      await transferWithPin("12345");
       expect(await dialogText()).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
       press("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 1Tutup",
+    ]);
     await confirmTransfer("1300010002", "150000");
     await transferWithPin("123456".replace("6", "0"));
     expect(await dialogText()).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");

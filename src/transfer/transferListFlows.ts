@@ -40,14 +40,14 @@ export function requestListAccountNo(context: ScreenContext): Promise<void> {
  * book cannot be fetched the member keeps the screen they have; a failure dialog here would stand over
  * the transfer's own result.
  */
-export function reopenTransferScreen(context: ScreenContext): Promise<void> {
-  return savedAccounts().then(
-    (answer) => {
-      if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
-      else openWith(answer, context);
-    },
-    (error: unknown) => {
-      debugLog(`ListAccountNo: ${String(error)}`);
-    },
-  );
+export async function reopenTransferScreen(context: ScreenContext): Promise<void> {
+  let answer: listAccountNo;
+  try {
+    answer = await savedAccounts();
+  } catch (error) {
+    debugLog(`ListAccountNo: ${String(error)}`);
+    return;
+  }
+  if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
+  else openWith(answer, context);
 }

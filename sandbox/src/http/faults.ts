@@ -9,6 +9,8 @@ const FAULT_KINDS = [
   "invalidJson",
   "wrongShape",
   "drop",
+  "pending",
+  "noStatus",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
