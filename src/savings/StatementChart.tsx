@@ -47,18 +47,21 @@ function SumsTable({ bars, labels }: { bars: Bars; labels: Labels }) {
       </tr>,
     );
   }
+  // The hidden box holds the table: a table itself grows to its widest line whatever its width says.
   return (
-    <table class="visually-hidden">
-      <caption>Uang Masuk dan Uang Keluar per {bars.buckets.unit === "day" ? "hari" : "minggu"}</caption>
-      <thead>
-        <tr>
-          <th scope="col">Tanggal</th>
-          <th scope="col">Uang Masuk</th>
-          <th scope="col">Uang Keluar</th>
-        </tr>
-      </thead>
-      <tbody>{rows}</tbody>
-    </table>
+    <div class="visually-hidden">
+      <table>
+        <caption>Uang Masuk dan Uang Keluar per {bars.buckets.unit === "day" ? "hari" : "minggu"}</caption>
+        <thead>
+          <tr>
+            <th scope="col">Tanggal</th>
+            <th scope="col">Uang Masuk</th>
+            <th scope="col">Uang Keluar</th>
+          </tr>
+        </thead>
+        <tbody>{rows}</tbody>
+      </table>
+    </div>
   );
 }
 
