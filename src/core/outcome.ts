@@ -36,15 +36,16 @@ async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outc
 
 /**
  * Sends a money request once, recorded first so that its outcome is asked after even when the app is
- * gone before the answer. A known outcome removes the record; an unknown one keeps it.
+ * gone before the answer. A known outcome removes the record; an unknown one keeps it. `request` is
+ * given the attempt's idempotency key, for the back office to know a copy of it from a new attempt.
  */
 export async function sendMoney<A extends Answered>(
   record: MoneyRequest,
-  request: () => Promise<A>,
+  request: (attemptKey: string) => Promise<A>,
 ): Promise<Outcome<A>> {
-  const forget = await recordPending(record);
-  const outcome = await sent(request);
-  if (outcome.kind !== "unknown") forget();
+  const attempt = await recordPending(record);
+  const outcome = await sent(() => request(attempt.key));
+  attempt.ended(outcome.kind !== "unknown");
   return outcome;
 }
 

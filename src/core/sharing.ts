@@ -7,7 +7,7 @@ import { drawPicture, loadPicture } from "../ui/picture";
 import { appReference, drawReceipt, type Receipt, receiptFileName } from "../ui/receipt";
 import { deviceZoneName } from "../ui/timeZone";
 import { showResult } from "./dialogs";
-import { anywhere, type DialogButton } from "./navigation";
+import { anywhere, type DialogButton, isLocked } from "./navigation";
 import { session } from "./session";
 
 export type ReceiptContent = Pick<Receipt, "title" | "rows">;
@@ -34,7 +34,8 @@ export function shareButtons(
     if (busy) return;
     busy = true;
     make()
-      .then(hand)
+      // Locked while the picture was made: nothing of it leaves over the PIN login.
+      .then((file) => (isLocked() ? undefined : hand(file)))
       .catch(() => showResult(anywhere, "GAGAL!", "red", failure))
       .finally(() => {
         busy = false;

@@ -141,7 +141,7 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     try {
       outcome = await sendMoney(
         { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
-        () => backOffice.payQR(invoice.invoice, session.cif.value),
+        (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
       );
     } finally {
       unanswered -= 1;

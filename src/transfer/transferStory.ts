@@ -188,12 +188,13 @@ export function requestTransfer(context: ScreenContext, form: TransferForm): Pro
     const { dataCust } = session;
     const outcome = await sendMoney(
       { kind: "transfer", to: transfer.destination, amount: transfer.nominal },
-      () =>
+      (attemptKey) =>
         backOffice.transferTabungan(
           text(dataCust.value?.data.AccountNumber),
           transfer.destination,
           transfer.nominal,
           yyyyMMdd(new Date()),
+          attemptKey,
         ),
     );
     const emptyForm = () => {
