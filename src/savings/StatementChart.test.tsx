@@ -148,6 +148,7 @@ describe("the statement's chart", () => {
     await result({ lines: many });
     await waitFor(() => expect(total("Uang Masuk")).toBe("1.250.000,00 IDR"));
     expect(total("Uang Keluar")).toBe("625,00 IDR");
+    await drawn();
     const rows = tableRows();
     expect(rows).toHaveLength(29);
     expect(sen(rows.map((row) => row[1] ?? ""))).toBe(125000000n);

@@ -167,12 +167,13 @@ function Chart({ bars }: { bars: Bars }) {
  */
 export function StatementChart() {
   const sums = statementSums.value;
-  // Drawn after the screen's first frame, in a task of its own: the rows come first.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
   const bars = sums?.bars ?? null;
+  // New bars are drawn after the frame that shows them waiting, in a task of their own: the rows and
+  // the totals come first.
+  const [drawn, setDrawn] = useState<Bars | null>(null);
+  useEffect(() => setDrawn(bars), [bars]);
   if (sums !== null && (bars === null || bars.drawn + bars.undrawn === 0)) return null;
-  if (bars === null || !painted) {
+  if (bars === null || drawn !== bars) {
     return (
       <section class="statement-chart" aria-label={NAME} aria-busy="true">
         <p class="chart-summing">{SUMMING}</p>

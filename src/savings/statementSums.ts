@@ -45,6 +45,8 @@ async function sumInPieces({ lines, buckets }: Source, live: () => boolean): Pro
     if (!live()) return null;
     summer.add(lines, from, Math.min(from + PIECE, lines.length));
   }
+  // What shows the sums redraws in a task of its own, not on top of the last piece.
+  await backgroundTask();
   return summer.sums();
 }
 
