@@ -48,7 +48,8 @@ export function showOutcomeUnknown(
 }
 
 export function failureText(error: unknown): string {
-  return error instanceof RequestError && error.kind === "transport" ? CANNOT_CONNECT : SERVER_FAULT;
+  if (!(error instanceof RequestError)) return SERVER_FAULT;
+  return error.kind === "answer" ? SERVER_FAULT : CANNOT_CONNECT;
 }
 
 /**

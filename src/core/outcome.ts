@@ -1,3 +1,4 @@
+import { neverSent } from "../api/requestError";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "./dialogs";
 import { anywhere } from "./navigation";
 import { type MoneyRequest, recordPending } from "./pendingMoney";
@@ -25,10 +26,12 @@ export function outcomeOf<A extends Answered>(answer: A): Outcome<A> {
   return { kind: "unknown", answer };
 }
 
+/** A request that never went out rejects: its failure is told like any read's. */
 async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outcome<A>> {
   try {
     return outcomeOf(await request());
-  } catch {
+  } catch (error) {
+    if (neverSent(error)) throw error;
     // A time-out, a lost connection or an unreadable answer after sending.
     return { kind: "unknown" };
   }
@@ -36,14 +39,21 @@ async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outc
 
 /**
  * Sends a money request once, recorded first so that its outcome is asked after even when the app is
- * gone before the answer. A known outcome removes the record; an unknown one keeps it.
+ * gone before the answer. A known outcome removes the record; an unknown one keeps it. A request that
+ * never went out leaves no record and rejects.
  */
 export async function sendMoney<A extends Answered>(
   record: MoneyRequest,
   request: () => Promise<A>,
 ): Promise<Outcome<A>> {
   const forget = await recordPending(record);
-  const outcome = await sent(request);
+  let outcome: Outcome<A>;
+  try {
+    outcome = await sent(request);
+  } catch (error) {
+    forget();
+    throw error;
+  }
   if (outcome.kind !== "unknown") forget();
   return outcome;
 }
