@@ -60,7 +60,7 @@ function readForm(form: TransferForm): Omit<Transfer, "holder"> {
 }
 
 /** The destination's holder; any "success" will do, whatever its message. */
-async function lookUpHolder(destination: string): Promise<string> {
+async function requestCekAccountNumber(destination: string): Promise<string> {
   const answer = await backOffice.cekAccountNumber(destination);
   if (text(answer.status) !== "success") throw refusal(text(answer.message), { dismissible: true });
   return text(answer.data.pelanggan);
@@ -122,6 +122,14 @@ async function authoriseByCode(context: ScreenContext, transfer: Transfer): Prom
   await comparePin(pin.value, "Pin Tidak Sesuai");
 }
 
+/** Sends the transfer once, from the member's own account, dated today. */
+function requestTransferTabungan(transfer: Transfer): Promise<Outcome<transferTabungan>> {
+  const source = text(session.dataCust.value?.data.AccountNumber);
+  return sendMoney({ kind: "transfer", to: transfer.destination, amount: transfer.nominal }, () =>
+    backOffice.transferTabungan(source, transfer.destination, transfer.nominal, yyyyMMdd(new Date())),
+  );
+}
+
 /** Who sent what to whom, as the member's receipt shows it. */
 function transferReceipt(transfer: Transfer): ReceiptContent {
   return {
@@ -178,24 +186,14 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emp
 export function requestTransfer(context: ScreenContext, form: TransferForm): Promise<void> {
   return runStory({ context, busy: transferSession.transferClicked }, async (ends) => {
     const typed = readForm(form);
-    const transfer: Transfer = { ...typed, holder: await lookUpHolder(typed.destination) };
+    const transfer: Transfer = { ...typed, holder: await requestCekAccountNumber(typed.destination) };
     if (await confirm(context, transfer)) void requestListAccountForCheckAndInsert(transfer.destination);
     if (transfer.amount < CODE_FROM) await authoriseByPin(context, transfer);
     else await authoriseByCode(context, transfer);
 
     // A member who left the screen before the transfer went out has called it off.
     stillOn(context);
-    const { dataCust } = session;
-    const outcome = await sendMoney(
-      { kind: "transfer", to: transfer.destination, amount: transfer.nominal },
-      () =>
-        backOffice.transferTabungan(
-          text(dataCust.value?.data.AccountNumber),
-          transfer.destination,
-          transfer.nominal,
-          yyyyMMdd(new Date()),
-        ),
-    );
+    const outcome = await requestTransferTabungan(transfer);
     const emptyForm = () => {
       form.destination.value = "";
       form.amount.value = "";
