@@ -56,6 +56,6 @@ export function failureText(error: unknown): string {
  * Tells the member that a request brought no usable answer. The flow has already released its busy
  * flag; nothing is retried by itself.
  */
-export function showRequestFailure(context: ScreenContext, error: unknown, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", failureText(error), after);
+export function showRequestFailure(context: ScreenContext, error: unknown): void {
+  showResult(context, "GAGAL!", "red", failureText(error));
 }

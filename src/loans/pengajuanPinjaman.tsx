@@ -46,13 +46,7 @@ function LoanForm({ wide }: { wide: boolean }) {
     });
   };
 
-  const showPending = () => {
-    if (listing.peek()) return;
-    listing.value = true;
-    void requestListPengajuanPinjaman(context).finally(() => {
-      listing.value = false;
-    });
-  };
+  const showPending = () => void requestListPengajuanPinjaman(context, listing);
 
   return (
     <main class={wide ? "loan-form wide column scroll" : "loan-form column scroll"}>

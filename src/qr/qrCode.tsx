@@ -50,11 +50,12 @@ function Scanner({ wide }: { wide: boolean }) {
     if (picture) void handlePicture(picture, camera.current, context);
   };
 
-  const switchTorch = () => {
-    camera.current.toggleTorch().then(
-      (on) => setTorch(on ? "on" : "off"),
-      () => setTorch("none"),
-    );
+  const switchTorch = async () => {
+    try {
+      setTorch((await camera.current.toggleTorch()) ? "on" : "off");
+    } catch {
+      setTorch("none");
+    }
   };
 
   return (

@@ -1,21 +1,16 @@
 import { backOffice } from "../core/backOffice";
-import { showRequestFailure } from "../core/dialogs";
+import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
-import { isRefusal, refuseAtHome } from "../core/refusal";
-import { session } from "../core/session";
+import { isRefusal, refusalText } from "../core/refusal";
+import { refusal } from "../core/story";
 import { savingsSession } from "./savingsSession";
 
 /** Fetches the savings products and opens the deposit screen on top; a refusal is told at Home. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
-  return backOffice.listFinanceProduct().then(
-    (answer) => {
-      savingsSession.productTabungan.value = answer;
-      if (isRefusal(answer)) refuseAtHome(context, answer.message);
-      else context.open("deposit");
-    },
-    (error: unknown) => {
-      session.absorb.value = false;
-      showRequestFailure(context, error);
-    },
-  );
+  return runMenuStory(context, async () => {
+    const answer = await backOffice.listFinanceProduct();
+    savingsSession.productTabungan.value = answer;
+    if (isRefusal(answer)) throw refusal(refusalText(answer.message));
+    context.open("deposit");
+  });
 }

@@ -2,10 +2,11 @@ import type { listAccountNo } from "../api/listAccountNo";
 import { wholeAnswer } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
-import { showRequestFailure } from "../core/dialogs";
+import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
-import { isRefusal, refuseAtHome } from "../core/refusal";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
+import { refusal } from "../core/story";
 import { transferSession } from "./transferSession";
 
 function savedAccounts(): Promise<listAccountNo> {
@@ -23,16 +24,11 @@ function openWith(answer: listAccountNo, context: ScreenContext): void {
  * told at Home rather than offered as an empty picker.
  */
 export function requestListAccountNo(context: ScreenContext): Promise<void> {
-  return savedAccounts().then(
-    (answer) => {
-      if (isRefusal(answer)) refuseAtHome(context, answer.message);
-      else openWith(answer, context);
-    },
-    (error: unknown) => {
-      session.absorb.value = false;
-      showRequestFailure(context, error);
-    },
-  );
+  return runMenuStory(context, async () => {
+    const answer = await savedAccounts();
+    if (isRefusal(answer)) throw refusal(refusalText(answer.message));
+    openWith(answer, context);
+  });
 }
 
 /**
