@@ -4,7 +4,7 @@ import { session } from "../core/session";
 import { refusal, runStory, tell } from "../core/story";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
-import { paymentInFlight, takeUpInvoice } from "./paymentStory";
+import { paymentInFlight, takeUpInvoice } from "./paymentFlows";
 import { qrSession } from "./qrSession";
 
 export const QRIS_NOT_SUPPORTED = "QRIS belum didukung";

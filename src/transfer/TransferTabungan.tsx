@@ -10,8 +10,8 @@ import { OutlinedField } from "./OutlinedField";
 import { QrPrefillContext, takeQrPrefill } from "./qrPrefill";
 import { firstSavedAccount, showSavedAccountPicker } from "./savedAccountPicker";
 import "./transfer.css";
+import { requestTransfer } from "./transferFlows";
 import { transferSession } from "./transferSession";
-import { requestTransfer } from "./transferStory";
 
 function TransferForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();

@@ -22,7 +22,7 @@ const actions: Readonly<Record<string, MenuAction>> = {
   "top up": (context) => context.open("underDevelopment"),
   transfer: (context) =>
     lazyFlow(context, () =>
-      import("../../transfer/transferListFlows").then((m) => m.requestListAccountNo(context)),
+      import("../../transfer/transferFlows").then((m) => m.requestListAccountNo(context)),
     ),
   "daftarkan account": (context) => context.open("daftarAccount"),
   "list account": (context) =>

@@ -1,14 +1,17 @@
 import { type Signal, signal } from "@preact/signals";
 import { h } from "preact";
-import { text } from "../api/request";
+import type { listAccountNo } from "../api/listAccountNo";
+import { text, wholeAnswer } from "../api/request";
 import type { transferTabungan } from "../api/transferTabungan";
 import { askCode, askPin, CODE_FROM, comparePin, readBalance } from "../authorisation/moneyAuthorisation";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { codeIsRight } from "../core/oneTimeCode";
 import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { CALLED_OFF, choose, refusal, runStory, stillOn, type Told, tell } from "../core/story";
@@ -19,8 +22,46 @@ import { yyyyMMdd } from "../ui/dates";
 import { formatDialogAmount } from "../ui/money";
 import { requestListAccountForCheckAndInsert } from "./saveAccountFlows";
 import { ConfirmTransferBody, DialogRows } from "./transferDialogs";
-import { reopenTransferScreen } from "./transferListFlows";
 import { transferSession } from "./transferSession";
+
+function savedAccounts(): Promise<listAccountNo> {
+  const { cif } = session;
+  return wholeAnswer(backOffice.listAccountNo(cif.value));
+}
+
+function openWith(answer: listAccountNo, context: ScreenContext): void {
+  transferSession.accountNoList.value = answer;
+  context.open("TransferTabungan");
+}
+
+/**
+ * The Home entry "transfer": the saved accounts, then the transfer screen on top. A refused book is
+ * told at Home rather than offered as an empty picker.
+ */
+export function requestListAccountNo(context: ScreenContext): Promise<void> {
+  return runMenuStory(context, async () => {
+    const answer = await savedAccounts();
+    if (isRefusal(answer)) throw refusal(refusalText(answer.message));
+    openWith(answer, context);
+  });
+}
+
+/**
+ * After a transfer has been answered: a fresh transfer screen with the book as it stands now. When the
+ * book cannot be fetched the member keeps the screen they have; a failure dialog here would stand over
+ * the transfer's own result.
+ */
+export async function reopenTransferScreen(context: ScreenContext): Promise<void> {
+  let answer: listAccountNo;
+  try {
+    answer = await savedAccounts();
+  } catch (error) {
+    debugLog(`ListAccountNo: ${String(error)}`);
+    return;
+  }
+  if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
+  else openWith(answer, context);
+}
 
 /** The transfer screen's form, as "SEND" finds it. */
 export interface TransferForm {
