@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { createContext } from "preact";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useScreen, useScreenParams } from "../core/screenContext";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import "../ui/ui.css";
-import { handlePicture, handleScannedCode, reportCameraFailure } from "./codeFlows";
+import { handlePicture, handleScannedCode, reportCameraFailure, type TipeQR } from "./codeFlows";
 import "./qr.css";
 import { qrSession } from "./qrSession";
 
@@ -14,8 +15,12 @@ const NO_CAMERA: CameraController = {
   toggleTorch: async () => false,
 };
 
+/** What the codes read here are for, as the wrapper was opened. */
+const TipeQRContext = createContext<TipeQR | undefined>(undefined);
+
 function Scanner({ wide }: { wide: boolean }) {
   const { context, isTop } = useScreen();
+  const tipeQR = useContext(TipeQRContext);
   const view = useRef<HTMLVideoElement>(null);
   const camera = useRef<CameraController>(NO_CAMERA);
   const [torch, setTorch] = useState<"none" | "off" | "on">("none");
@@ -28,8 +33,8 @@ function Scanner({ wide }: { wide: boolean }) {
     let live = true;
     const running = cameraScanner().start(
       video,
-      (code) => handleScannedCode(code, running, context),
-      () => void reportCameraFailure(context),
+      (code) => handleScannedCode(code, tipeQR, running, context),
+      () => void reportCameraFailure(tipeQR, context),
     );
     camera.current = running;
     running.hasTorch().then(
@@ -42,12 +47,12 @@ function Scanner({ wide }: { wide: boolean }) {
       setTorch("none");
       running.release();
     };
-  }, [isTop, context]);
+  }, [isTop, context, tipeQR]);
 
   const pickPicture = (input: HTMLInputElement) => {
     const picture = input.files?.[0];
     input.value = "";
-    if (picture) void handlePicture(picture, camera.current, context);
+    if (picture) void handlePicture(picture, tipeQR, camera.current, context);
   };
 
   const switchTorch = async () => {
@@ -97,22 +102,29 @@ export function qrCodeMobileLandscape() {
   return <Scanner wide />;
 }
 
-/** Every opening starts with the guard down: a scan whose answer never came cannot block this one. */
-export function useFreshScan(): void {
+/**
+ * A scanner screen's wrapper: every opening starts with the guard down, so a scan whose answer never
+ * came cannot block this one; `tipeQR` says what its codes are for.
+ */
+export function ScannerShell({ title, tipeQR }: { title: string; tipeQR: TipeQR | undefined }) {
   useLayoutEffect(() => {
     qrSession.scanned.value = false;
   }, []);
+  return (
+    <TipeQRContext.Provider value={tipeQR}>
+      <Shell
+        title={title}
+        actions
+        backButton="home"
+        narrow={qrCodeMobilePortrait}
+        wide={qrCodeMobileLandscape}
+      />
+    </TipeQRContext.Provider>
+  );
 }
 
+/** The scanner a transfer or registration screen opens, for its own kind of code. */
 export function qrCode() {
-  useFreshScan();
-  return (
-    <Shell
-      title="Scan QR"
-      actions
-      backButton="home"
-      narrow={qrCodeMobilePortrait}
-      wide={qrCodeMobileLandscape}
-    />
-  );
+  const opened = useScreenParams("qrCode");
+  return <ScannerShell title="Scan QR" tipeQR={opened?.tipeQR} />;
 }
