@@ -7,13 +7,17 @@ import {
   ownEnvironmentOnly,
   requireContactNumbers,
   requireHttpsForLive,
+  requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
+import { requireTermsForLive } from "./config/termsFile.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireHttpsForLive(env);
   requireContactNumbers(env);
+  requireIdempotencyHeader(env);
+  requireTermsForLive(env);
   return {
     plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
     define: ownEnvironmentOnly(env),

@@ -10,3 +10,6 @@ export const LEFT_OUT = {
   /** A variable of the machine that the app never reads. */
   machineVariable: ["VITE_UNREAD_BY_THE_APP", "machine-only-3f9a"],
 } as const;
+
+/** The header the journeys' build sends each money attempt's key in, and their sandboxes honour. */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";

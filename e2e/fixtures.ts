@@ -2,6 +2,7 @@ import { type Browser, test as base, chromium, expect, type Locator, type Page }
 import { startSandbox } from "../sandbox/src/server";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { appOrigin, PLACEHOLDER } from "./addresses";
+import { IDEMPOTENCY_HEADER } from "./buildInputs";
 
 export { checkScreen } from "./screenCheck";
 export { expect };
@@ -125,16 +126,22 @@ export interface Member {
   readonly pin: string;
 }
 
-export const test = base.extend<{ fresh: undefined }, { sandbox: Sandbox }>({
+export const test = base.extend<{ fresh: undefined }, { sandbox: Sandbox; keysHonoured: boolean }>({
+  /**
+   * Whether the sandbox honours the build's idempotency keys; when not, it still lets the header
+   * through, as a back office that ignores headers it does not know.
+   */
+  keysHonoured: [true, { scope: "worker", option: true }],
   // One sandbox per worker, in this process, on ports the OS picks, with a database in memory.
   sandbox: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use) => {
+    async ({ keysHonoured }, use) => {
       const running = await startSandbox({
         backOfficePort: 0,
         gatewayPort: 0,
         databaseFile: ":memory:",
         allowedOrigins: [appOrigin()],
+        idempotencyHeader: keysHonoured ? IDEMPOTENCY_HEADER : "",
+        allowedHeaders: [IDEMPOTENCY_HEADER],
         quiet: true,
       });
       try {

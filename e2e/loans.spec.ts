@@ -81,6 +81,10 @@ test("a member applies for a loan and finds it among the own pending application
 
   await front(page).getByRole("button", { name: "Syarat & Ketentuan" }).click();
   await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
+  // The committed sample says what it is, and its lists are lists, not lines of markup.
+  await expect(front(page).getByRole("heading", { name: /^CONTOH/ })).toBeVisible();
+  await expect(front(page).getByRole("listitem").first()).toContainText("data yang diisi");
+  await expect(front(page).getByText("## ")).toHaveCount(0);
   await checkScreen(page, "terms");
   await front(page).getByRole("button", { name: "Kembali" }).click();
 

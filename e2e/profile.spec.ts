@@ -1,6 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { checkScreen, dialog, expect, expectInsideViewport, front, signInByEmail, test } from "./fixtures";
+import {
+  checkScreen,
+  dialog,
+  expect,
+  expectInsideViewport,
+  expectTouchTarget,
+  front,
+  signInByEmail,
+  test,
+} from "./fixtures";
 
 const budi = member("budi");
 
@@ -40,6 +49,7 @@ test("a member changes the PIN from the settings screen and opens the app with t
   await page.getByRole("button", { name: "SIMPAN" }).click();
   await expect(dialog(page)).toHaveText(/Masukan Kode OTP/);
   await checkScreen(page, "change-pin-code");
+  await expectTouchTarget(page.getByLabel("Kode OTP 6 Digit"));
   await page.getByLabel("Kode OTP 6 Digit").fill(await sandbox.latestCode(budi.phone));
   await dialog(page).getByRole("button", { name: "Ganti Pin" }).click();
   await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);

@@ -138,6 +138,7 @@ describe("settings from the environment", () => {
         "http://127.0.0.1:4173",
         "http://localhost:4173",
       ],
+      idempotencyHeader: "Idempotency-Key",
       requestTimeoutMs: 10_000,
       quiet: false,
     });
@@ -153,6 +154,7 @@ describe("settings from the environment", () => {
       SANDBOX_OTP_KEY: "k",
       SANDBOX_PIN_SCRAMBLE_OFFSET: "3",
       SANDBOX_ALLOWED_ORIGINS: " http://a.test , http://b.test ",
+      SANDBOX_IDEMPOTENCY_HEADER: " X-Request-Key ",
     };
     expect(resolveOptions({ token: "explicit" }, env)).toMatchObject({
       backOfficePort: 9000,
@@ -162,13 +164,16 @@ describe("settings from the environment", () => {
       gatewayKey: "k",
       pinScrambleOffset: 3,
       allowedOrigins: ["http://a.test", "http://b.test"],
+      idempotencyHeader: "X-Request-Key",
     });
+    expect(resolveOptions({}, { SANDBOX_IDEMPOTENCY_HEADER: "" }).idempotencyHeader).toBe("");
   });
 
   it.each([
     ["SANDBOX_BACKOFFICE_PORT", "http"],
     ["SANDBOX_GATEWAY_PORT", "70000"],
     ["SANDBOX_PIN_SCRAMBLE_OFFSET", "0"],
+    ["SANDBOX_IDEMPOTENCY_HEADER", "Idempotency Key"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => resolveOptions({}, { [name]: value })).toThrow(name);
   });

@@ -278,25 +278,48 @@ function backOfficeAddress(environment: string, path: string): string {
   return base + path;
 }
 
+/**
+ * The header naming one money attempt, so that the back office can tell a copy of a request from a
+ * new one. Sent only when the build names the header, which the back office must first accept (and,
+ * for the web build, allow in its CORS): otherwise the request goes out with its one header as ever.
+ */
+function attemptHeader(attemptKey: string | undefined): Record<string, string> {
+  const name = settings.idempotencyHeader;
+  return name === "" || attemptKey === undefined ? {} : { [name]: attemptKey };
+}
+
 function sendBackOffice(
   address: string,
   fields: readonly BodyField[],
   limit: number,
   transport?: Transport,
+  attemptKey?: string,
 ): Promise<AnswerText> {
   const body = jsonBody([["token", settings.apiToken], ...fields]);
-  return post(address, { "Content-Type": CONTENT_TYPE }, body, limit, transport);
+  return post(
+    address,
+    { "Content-Type": CONTENT_TYPE, ...attemptHeader(attemptKey) },
+    body,
+    limit,
+    transport,
+  );
 }
 
-/** Sends one back-office request and resolves with the answer text, already logged. */
+/**
+ * Sends one back-office request and resolves with the answer text, already logged. `attemptKey` names
+ * the money attempt the request belongs to.
+ */
 export async function postBackOffice(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
+  attemptKey?: string,
 ): Promise<string> {
   const address = backOfficeAddress(environment, path);
-  const answer = await wholeText(await sendBackOffice(address, fields, ANSWER_LIMIT));
+  const answer = await wholeText(
+    await sendBackOffice(address, fields, ANSWER_LIMIT, fetchTransport, attemptKey),
+  );
   log?.(address, answer);
   return answer;
 }
@@ -405,10 +428,11 @@ async function inParts<R>(
   decode: Decode<R>,
   limit: number,
   transport: Transport,
+  attemptKey?: string,
 ): Promise<InParts<R>> {
   const address = backOfficeAddress(environment, path);
   const logged = (text: string) => log?.(address, text);
-  const answer = await sendBackOffice(address, fields, limit, transport);
+  const answer = await sendBackOffice(address, fields, limit, transport, attemptKey);
   const start = await answer.text(START_TEXT, START_BYTES);
   const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
   let parts: InParts<R>;
@@ -453,7 +477,7 @@ export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
   return whole ?? first;
 }
 
-/** `limit`: a list's answer may be longer than the others. */
+/** `limit`: a list's answer may be longer than the others; `attemptKey` names the money attempt. */
 export function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
@@ -461,8 +485,9 @@ export function requestBackOffice<R>(
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
   limit = ANSWER_LIMIT,
+  attemptKey?: string,
 ): Promise<R> {
-  return wholeAnswer(inParts(path, fields, environment, log, decode, limit, fetchTransport));
+  return wholeAnswer(inParts(path, fields, environment, log, decode, limit, fetchTransport, attemptKey));
 }
 
 export async function requestGateway<R>(

@@ -72,11 +72,18 @@ export class BackOffice {
     return listFinanceProduct.connectionAPI(this.branch, this.StatusApp);
   }
 
-  depositTabungan(cif: string, kode: string, nominal: string, tgl: string) {
-    return depositTabungan.connectionAPI(cif, kode, nominal, this.branch, this.cabang, tgl, this.StatusApp);
+  depositTabungan(cif: string, kode: string, nominal: string, tgl: string, attemptKey?: string) {
+    const { branch, cabang, StatusApp } = this;
+    return depositTabungan.connectionAPI(cif, kode, nominal, branch, cabang, tgl, StatusApp, attemptKey);
   }
 
-  transferTabungan(accountnoasal: string, accountnotujuan: string, nominal: string, tgl: string) {
+  transferTabungan(
+    accountnoasal: string,
+    accountnotujuan: string,
+    nominal: string,
+    tgl: string,
+    attemptKey?: string,
+  ) {
     return transferTabungan.connectionAPI(
       accountnoasal,
       accountnotujuan,
@@ -84,6 +91,7 @@ export class BackOffice {
       this.branch,
       tgl,
       this.StatusApp,
+      attemptKey,
     );
   }
 
@@ -107,8 +115,8 @@ export class BackOffice {
     return cekInvoiceQR.connectionAPI(invoiceqr, this.branch, this.cabang, this.StatusApp);
   }
 
-  payQR(invoiceqr: string, cif: string) {
-    return payQR.connectionAPI(invoiceqr, cif, this.branch, this.cabang, this.StatusApp);
+  payQR(invoiceqr: string, cif: string, attemptKey?: string) {
+    return payQR.connectionAPI(invoiceqr, cif, this.branch, this.cabang, this.StatusApp, attemptKey);
   }
 
   listPinjaman(cif: string) {
@@ -119,8 +127,8 @@ export class BackOffice {
     return listPinjamanRank.connectionAPI(this.branch, urutanrank, this.StatusApp);
   }
 
-  pinjamanPembebanan(cif: string, kode: string, nominal: string, tgl: string) {
-    return pinjamanPembebanan.connectionAPI(cif, kode, nominal, this.branch, tgl, this.StatusApp);
+  pinjamanPembebanan(cif: string, kode: string, nominal: string, tgl: string, attemptKey?: string) {
+    return pinjamanPembebanan.connectionAPI(cif, kode, nominal, this.branch, tgl, this.StatusApp, attemptKey);
   }
 
   listBelumDisetujui() {

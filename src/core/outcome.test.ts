@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RequestError, type RequestErrorKind } from "../api/requestError";
-import { setPlatform } from "../platform";
+import { platform, setPlatform } from "../platform";
 import { fakePlatform } from "../test/fakePlatform";
 import { outcomeOf, sendChange, sendMoney } from "./outcome";
 import { readPending } from "./pendingMoney";
@@ -62,13 +62,15 @@ describe("the outcome of a request that books or changes something", () => {
     await expect(readPending()).resolves.toMatchObject({ moves: Array(kept).fill(record) });
   });
 
-  it("money is recorded before it is sent", async () => {
+  it("money is recorded before it is sent, under the key it is sent with", async () => {
     let recorded: unknown;
-    await sendMoney(record, async () => {
-      recorded = (await readPending()).moves;
+    let sentKey: string | undefined;
+    await sendMoney(record, async (attemptKey) => {
+      sentKey = attemptKey;
+      recorded = JSON.parse((await platform().protectedStorage.get("pendingMoney")) ?? "[]");
       return { status: "success", message: null };
     });
-    expect(recorded).toMatchObject([record]);
+    expect(recorded).toMatchObject([{ ...record, key: sentKey }]);
   });
 
   it("a change keeps no record, and a lost answer leaves it unknown", async () => {

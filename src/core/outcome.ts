@@ -39,22 +39,24 @@ async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outc
 
 /**
  * Sends a money request once, recorded first so that its outcome is asked after even when the app is
- * gone before the answer. A known outcome removes the record; an unknown one keeps it. A request that
- * never went out leaves no record and rejects.
+ * gone before the answer. A known outcome removes the record; an unknown one keeps it; a request that
+ * never went out leaves no record and rejects. `request` is given the attempt's idempotency key, for
+ * the back office to know a copy of it from a new attempt.
  */
 export async function sendMoney<A extends Answered>(
   record: MoneyRequest,
-  request: () => Promise<A>,
+  request: (attemptKey: string) => Promise<A>,
 ): Promise<Outcome<A>> {
-  const forget = await recordPending(record);
+  const attempt = await recordPending(record);
   let outcome: Outcome<A>;
   try {
-    outcome = await sent(request);
+    outcome = await sent(() => request(attempt.key));
   } catch (error) {
-    forget();
+    // Never sent: nothing can have been booked.
+    attempt.ended(true);
     throw error;
   }
-  if (outcome.kind !== "unknown") forget();
+  attempt.ended(outcome.kind !== "unknown");
   return outcome;
 }
 

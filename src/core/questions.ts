@@ -5,7 +5,7 @@ import {
   type DialogButton,
   type DialogOptions,
   type DialogTone,
-  dialogs,
+  isStanding,
   type ScreenContext,
   withdrawDialog,
 } from "./navigation";
@@ -118,7 +118,7 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
         withdrawDialog(options);
       });
     watching = effect(() => {
-      if (!context.mounted || !dialogs.value.some((shown) => shown.options === options)) gone();
+      if (!context.mounted || !isStanding(options)) gone();
     });
   });
 }

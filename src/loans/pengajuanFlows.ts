@@ -139,8 +139,8 @@ export function requestPengajuanPinjaman(context: ScreenContext, form: Applicati
     unanswered += 1;
     let outcome: Outcome<pinjamanPembebanan>;
     try {
-      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, () =>
-        backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl),
+      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
+        backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl, attemptKey),
       );
     } finally {
       unanswered -= 1;

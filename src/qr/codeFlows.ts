@@ -1,7 +1,7 @@
 import { debugLog } from "../base/log";
-import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigation";
+import type { ScreenContext } from "../core/navigation";
 import type { ScreenParams } from "../core/screenNames";
-import { refusal, runStory, tell } from "../core/story";
+import { refusal, runStory } from "../core/story";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
 import { paymentInFlight, takeUpInvoice } from "./paymentFlows";
@@ -18,7 +18,6 @@ export type TipeQR = ScreenParams["qrCode"]["tipeQR"] | "pembayaran";
 export function isQris(code: string): boolean {
   return code.startsWith("000201") && code.toUpperCase().includes("ID.CO.QRIS");
 }
-export const CAMERA_FAILED = "Kamera tidak dapat dibuka. Izinkan akses kamera, lalu coba lagi.";
 
 /**
  * A shop's QRIS code is none of the app's codes in any mode: it is told as such and never sent to the
@@ -81,18 +80,4 @@ export function handlePicture(
   return runStory({ context }, async () => {
     handleScannedCode(await readPicture(image), tipeQR, camera, context);
   });
-}
-
-/**
- * Without a camera the scanner has nothing to offer. Opened from the transfer or registration screen,
- * it goes back there, where what the member typed still stands; the payment scanner goes to Home.
- */
-export async function reportCameraFailure(tipeQR: TipeQR | undefined, context: ScreenContext): Promise<void> {
-  const leave =
-    tipeQR === "pembayaran"
-      ? resetToHome
-      : () => {
-          if (topEntry()?.id === context.entryId) back();
-        };
-  await tell(context, { title: "GAGAL!", tone: "red", body: CAMERA_FAILED, after: leave });
 }

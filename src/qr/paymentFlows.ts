@@ -80,8 +80,9 @@ async function confirm(context: ScreenContext, invoice: Invoice): Promise<void> 
 async function requestPayQR(invoice: Invoice): Promise<Outcome<payQR>> {
   unanswered += 1;
   try {
-    return await sendMoney({ kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal }, () =>
-      backOffice.payQR(invoice.invoice, session.cif.value),
+    return await sendMoney(
+      { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
+      (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
     );
   } finally {
     unanswered -= 1;

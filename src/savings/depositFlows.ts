@@ -72,8 +72,10 @@ function toldOutcome(outcome: Outcome<depositTabungan>): Told {
 
 /** Books the deposit once, recorded first so that one cut off by a reload is asked after. */
 async function book(deposit: Deposit): Promise<void> {
-  const outcome = await sendMoney({ kind: "deposit", to: deposit.kode, amount: deposit.nominal }, () =>
-    backOffice.depositTabungan(session.cif.value, deposit.kode, deposit.nominal, deposit.tgl),
+  const outcome = await sendMoney(
+    { kind: "deposit", to: deposit.kode, amount: deposit.nominal },
+    (attemptKey) =>
+      backOffice.depositTabungan(session.cif.value, deposit.kode, deposit.nominal, deposit.tgl, attemptKey),
   );
   // SEND is free again once the answer is in, while its dialog still shows: the member may deposit again.
   void tell(anywhere, toldOutcome(outcome));

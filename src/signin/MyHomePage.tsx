@@ -9,6 +9,7 @@ import { lazyFlow } from "../core/lazyFlow";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
 import { signinSession } from "./signinSession";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./storedMember";
@@ -51,7 +52,7 @@ function LoginForm() {
   const typing = () => void loginFlows().catch(() => {});
 
   return (
-    <div class="login-form">
+    <Form class="login-form" onSubmit={next}>
       {phoneMode.value ? (
         <TextField
           key="phone"
@@ -90,10 +91,10 @@ function LoginForm() {
         />
         <span>Login dengan nomor HP</span>
       </label>
-      <Button onClick={next} busy={signinSession.loginClick.value}>
+      <Button submit busy={signinSession.loginClick.value}>
         Next
       </Button>
-    </div>
+    </Form>
   );
 }
 

@@ -2,8 +2,10 @@ import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
 import { requestGantiPin } from "./gantiPinFlows";
+import "./login.css";
 import "./signin.css";
 
 function GantiPinForm({ compact }: { compact: boolean }) {
@@ -24,17 +26,19 @@ function GantiPinForm({ compact }: { compact: boolean }) {
 
   return (
     <main class={compact ? "column centered scroll" : "column centered scroll pin-change"}>
-      <h1 class="heading-20">MASUKAN PIN BARU ANDA</h1>
-      <PinField value={oldPin.value} onInput={(next) => (oldPin.value = next)} hint="Pin Lama" />
-      <PinField value={newPin.value} onInput={(next) => (newPin.value = next)} hint="Pin Baru" />
-      <PinField
-        value={confirmation.value}
-        onInput={(next) => (confirmation.value = next)}
-        hint="Konfirmasi Pin"
-      />
-      <Button onClick={save} busy={busy.value}>
-        SIMPAN
-      </Button>
+      <h2 class="heading-20">MASUKAN PIN BARU ANDA</h2>
+      <Form class="login-form" onSubmit={save}>
+        <PinField value={oldPin.value} onInput={(next) => (oldPin.value = next)} hint="Pin Lama" />
+        <PinField value={newPin.value} onInput={(next) => (newPin.value = next)} hint="Pin Baru" />
+        <PinField
+          value={confirmation.value}
+          onInput={(next) => (confirmation.value = next)}
+          hint="Konfirmasi Pin"
+        />
+        <Button submit busy={busy.value}>
+          SIMPAN
+        </Button>
+      </Form>
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
+import { Form } from "../ui/Form";
 import { requestValidateOTP, stopCountdown } from "./otpFlows";
 import { signinSession } from "./signinSession";
 import "./login.css";
@@ -39,6 +40,9 @@ function countdownNews(): string {
   return start === 0 ? COUNTDOWN_ENDED : "";
 }
 
+/** Not drawn: the screen's name for screen readers, where the pictures say it to the eye. */
+const CODE_HEADING = "Masukan Kode OTP";
+
 function OtpForm() {
   const { context } = useScreen();
   const code = useFormValue("code", () => "");
@@ -52,7 +56,7 @@ function OtpForm() {
   };
 
   return (
-    <div class="otp-form">
+    <Form class="otp-form" onSubmit={next}>
       <CodeField value={code.value} onInput={(typed) => (code.value = typed)} label="Kode OTP" />
       <p class="countdown-row">
         <span>00:{signinSession.Start.value}</span>
@@ -63,16 +67,17 @@ function OtpForm() {
       <span class="visually-hidden" role="status">
         {news}
       </span>
-      <Button onClick={next} busy={signinSession.otpClick.value}>
+      <Button submit busy={signinSession.otpClick.value}>
         Next
       </Button>
-    </div>
+    </Form>
   );
 }
 
 export function otpMobilePortrait() {
   return (
     <main class="column centered scroll">
+      <h1 class="visually-hidden">{CODE_HEADING}</h1>
       <img src={iconLogin} width={310} height={200} alt="" class="login-image" />
       <OtpForm />
     </main>
@@ -82,6 +87,7 @@ export function otpMobilePortrait() {
 export function otpMobileLandscape() {
   return (
     <main class="column centered scroll">
+      <h1 class="visually-hidden">{CODE_HEADING}</h1>
       <div class="side-by-side">
         <div class="launch-box">
           <img src={iconLaunch} width={170} height={170} alt="" />

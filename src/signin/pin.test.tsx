@@ -108,7 +108,16 @@ describe("a money request whose outcome never arrived", () => {
   beforeAll(() => import("../core/pendingMoneyNotice"));
   const at = new Date(2024, 2, 1, 14, 5).toISOString();
   const held = (cif: string) =>
-    JSON.stringify([{ id: "1", cif, at, kind: "transfer", to: "1300010002", amount: "150000" }]);
+    JSON.stringify([
+      {
+        key: "0b6f1c1e-2f4a-4c39-9d0e-7b8a6c5d4e3f",
+        cif,
+        at,
+        kind: "transfer",
+        to: "1300010002",
+        amount: "150000",
+      },
+    ]);
 
   /** The PIN leads Home, and no notice comes up there. */
   async function opensHomeWithoutNotice() {
@@ -122,14 +131,14 @@ describe("a money request whose outcome never arrived", () => {
   it("is named after the PIN, over Home, until the member closes it", async () => {
     signInRoutes();
     const device = returningDevice();
-    device.preferences.values.set("pendingMoney", held("C001"));
+    device.protectedStorage.values.set("pendingMoney", held("C001"));
     renderApp(device, 400);
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(await tryPin("123456")).toBe(
       "STATUS BELUM DIKETAHUI" +
-        "Transaksi terakhir belum diketahui hasilnya:\n" +
-        "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05\n" +
+        "Transaksi terakhir belum diketahui hasilnya:" +
+        "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05" +
         "Periksa mutasi tabungan sebelum mencoba lagi." +
         "Tutup",
     );
@@ -138,7 +147,7 @@ describe("a money request whose outcome never arrived", () => {
     );
     expect(topScreen()).toBe("Home");
     tap("Tutup");
-    await waitFor(() => expect(device.preferences.values.has("pendingMoney")).toBe(false));
+    await waitFor(() => expect(device.protectedStorage.values.has("pendingMoney")).toBe(false));
 
     resetSession();
     startApp();
@@ -149,11 +158,11 @@ describe("a money request whose outcome never arrived", () => {
   it("of another member who used this device is not shown", async () => {
     signInRoutes();
     const device = returningDevice();
-    device.preferences.values.set("pendingMoney", held("C999"));
+    device.protectedStorage.values.set("pendingMoney", held("C999"));
     renderApp(device, 400);
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
     await opensHomeWithoutNotice();
-    expect(device.preferences.values.get("pendingMoney")).toBe(held("C999"));
+    expect(device.protectedStorage.values.get("pendingMoney")).toBe(held("C999"));
   });
 });
 

@@ -5,10 +5,12 @@ import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
 import { checkBiometricOffer, requestBiometricLogin } from "./biometricLoginFlows";
 import { startLupaPin } from "./lupaPin";
 import { requestPinLogin, WRONG_PIN } from "./pinLoginFlows";
+import "./login.css";
 import "./signin.css";
 import "../ui/buttons.css";
 
@@ -25,12 +27,12 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
   const next = () => void requestPinLogin(typed.value, emptyText, context, busy);
 
   return (
-    <>
+    <Form class="login-form" onSubmit={next}>
       <PinField value={typed.value} onInput={(next) => (typed.value = next)} hint="Pin" />
       <button type="button" class="link" onClick={() => startLupaPin(context, code)}>
         Lupa Pin?
       </button>
-      <Button onClick={next} busy={busy.value}>
+      <Button submit busy={busy.value}>
         Next
       </Button>
       {biometricOffered.value && (
@@ -42,7 +44,7 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
           {BIOMETRIC_UNLOCK}
         </button>
       )}
-    </>
+    </Form>
   );
 }
 

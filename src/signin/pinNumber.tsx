@@ -2,8 +2,10 @@ import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
 import { requestPinNumber } from "./pinFlows";
+import "./login.css";
 import "./signin.css";
 
 function PinNumberForm({ emptyText }: { emptyText: string }) {
@@ -16,17 +18,17 @@ function PinNumberForm({ emptyText }: { emptyText: string }) {
   const next = () => void requestPinNumber(pin.value, confirmation.value, emptyText, context, busy);
 
   return (
-    <>
+    <Form class="login-form" onSubmit={next}>
       <PinField value={pin.value} onInput={(next) => (pin.value = next)} hint="Pin" />
       <PinField
         value={confirmation.value}
         onInput={(next) => (confirmation.value = next)}
         hint="Konfirmasi Pin"
       />
-      <Button onClick={next} busy={busy.value}>
+      <Button submit busy={busy.value}>
         Next
       </Button>
-    </>
+    </Form>
   );
 }
 

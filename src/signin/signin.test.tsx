@@ -189,7 +189,9 @@ describe("login answers", () => {
     fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
     expect(screen.getByLabelText("Email")).toHaveProperty("value", "kept@example.test");
     tap("Next");
-    await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe("kept@example.test"));
+    // The story runs to its end inside the test: its code request must not outlive the stubbed fetch.
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe("kept@example.test");
   });
 });
 

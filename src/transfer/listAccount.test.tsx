@@ -9,6 +9,7 @@ import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { dialogText, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import { hold, press, SAVED, settle, transferMember, transferRoutes } from "../test/transferTestKit";
+import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 import { transferSession } from "./transferSession";
 
 async function atList(routes: Record<string, Route | null> = {}, width?: number): Promise<FakeBackOffice> {
@@ -17,7 +18,7 @@ async function atList(routes: Record<string, Route | null> = {}, width?: number)
     width,
   );
   tapMenu(/^List Account$/);
-  await screen.findByRole("list", { name: "List Account" });
+  await screen.findByRole("heading", { name: "List Account", level: 1 });
   return backOffice;
 }
 
@@ -62,9 +63,10 @@ describe("the saved accounts list", () => {
     expect(drawnPlaces("List Account").places.at(-1)).toBeGreaterThan(places.at(-1) ?? 0);
   });
 
-  it("opens with an empty card for an empty book", async () => {
+  it("says in one line that an empty book is empty, and how to add an account", async () => {
     await atList({ ListAccountNo: () => ok([], "list account empty") });
-    expect(shownRows()).toEqual([]);
+    expect(screen.queryByRole("list", { name: "List Account" })).toBeNull();
+    expect(screen.getByText(NO_SAVED_ACCOUNTS)).toBeTruthy();
   });
 
   it("tells a failed book request on Home and makes Home touchable again", async () => {

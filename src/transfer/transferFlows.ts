@@ -166,8 +166,14 @@ async function authoriseByCode(context: ScreenContext, transfer: Transfer): Prom
 /** Sends the transfer once, from the member's own account, dated today. */
 function requestTransferTabungan(transfer: Transfer): Promise<Outcome<transferTabungan>> {
   const source = text(session.dataCust.value?.data.AccountNumber);
-  return sendMoney({ kind: "transfer", to: transfer.destination, amount: transfer.nominal }, () =>
-    backOffice.transferTabungan(source, transfer.destination, transfer.nominal, yyyyMMdd(new Date())),
+  return sendMoney({ kind: "transfer", to: transfer.destination, amount: transfer.nominal }, (attemptKey) =>
+    backOffice.transferTabungan(
+      source,
+      transfer.destination,
+      transfer.nominal,
+      yyyyMMdd(new Date()),
+      attemptKey,
+    ),
   );
 }
 

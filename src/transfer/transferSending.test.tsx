@@ -5,6 +5,7 @@ import { settings } from "../base/settings";
 import { connected, learnFromRequests } from "../core/connection";
 import { CANNOT_CONNECT, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { readPending } from "../core/pendingMoney";
+import { platform } from "../platform";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
@@ -114,7 +115,10 @@ describe("the transfer's outcome", () => {
     const answer = hold("TransferTabungan");
     await sendWithPin();
     await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
-    expect(await pendingTransfers()).toEqual(pending);
+    const recorded = JSON.parse((await platform().protectedStorage.get("pendingMoney")) ?? "[]");
+    expect(recorded).toMatchObject(pending);
+    // On its way, it is no outcome to ask after yet.
+    expect(await pendingTransfers()).toEqual([]);
     answer();
     await dialogTitled("Transfer Berhasil!");
     await waitFor(async () => expect(await pendingTransfers()).toEqual([]));

@@ -9,6 +9,7 @@ const FAULT_KINDS = [
   "invalidJson",
   "wrongShape",
   "drop",
+  "dropAnswer",
   "pending",
   "noStatus",
 ] as const;

@@ -75,6 +75,7 @@ async function applyFault(
       await sleeper.hold();
       return drop(request, reply);
     case "holdRest":
+    case "dropAnswer":
     case "pending":
     case "noStatus":
       return null;
@@ -110,7 +111,8 @@ function restated(fault: FaultOrder | undefined, body: Json): Json {
 
 export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): void {
   app.post(route.path, async (request, reply) => {
-    // A fault answers in place of the endpoint, so the operation is not carried out, except after a delay.
+    // A fault answers in place of the endpoint, so the operation is not carried out, except after a
+    // delay and for the faults that cut off the real answer.
     const fault = deps.faults.take(route.path);
     const faulted = fault === undefined ? null : await applyFault(fault, route, request, reply, deps.sleeper);
     if (faulted !== null) return faulted;
@@ -119,6 +121,8 @@ export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): v
       ? route.answer(read.value, request.headers)
       : { status: read.status, body: route.refusal(read.message) };
     if (fault?.kind === "holdRest") return sendRestOnRelease(request, reply, answer, deps.sleeper);
+    // Carried out, and the client never learns it: as when the line fails on the answer's way back.
+    if (fault?.kind === "dropAnswer") return drop(request, reply);
     return reply.code(answer.status).send(restated(fault, answer.body));
   });
 }
