@@ -42,9 +42,10 @@ function backOffice(env: Env): string | undefined {
   return environment(env) === "live" ? env.VITE_API_BASE_URL_LIVE : env.VITE_API_BASE_URL_TESTING;
 }
 
-/** Each build says what it is, so a testing build never passes for a live one unnoticed. */
+/** Each build ends by saying what it built, so a testing build never passes for a live one unnoticed. */
 export function buildSummaryPlugin(env: Env): Plugin {
   let logger: Logger | undefined;
+  let written = false;
   const log = env.VITE_DEBUG_LOG === "true" ? ", diagnostic log on" : "";
   return {
     name: "build-summary",
@@ -53,6 +54,10 @@ export function buildSummaryPlugin(env: Env): Plugin {
       logger = config.logger;
     },
     writeBundle: () => {
+      written = true;
+    },
+    closeBundle: () => {
+      if (!written) return;
       logger?.info(
         `${environment(env)} build: back office ${backOffice(env) ?? ""}, gateway ${env.VITE_OTP_GATEWAY_BASE_URL ?? ""}${log}`,
       );

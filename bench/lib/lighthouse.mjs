@@ -9,9 +9,9 @@ import { chromiumFlags, chromiumPath } from "../../scripts/chromium.mjs";
 import { median, round } from "./stats.mjs";
 
 /**
- * The mobile profile gates LCP, a ratio of two medians: on a busy machine the empty page's LCP swings
- * by a tenth from run to run, and with five runs each an unchanged tree crossed the budget about one
- * bench in sixteen; with eleven about one in a hundred. The slow-CPU profile gates only blocking time.
+ * The mobile profile gates LCP, a ratio of two medians. The empty page's LCP waits for its script, so
+ * on a busy machine it swings by a fifth from run to run while the app's hardly moves: eleven turns
+ * each keep its median from following a few runs. The slow-CPU profile gates only blocking time.
  */
 export const PROFILES = {
   mobile: { runs: 11, flags: {} },
