@@ -7,14 +7,18 @@ import {
   FRAME_HEADERS,
   ownEnvironmentOnly,
   requireContactNumbers,
+  requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 import { requireLiveSettings } from "./config/liveSettings.ts";
+import { requireTermsForLive } from "./config/termsFile.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   requireLiveSettings(mode, process.cwd(), env);
   requireContactNumbers(env);
+  requireIdempotencyHeader(env);
+  requireTermsForLive(env);
   return {
     plugins: [
       preact(),

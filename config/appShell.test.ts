@@ -41,11 +41,20 @@ function startWorker(text: string) {
         match: async (url: URL) => store.get(url.href)?.clone(),
       };
     },
+    match: async (url: URL) => {
+      for (const store of stores.values()) {
+        const kept = store.get(url.href);
+        if (kept) return kept.clone();
+      }
+      return undefined;
+    },
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
   };
+  const skipWaiting = vi.fn(async () => undefined);
   const self = {
     registration: { scope: SCOPE },
+    skipWaiting,
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
   };
   runInNewContext(text, { self, caches, fetch: network, Request, URL, JSON, Set, Promise });
@@ -67,7 +76,8 @@ function startWorker(text: string) {
     listeners.get("fetch")?.(event);
     return answer ? (await answer).text() : undefined;
   }
-  return { lifecycle, request, stores, network };
+  const message = (data: unknown) => listeners.get("message")?.({ data });
+  return { lifecycle, request, message, stores, network, skipWaiting };
 }
 
 describe("the app shell", () => {
@@ -111,18 +121,40 @@ describe("the app shell", () => {
     expect(worker.network).not.toHaveBeenCalled();
   });
 
-  it("drops an older build's files once the newer one takes over", async () => {
-    writeFileSync(join(build, "assets/Home-b2.js"), "console.log('v1')");
-    const older = startWorker(shellWorker(build, shellFiles(build)));
-    await older.lifecycle("install");
-    writeFileSync(join(build, "assets/Home-b2.js"), "console.log('v2')");
-    const newer = startWorker(shellWorker(build, shellFiles(build)));
-    // Both workers share one origin's caches.
-    for (const [name, store] of older.stores) newer.stores.set(name, store);
-    await newer.lifecycle("install");
-    expect(newer.stores.size).toBe(2);
-    await newer.lifecycle("activate");
-    expect(newer.stores.size).toBe(1);
-    expect(await newer.request(`${SCOPE}assets/Home-b2.js`)).toBe(`network ${SCOPE}assets/Home-b2.js`);
+  /** Three builds one after the other, each with a lazy file of its own name, sharing one origin's caches. */
+  async function threeBuilds() {
+    const workers = [];
+    for (const version of ["v1", "v2", "v3"]) {
+      rmSync(join(build, "assets"), { recursive: true, force: true });
+      mkdirSync(join(build, "assets"));
+      writeFileSync(join(build, "assets/index-a1.js"), "console.log('first screen')");
+      writeFileSync(join(build, `assets/Home-${version}.js`), `console.log('${version}')`);
+      const worker = startWorker(shellWorker(build, shellFiles(build)));
+      for (const [name, store] of workers.at(-1)?.stores ?? []) worker.stores.set(name, store);
+      await worker.lifecycle("install");
+      workers.push(worker);
+    }
+    return workers;
+  }
+
+  it("keeps the build just before for a window still running it, and drops the older ones", async () => {
+    const [, , newest] = await threeBuilds();
+    if (!newest) throw new Error("no build");
+    expect(newest.stores.size).toBe(3);
+    await newest.lifecycle("activate");
+    expect(newest.stores.size).toBe(2);
+    newest.network.mockClear();
+    newest.network.mockRejectedValue(new TypeError("Failed to fetch"));
+    expect(await newest.request(`${SCOPE}assets/Home-v2.js`)).toBe(`network ${SCOPE}assets/Home-v2.js`);
+    await expect(newest.request(`${SCOPE}assets/Home-v1.js`)).rejects.toThrow("Failed to fetch");
+  });
+
+  it("takes over only when a window of the older build asks", async () => {
+    const worker = startWorker(shellWorker(build, shellFiles(build)));
+    await worker.lifecycle("install");
+    worker.message({ kind: "something else" });
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+    worker.message({ kind: "takeOver" });
+    expect(worker.skipWaiting).toHaveBeenCalledOnce();
   });
 });

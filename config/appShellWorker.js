@@ -20,17 +20,20 @@ self.addEventListener("install", (event) => {
   );
 });
 
-// A newer build takes over only once every window of the older one has closed, so a running app
-// never loads a chunk of another build; the older build's files go then.
+// A newer build waits until the member says "Muat Ulang" in a window of the older one (or every such
+// window has closed); the app never asks in the middle of a money move.
+self.addEventListener("message", (event) => {
+  if (event.data && event.data.kind === "takeOver") self.skipWaiting();
+});
+
+// The build just before stays: a window still running it, in another tab, loads its lazy files from
+// there until it reloads. Older ones go.
 self.addEventListener("activate", (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(
-          keys.filter((key) => key.startsWith("shell-") && key !== CACHE).map((key) => caches.delete(key)),
-        ),
-      ),
+    caches.keys().then((keys) => {
+      const older = keys.filter((key) => key.startsWith("shell-") && key !== CACHE);
+      return Promise.all(older.slice(0, -1).map((key) => caches.delete(key)));
+    }),
   );
 });
 
@@ -41,16 +44,14 @@ function shellFile(request) {
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined;
   if (request.mode === "navigate") return "index.html";
   const path = url.pathname.slice(scope.pathname.length);
-  return files.has(path) ? path : undefined;
+  return files.has(path) || path.startsWith("assets/") ? path : undefined;
 }
 
 self.addEventListener("fetch", (event) => {
   const file = shellFile(event.request);
   if (file === undefined) return;
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(new URL(file, scope)))
-      .then((kept) => kept ?? fetch(event.request)),
-  );
+  const url = new URL(file, scope);
+  // A build file not of this build is the previous build's, asked for by a window still running it.
+  const kept = files.has(file) ? caches.open(CACHE).then((cache) => cache.match(url)) : caches.match(url);
+  event.respondWith(kept.then((response) => response ?? fetch(event.request)));
 });

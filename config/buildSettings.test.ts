@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, ownEnvironmentOnly, requireContactNumbers } from "./buildSettings";
+import {
+  contentSecurityPolicy,
+  ownEnvironmentOnly,
+  requireContactNumbers,
+  requireIdempotencyHeader,
+} from "./buildSettings";
 
 const live = {
   VITE_STATUS_APP: "live",
@@ -29,6 +34,18 @@ describe("build settings", () => {
   ])("with %s for Hubungi Koperasi builds or names the bad setting", (_, env, failure) => {
     if (failure === null) expect(() => requireContactNumbers(env)).not.toThrow();
     else expect(() => requireContactNumbers(env)).toThrow(failure);
+  });
+
+  it.each([
+    ["no idempotency header", {}, true],
+    ["an empty one", { VITE_IDEMPOTENCY_HEADER: " " }, true],
+    ["Idempotency-Key", { VITE_IDEMPOTENCY_HEADER: "Idempotency-Key" }, true],
+    ["a name with a space", { VITE_IDEMPOTENCY_HEADER: "Idempotency Key" }, false],
+    ["a name with a colon", { VITE_IDEMPOTENCY_HEADER: "Idempotency-Key:" }, false],
+    ["the frame's own Content-Type", { VITE_IDEMPOTENCY_HEADER: "content-type" }, false],
+  ])("with %s a build builds: %s", (_, env, builds) => {
+    if (builds) expect(() => requireIdempotencyHeader(env)).not.toThrow();
+    else expect(() => requireIdempotencyHeader(env)).toThrow(/VITE_IDEMPOTENCY_HEADER/);
   });
 
   it.each([

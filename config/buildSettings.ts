@@ -29,6 +29,20 @@ export function requireContactNumbers(env: Env): void {
 }
 
 /**
+ * The idempotency header is optional, but one that is named must be a header name that a request can
+ * carry beside its Content-Type: fetch would refuse every money request over a slip.
+ */
+export function requireIdempotencyHeader(env: Env): void {
+  const value = env.VITE_IDEMPOTENCY_HEADER?.trim() ?? "";
+  if (value === "") return;
+  if (!/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(value) || value.toLowerCase() === "content-type") {
+    throw new Error(
+      `VITE_IDEMPOTENCY_HEADER must be a header name other than Content-Type (got "${value}").`,
+    );
+  }
+}
+
+/**
  * Vite's `define` for the back office of the other environment: written in empty, so a testing build
  * carries no live address and a live build no testing one. The app reads every setting by its own
  * name, so nothing else of the machine's environment reaches the bundle either.

@@ -1,6 +1,7 @@
 import { execFile } from "node:child_process";
 import {
-  copyFileSync,
+  cpSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -17,10 +18,12 @@ const root = resolve(import.meta.dirname, "..");
 const sandbox = parseEnv(readFileSync(join(root, ".env"), "utf8"));
 const BUILD_MS = 180_000;
 
-/** What a build reads: linked from the repository, but the page and the config copied (Vite would
- * take their real folder for the project's); the settings files are the test's own. */
-const LINKED = ["src", "public", "assets", "config", "package.json", "node_modules"];
-const COPIED = ["index.html", "vite.config.ts", ".env"];
+/**
+ * What a build reads: linked from the repository, but the page and the build's config copied (Vite and
+ * the terms check take their real folder for the project's); the settings and terms are the test's own.
+ */
+const LINKED = ["src", "public", "assets", "package.json", "node_modules"];
+const COPIED = ["index.html", "vite.config.ts", ".env", "config"];
 
 /** The machine's environment without what Vitest adds: the committed settings, and NODE_ENV "test". */
 const machine = Object.fromEntries(
@@ -33,7 +36,8 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 function project(files: Record<string, string>): void {
   dir = mkdtempSync(join(tmpdir(), "live-build-"));
   for (const name of LINKED) symlinkSync(join(root, name), join(dir, name));
-  for (const name of COPIED) copyFileSync(join(root, name), join(dir, name));
+  for (const name of COPIED) cpSync(join(root, name), join(dir, name), { recursive: true });
+  mkdirSync(join(dir, "terms"));
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
 }
 
@@ -80,6 +84,7 @@ describe("a real build", () => {
     "carries the cooperative's settings and nothing of the sandbox's when built live, and no log",
     async () => {
       project({
+        "terms/syarat-ketentuan.md": "# Syarat dan Ketentuan\n\nPasal satu.\n",
         ".env.live": `${addresses}VITE_API_TOKEN=${cooperative.token}\nVITE_OTP_GATEWAY_KEY=${cooperative.key}\nVITE_PIN_SCRAMBLE_OFFSET=23\n`,
       });
       const { ok, output } = await viteBuild(live.args, live.env);

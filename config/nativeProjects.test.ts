@@ -115,6 +115,7 @@ describe("the native projects", () => {
       "splash screen kept until the first screen has drawn",
       { plugins: { SplashScreen: { ...config.plugins?.SplashScreen, launchAutoHide: true } } },
     ],
+    ["fetch left to the web view", { plugins: { ...config.plugins, CapacitorHttp: { enabled: true } } }],
   ])("miss a Capacitor setting: %s", (setting, change) => {
     expect(nativeProblems(reader(root), { ...config, ...change })).toEqual([setting]);
   });

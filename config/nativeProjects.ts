@@ -144,6 +144,11 @@ const RULES: readonly Rule[] = [
     setting: "splash screen kept until the first screen has drawn",
     holds: (_, c) => c.plugins?.SplashScreen?.launchAutoHide === false,
   },
+  {
+    // Requests go through the web view's own fetch; the native HTTP path has retry rules of its own.
+    setting: "fetch left to the web view",
+    holds: (_, c) => c.plugins?.CapacitorHttp?.enabled !== true,
+  },
 ];
 
 /** The settings that are missing from the native projects; empty when all are there. */

@@ -1,7 +1,7 @@
-import { E2E } from "./ports";
+import { appOrigin } from "./addresses";
 
 /** The journeys' own build: one per run, so two runs at once never overwrite each other's files. */
-export const BUILD_DIR = `dist-e2e/${new URL(E2E.app).port}`;
+export const BUILD_DIR = `dist-e2e/${new URL(appOrigin()).port}`;
 
 /** Given to the journeys' testing build, and found in none of its files. */
 export const LEFT_OUT = {
@@ -10,3 +10,6 @@ export const LEFT_OUT = {
   /** A variable of the machine that the app never reads. */
   machineVariable: ["VITE_UNREAD_BY_THE_APP", "machine-only-3f9a"],
 } as const;
+
+/** The header the journeys' build sends each money attempt's key in, and their sandboxes honour. */
+export const IDEMPOTENCY_HEADER = "Idempotency-Key";

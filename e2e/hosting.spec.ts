@@ -1,9 +1,9 @@
 import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { member } from "../sandbox/src/seed";
+import { PLACEHOLDER } from "./addresses";
 import { BUILD_DIR, LEFT_OUT } from "./buildInputs";
 import { expect, signInByEmail, test } from "./fixtures";
-import { E2E } from "./ports";
 
 test("the web build is served unframeable, and its own policy posts no form and reaches only its addresses", async ({
   page,
@@ -12,7 +12,7 @@ test("the web build is served unframeable, and its own policy posts no form and 
   expect(response?.headers()["content-security-policy"]).toBe("frame-ancestors 'none'");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("form-action 'none'");
-  expect(policy).toContain(`connect-src 'self' ${E2E.backOffice} ${E2E.gateway}`);
+  expect(policy).toContain(`connect-src 'self' ${PLACEHOLDER.backOffice} ${PLACEHOLDER.gateway}`);
 });
 
 test("the build carries its own back office, no live one, nothing else of the machine, and no log", async () => {
@@ -26,7 +26,7 @@ test("the build carries its own back office, no live one, nothing else of the ma
       })),
   );
   const holding = (needle: string) => files.filter((file) => file.text.includes(needle)).map((f) => f.name);
-  expect(holding(E2E.backOffice)).not.toEqual([]);
+  expect(holding(PLACEHOLDER.backOffice)).not.toEqual([]);
   expect(holding(LEFT_OUT.liveAddress)).toEqual([]);
   expect(holding(LEFT_OUT.machineVariable[1])).toEqual([]);
   expect(holding("VITE_")).toEqual([]);

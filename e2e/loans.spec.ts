@@ -9,7 +9,7 @@ import {
   front,
   isoDay,
   narrowBody,
-  sandbox,
+  reloadAndGivePin,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -81,6 +81,10 @@ test("a member applies for a loan and finds it among the own pending application
 
   await front(page).getByRole("button", { name: "Syarat & Ketentuan" }).click();
   await expect(page.getByRole("heading", { name: "Syarat & Ketentuan" }).first()).toBeVisible();
+  // The committed sample says what it is, and its lists are lists, not lines of markup.
+  await expect(front(page).getByRole("heading", { name: /^CONTOH/ })).toBeVisible();
+  await expect(front(page).getByRole("listitem").first()).toContainText("data yang diisi");
+  await expect(front(page).getByText("## ")).toHaveCount(0);
   await checkScreen(page, "terms");
   await front(page).getByRole("button", { name: "Kembali" }).click();
 
@@ -131,7 +135,7 @@ test("a member with rank 0 is refused both loan entries at Home", async ({ page 
 });
 
 test.describe("a back office that fails the loans", () => {
-  test("tells the member each time and lets every step be tried again", async ({ page }) => {
+  test("tells the member each time and lets every step be tried again", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await sandbox.fault("/v1/financeproduct/pinjaman", "html");
     await page.getByRole("button", { name: LOAN_ENTRY }).click();
@@ -157,17 +161,18 @@ test.describe("a back office that fails the loans", () => {
     await expect(dialog(page)).toHaveText(/SUKSES!\s*Pengajuan Pinjaman Berhasil/);
     await closeDialog(page);
 
-    await sandbox.fault("/v1/financeproduct/listnotapprovepinjamanpembebanan", "drop", 2);
+    await sandbox.drop("/v1/financeproduct/listnotapprovepinjamanpembebanan");
     await front(page).getByRole("button", { name: "List Pengajuan" }).click();
     await expect(dialog(page)).toHaveText(CANNOT_CONNECT);
     await closeDialog(page);
+    await sandbox.clearFaults();
     await front(page).getByRole("button", { name: "List Pengajuan" }).click();
     await expect(pendingRows(page)).toHaveCount(2);
   });
 
   test("a slow application is sent once, also when the phone is turned meanwhile", {
     tag: "@own-width",
-  }, async ({ page }) => {
+  }, async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openForm(page);
     await agree(page);
@@ -210,6 +215,7 @@ test.describe("the wide arrangement", { tag: "@own-width" }, () => {
 
 test("an application answered after the member went Home is told there, and is booked once", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   await openForm(page);
@@ -229,4 +235,26 @@ test("an application answered after the member went Home is told there, and is b
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
     new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
   ]);
+});
+
+// Once told "GAGAL!" and forgotten, although the office had recorded it.
+test("an application answered pending is told as unknown, is among the pending ones, and is asked after", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await openForm(page);
+  await agree(page);
+  await sandbox.fault("/v1/financeproduct/pinjamanpembebanan", "pending");
+  await front(page).getByLabel("Nominal Pinjaman").fill("1000000");
+  await send(page);
+  await expect(dialog(page)).toHaveText(APPLICATION_UNKNOWN);
+  await closeDialog(page);
+  await front(page).getByRole("button", { name: "List Pengajuan" }).click();
+  await expect(pendingRows(page)).toHaveText([
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00003\\s*${dayAgo(5)}$`),
+    new RegExp(`^Pinjaman Mikro\\s*PB-00013-00005\\s*${dayAgo(0)}$`),
+  ]);
+  await reloadAndGivePin(page, budi.pin);
+  await expect(dialog(page)).toContainText("Pengajuan Pinjaman IDR1.000.000,00");
 });

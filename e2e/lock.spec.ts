@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import { checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtures";
+import { confirm, givePin, openTransfer, send } from "./transferSteps";
 
 const budi = member("budi");
 
@@ -93,9 +94,57 @@ test("five wrong PINs stay locked when the page's plain storage loses its count"
     localStorage.removeItem("CapacitorStorage.pinFailures");
     return Object.keys(localStorage);
   });
-  expect(plainKeys.filter((key) => /pin/i.test(key))).toEqual([]);
+  // Only the count's generation, which holds no count: a copy of it kept apart from the count.
+  expect(plainKeys.filter((key) => /pin/i.test(key))).toEqual(["CapacitorStorage.pinGeneration"]);
   await page.reload();
   await enterPin(page, budi.pin);
   await expect(dialog(page)).toHaveText(/GAGAL!\s*Pin salah 5 kali\. Silakan gunakan Lupa Pin\?/);
   await checkScreen(page, "pin-locked");
+});
+
+test("a transfer answered while the app is locked is told only after the PIN, details and Bagikan with it", async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signInByEmail(page, budi);
+  await openTransfer(page);
+  await sandbox.fault("/v1/financeproduct/TransferTabungan", "holdRest");
+  await send(page, "1300010002", "150000");
+  await confirm(page);
+  await givePin(page, budi.pin);
+  await expect.poll(() => sandbox.faultsWaiting()).toBe(0);
+
+  // Locked by a return after five minutes away; the answer is still on its way.
+  await switchAway(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + 5 * 60_000);
+  await switchBack(page);
+  await expect(pinLogin(page)).toBeVisible();
+  const answered = page.waitForEvent("requestfinished", (request) =>
+    request.url().endsWith("/TransferTabungan"),
+  );
+  await sandbox.release();
+  await answered;
+  // Two turns of the page's own task queue, which the installed clock does not hold back: the answer
+  // has been handled by then.
+  for (let turn = 0; turn < 2; turn += 1) {
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByText("Siti Aminah")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Bagikan" })).toHaveCount(0);
+
+  await enterPin(page, budi.pin);
+  await expect(dialog(page)).toContainText("Transfer Berhasil!");
+  await expect(dialog(page)).toContainText("Siti Aminah");
+  await expect(dialog(page).getByRole("button", { name: "Bagikan" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtu
 
 const budi = member("budi");
 const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lagi.";
+const NO_CONNECTION = "Tidak ada koneksi internet";
 
 /** Waits until the service worker has kept the app's files, as after one visit online. */
 async function appKept(page: Page): Promise<void> {
@@ -22,21 +23,25 @@ test.describe("the installable web app", () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByLabel("Email")).toBeVisible();
-    await expect(page.getByRole("status")).toHaveText("Tidak ada koneksi internet");
-    await checkScreen(page, "login-offline");
+    // Whatever the browser reports as `navigator.onLine` after an offline reload (some Chromium
+    // releases say online), the request that meets no network shows the banner.
     await page.getByLabel("Email").fill(budi.email);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toContainText(CANNOT_CONNECT);
     await dialog(page).getByRole("button", { name: "Tutup" }).click();
+    await expect(page.getByRole("status")).toHaveText(NO_CONNECTION);
+    await checkScreen(page, "login-offline");
 
     await context.setOffline(false);
     await signInByEmail(page, budi);
+    await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText("MASUKAN PIN ANDA")).toBeVisible();
     await page.getByLabel("Pin").fill(budi.pin);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(dialog(page)).toContainText(CANNOT_CONNECT);
+    await expect(page.getByRole("status")).toHaveText(NO_CONNECTION);
   });
 
   test("tells while the device is offline, and stops telling when it is back", async ({ page, context }) => {
@@ -44,7 +49,7 @@ test.describe("the installable web app", () => {
     await expect(page.getByLabel("Email")).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0);
     await context.setOffline(true);
-    await expect(page.getByRole("status")).toHaveText("Tidak ada koneksi internet");
+    await expect(page.getByRole("status")).toHaveText(NO_CONNECTION);
     await context.setOffline(false);
     await expect(page.getByRole("status")).toHaveCount(0);
   });

@@ -5,8 +5,8 @@ import {
   dialog,
   expect,
   expectInsideViewport,
+  expectTouchTarget,
   front,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -34,6 +34,7 @@ async function openProfile(page: Page) {
 
 test("a member changes the PIN from the settings screen and opens the app with the new one", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   await page.getByRole("button", { name: "Setting" }).click();
@@ -48,6 +49,7 @@ test("a member changes the PIN from the settings screen and opens the app with t
   await page.getByRole("button", { name: "SIMPAN" }).click();
   await expect(dialog(page)).toHaveText(/Masukan Kode OTP/);
   await checkScreen(page, "change-pin-code");
+  await expectTouchTarget(page.getByLabel("Kode OTP 6 Digit"));
   await page.getByLabel("Kode OTP 6 Digit").fill(await sandbox.latestCode(budi.phone));
   await dialog(page).getByRole("button", { name: "Ganti Pin" }).click();
   await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);

@@ -1,8 +1,16 @@
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { INVOICES, member } from "../sandbox/src/seed";
-import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { cameraShowing } from "./camera/qrVideo";
-import { test as base, checkScreen, dialog, expect, front, sandbox, signInByEmail } from "./fixtures";
+import {
+  test as base,
+  checkScreen,
+  dialog,
+  expect,
+  front,
+  launchWithSandbox,
+  reloadAndGivePin,
+  signInByEmail,
+} from "./fixtures";
 
 const budi = member("budi");
 
@@ -12,8 +20,8 @@ const budi = member("budi");
  */
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
-  page: async ({ shownCode, baseURL, viewport }, use) => {
-    const browser = await chromium.launch(chromiumLaunchOptions(cameraShowing(shownCode)));
+  page: async ({ shownCode, baseURL, viewport, sandbox }, use) => {
+    const browser = await launchWithSandbox(sandbox, cameraShowing(shownCode));
     const context = await browser.newContext({ baseURL, viewport });
     await use(await context.newPage());
     await browser.close();
@@ -77,13 +85,38 @@ test.describe("an open invoice below 500000", () => {
     await openPembayaran(page);
     await expect(dialog(page)).toHaveText(/TELAH DI BAYAR!\s*Pinjaman Ini Telah di bayar/);
   });
+
+  // Once told "GAGAL! Pembayaran GAGAL" while 250,000 had been debited.
+  test("answered pending, is told as unknown, not failed, and is asked after at the next sign-in", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByEmail(page, budi);
+    await sandbox.fault("/v1/financeproduct/PayQR", "pending");
+    await openPembayaran(page);
+    await pressInDialog(page, "Lanjutkan");
+    await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
+    await pressInDialog(page, "Bayar");
+    await expect(dialog(page)).toHaveText(
+      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+    );
+    await pressInDialog(page, "Tutup");
+    await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+
+    await front(page)
+      .getByRole("button", { name: /^Informasi\s+Saldo$/ })
+      .click();
+    await expect(front(page).getByText("IDR 2.520.833,33")).toBeVisible();
+    await reloadAndGivePin(page, budi.pin);
+    await expect(dialog(page)).toContainText(`Pembayaran invoice ${open.invoice} IDR250.000,00`);
+  });
 });
 
 test.describe("an open invoice from 500000", () => {
   const open = invoice("MKS-QR-B52D08F1");
   cameraShows(open.qr);
 
-  test("is paid with a one-time code and then the PIN", async ({ page }) => {
+  test("is paid with a one-time code and then the PIN", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     const codesBefore = await sandbox.codeCount(budi.phone);
     await openPembayaran(page);

@@ -6,10 +6,11 @@ import {
   daysAgo,
   dialog,
   expect,
+  expectTouchTarget,
   front,
   isoDay,
   narrowBody,
-  sandbox,
+  reloadAndGivePin,
   shownDay,
   signInByEmail,
   test,
@@ -67,7 +68,10 @@ test("a member reads the balance", async ({ page }) => {
   await expect(page.getByText(budi.name)).toBeVisible();
 });
 
-test("a balance query the back office refuses is told, never as an invitation to save", async ({ page }) => {
+test("a balance query the back office refuses is told, never as an invitation to save", async ({
+  page,
+  sandbox,
+}) => {
   await signInByEmail(page, budi);
   await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
   await openBalance(page);
@@ -139,6 +143,7 @@ test.describe("the savings statement", () => {
 
   test("that the back office refuses or answers with an error page lets the member try again", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
@@ -207,6 +212,11 @@ test.describe("the statement that reads well", () => {
     await signInByEmail(page, budi);
     await openStatementForm(page);
 
+    for (const chip of await front(page)
+      .getByRole("group", { name: "Periode Cepat" })
+      .getByRole("button")
+      .all())
+      await expectTouchTarget(chip);
     await front(page).getByRole("button", { name: "Bulan ini" }).click();
     const first = new Date();
     first.setDate(1);
@@ -223,6 +233,7 @@ test.describe("the statement that reads well", () => {
     // In: 200.000,00 deposited and 5.833,33 interest; out: 125.000,00 and 75.000,00.
     await expect(total(page, "Uang Masuk")).toHaveText("205.833,33 IDR");
     await expect(total(page, "Uang Keluar")).toHaveText("200.000,00 IDR");
+    await expectTouchTarget(front(page).getByRole("button", { name: "Ekspor CSV" }));
 
     await front(page).getByRole("button", { name: "Kembali" }).click();
     await quickQuery(page, "7 hari");
@@ -237,6 +248,7 @@ test.describe("the statement that reads well", () => {
 
   test("of a busy year shows its first lines while the rest arrives, and adds up once all are in", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, hendra);
     await openStatementForm(page);
@@ -325,4 +337,31 @@ test.describe("the statement that reads well", () => {
       ]);
     expect(downloads).toBe(0);
   });
+});
+
+test.describe("a deposit without a clear answer", () => {
+  // Once told "GAGAL!" while the balance had been raised.
+  for (const kind of ["pending", "noStatus"]) {
+    test(`(${kind}) is told as unknown, is booked all the same, and is asked after`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInByEmail(page, budi);
+      // The deposit entry is kept off Home's menu; it is opened the way the hidden entry is.
+      await front(page).locator("li[hidden] button").dispatchEvent("click");
+      await expect(front(page).getByRole("button", { name: "SEND" })).toBeVisible();
+      await sandbox.fault("/v1/financeproduct/deposittabungan", kind);
+      await front(page).getByLabel("Jumlah Uang").fill("50000");
+      await front(page).getByRole("button", { name: "SEND" }).click();
+      await expect(dialog(page)).toHaveText(
+        /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+      );
+      await dialog(page).getByRole("button", { name: "Tutup" }).click();
+      await front(page).getByRole("button", { name: "Kembali" }).click();
+      await openBalance(page);
+      await expect(front(page).getByText("IDR 2.820.833,33")).toBeVisible();
+      await reloadAndGivePin(page, budi.pin);
+      await expect(dialog(page)).toContainText("Deposit Tabungan IDR50.000,00");
+    });
+  }
 });

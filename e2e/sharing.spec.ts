@@ -1,8 +1,15 @@
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { member } from "../sandbox/src/seed";
-import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
-import { test as base, checkScreen, dialog, expect, front, signInByEmail } from "./fixtures";
+import {
+  test as base,
+  checkScreen,
+  dialog,
+  expect,
+  front,
+  launchWithSandbox,
+  signInByEmail,
+} from "./fixtures";
 
 const budi = member("budi");
 
@@ -20,10 +27,11 @@ interface SharedPicture {
  * shows no code at all (Chromium's own test pattern).
  */
 const test = base.extend({
-  page: async ({ baseURL, viewport }, use) => {
-    const browser = await chromium.launch(
-      chromiumLaunchOptions(["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"]),
-    );
+  page: async ({ baseURL, viewport, sandbox }, use) => {
+    const browser = await launchWithSandbox(sandbox, [
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+    ]);
     const context = await browser.newContext({ baseURL, viewport, acceptDownloads: true });
     await context.addInitScript(() => {
       const shared: unknown[] = [];

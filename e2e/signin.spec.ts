@@ -7,7 +7,6 @@ import {
   expect,
   expectTouchTarget,
   front,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
@@ -19,6 +18,7 @@ const rina = member("rina");
 test.describe("first sign-in", () => {
   test("by e-mail with a wrong code first, then the right one; a reload asks for the PIN", async ({
     page,
+    sandbox,
   }) => {
     await page.goto("/");
     await expect(page.getByLabel("Email")).toBeVisible();
@@ -99,7 +99,10 @@ test.describe("first sign-in", () => {
   });
 });
 
-test("Lupa Pin? resets the PIN through a one-time code and a new PIN opens Home", async ({ page }) => {
+test("Lupa Pin? resets the PIN through a one-time code and a new PIN opens Home", async ({
+  page,
+  sandbox,
+}) => {
   await signInByEmail(page, budi);
   await page.reload();
   await page.getByRole("button", { name: "Lupa Pin?" }).click();
@@ -248,6 +251,7 @@ test.describe("changing the PIN", () => {
 
   test("left while the new PIN is on its way, tells the outcome and the new PIN opens the app", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openGantiPin(page);
@@ -271,7 +275,7 @@ test.describe("changing the PIN", () => {
     await expect(page.getByText(budi.name)).toBeVisible();
   });
 
-  test("its code dialog is left with Batal, and SIMPAN sends a new code", async ({ page }) => {
+  test("its code dialog is left with Batal, and SIMPAN sends a new code", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openGantiPin(page);
     const before = await sandbox.codeCount(budi.phone);

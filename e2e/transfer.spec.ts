@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
 import {
   checkScreen,
@@ -7,63 +6,26 @@ import {
   expect,
   expectInsideViewport,
   expectOnOneLine,
-  expectTouchTarget,
   front,
   isoDay,
   narrowBody,
-  sandbox,
   signInByEmail,
   test,
 } from "./fixtures";
+import {
+  backHome,
+  closeDialog,
+  confirm,
+  givePin,
+  menu,
+  openTransfer,
+  send,
+  sendLost,
+  shownBalance,
+} from "./transferSteps";
 
 const budi = member("budi");
 const wahyu = member("wahyu");
-
-async function menu(page: Page, label: RegExp) {
-  await page.getByRole("button", { name: label }).click();
-}
-
-async function openTransfer(page: Page) {
-  await menu(page, /^Transfer Tabungan$/);
-  await expect(front(page).getByLabel("Jumlah Uang")).toBeVisible();
-}
-
-async function send(page: Page, destination: string, amount: string) {
-  await front(page).getByLabel("Rekening Tujuan").fill(destination);
-  await front(page).getByLabel("Jumlah Uang").fill(amount);
-  await front(page).getByRole("button", { name: "SEND" }).click();
-}
-
-async function confirm(page: Page) {
-  await expect(dialog(page)).toContainText("Transfer Ke");
-  await checkScreen(page, "transfer-confirm");
-  await expectTouchTarget(dialog(page).locator("label", { hasText: "Simpan Nomor Rekening" }));
-  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
-}
-
-async function givePin(page: Page, pin: string) {
-  await expect(dialog(page).getByLabel("Kode Pin 6 Digit")).toBeVisible();
-  await checkScreen(page, "transfer-pin");
-  await dialog(page).getByLabel("Kode Pin 6 Digit").fill(pin);
-  await dialog(page).getByRole("button", { name: "Transfer" }).click();
-}
-
-async function closeDialog(page: Page) {
-  await dialog(page).getByRole("button", { name: "Tutup" }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function backHome(page: Page) {
-  await front(page).getByRole("button", { name: "Kembali" }).click();
-  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
-}
-
-async function shownBalance(page: Page) {
-  await menu(page, /^Informasi\s+Saldo$/);
-  const heading = front(page).getByRole("heading", { name: "Active Balance" });
-  await expect(heading).toBeVisible();
-  return heading.locator("xpath=following-sibling::*[1]");
-}
 
 const NEUTRAL = "rgb(69, 90, 100)";
 
@@ -90,6 +52,7 @@ test("a transfer below 500000 goes out with the PIN and shows in the balance", a
 
 test("a transfer from 500000 needs the one-time code and the PIN, and shows in the statement", async ({
   page,
+  sandbox,
 }) => {
   await signInByEmail(page, budi);
   const codesBefore = await sandbox.codeCount(budi.phone);
@@ -205,6 +168,25 @@ test("a saved account is deleted after the confirmation", async ({ page }) => {
   await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
 });
 
+// Once told "GAGAL!" though the account had left the book.
+test("a deletion answered without a clear status is told as unknown, and the book shows it gone", async ({
+  page,
+  sandbox,
+}) => {
+  await signInByEmail(page, budi);
+  await menu(page, /^List Account$/);
+  await sandbox.fault("/v1/financeproduct/DelSavedAccountNo", "pending");
+  await front(page).getByRole("button", { name: "Hapus 130-001-03" }).click();
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect(dialog(page)).toHaveText(
+    /^STATUS BELUM DIKETAHUI\s*Status perubahan belum diketahui\. Periksa kembali sebelum mencoba lagi\.\s*Tutup$/,
+  );
+  await closeDialog(page);
+  await backHome(page);
+  await menu(page, /^List Account$/);
+  await expect(front(page).getByRole("listitem")).toHaveText([/130-001-0002 Siti Aminah/]);
+});
+
 test("the receive-transfer QR code carries the own account and the amount, and fits a small phone", {
   tag: "@own-width",
 }, async ({ page }) => {
@@ -216,6 +198,7 @@ test("the receive-transfer QR code carries the own account and the amount, and f
   await checkScreen(page, "receive-transfer");
   await front(page).getByRole("button", { name: "SEND" }).click();
   await expect(dialog(page).getByRole("img", { name: "QR 1300010001#150000" })).toBeVisible();
+  await expect(dialog(page).getByRole("listitem")).toHaveText(["IDR150.000,00", budi.name, "130-001-0001"]);
   await expectInsideViewport(page, dialog(page));
   await checkScreen(page, "receive-transfer-code");
   await closeDialog(page);
@@ -232,6 +215,7 @@ test("the receive-transfer QR code carries the own account and the amount, and f
 test.describe("a transfer whose answer goes wrong", () => {
   test("an HTML page in place of the answer says the outcome is unknown, in a neutral tone", async ({
     page,
+    sandbox,
   }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
@@ -249,7 +233,30 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
   });
 
-  test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page }) => {
+  test("a connection dropped on the way books the transfer at most once", async ({ page, sandbox }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    // Chromium may send the request again by itself on a new connection: the member tapped once, and
+    // the back office may see it twice, so what matters is how often it was booked.
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "drop");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toContainText(/Transfer Berhasil!|STATUS BELUM DIKETAHUI/);
+    expect(await sandbox.faultsWaiting()).toBe(0);
+    await closeDialog(page);
+    await backHome(page);
+    await expect(await shownBalance(page)).toHaveText(/^IDR 2\.(770|620)\.833,33$/);
+  });
+
+  test("booked and then lost on the way back is booked once: the browser's copy carries its key", async ({
+    page,
+    sandbox,
+  }) => {
+    await expect(await sendLost(page, sandbox)).toHaveText("IDR 2.620.833,33");
+  });
+
+  test("a slow answer keeps SEND blocked, and the transfer is booked once", async ({ page, sandbox }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
     await sandbox.fault("/v1/financeproduct/TransferTabungan", "delay", 1, 3000);
@@ -264,7 +271,10 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(await shownBalance(page)).toHaveText("IDR 2.620.833,33");
   });
 
-  test("an answer held back past a reload is asked after once the member is back", async ({ page }) => {
+  test("an answer held back past a reload is asked after once the member is back", async ({
+    page,
+    sandbox,
+  }) => {
     await signInByEmail(page, budi);
     await openTransfer(page);
     await sandbox.fault("/v1/financeproduct/TransferTabungan", "hold");
@@ -287,16 +297,55 @@ test.describe("a transfer whose answer goes wrong", () => {
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
     await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
     await checkScreen(page, "pending-money");
+    // Kept in protected storage, never in the page's plain storage.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => /pending/i.test(key))),
+    ).toEqual([]);
     await closeDialog(page);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.pendingMoney")))
-      .toBeNull();
 
     await page.reload();
     await page.getByLabel("Pin").fill(budi.pin);
     await page.getByRole("button", { name: "Next" }).click();
     await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test("another tab neither offers a transfer still on its way as unknown nor removes it", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByEmail(page, budi);
+    await openTransfer(page);
+    // One transfer whose outcome stays unknown, then a second one held on its way.
+    await sandbox.drop("/v1/financeproduct/TransferTabungan");
+    await send(page, "1300010002", "150000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect(dialog(page)).toContainText("STATUS BELUM DIKETAHUI");
+    await sandbox.clearFaults();
+    await closeDialog(page);
+    await sandbox.fault("/v1/financeproduct/TransferTabungan", "hold");
+    await send(page, "13000103", "100000");
+    await confirm(page);
+    await givePin(page, budi.pin);
+    await expect.poll(() => sandbox.faultsWaiting()).toBe(0);
+
+    const other = await page.context().newPage();
+    const signInThere = async () => {
+      await other.goto("/");
+      await other.getByLabel("Pin").fill(budi.pin);
+      await other.getByRole("button", { name: "Next" }).click();
+    };
+    await signInThere();
+    await expect(dialog(other)).toContainText("Transfer IDR150.000,00 ke 130-001-0002");
+    await expect(dialog(other)).not.toContainText("130-001-03");
+    await closeDialog(other);
+
+    // Its tab gone, the second transfer is no longer on its way anywhere: the other tab names it.
+    await page.close();
+    await signInThere();
+    await expect(dialog(other)).toContainText("Transfer IDR100.000,00 ke 130-001-03");
+    await expect(dialog(other)).not.toContainText("130-001-0002");
   });
 });
 
@@ -330,23 +379,22 @@ test("the one-time code of a transfer from 500000 is left with Batal: nothing is
   await expect(await shownBalance(page)).toHaveText("IDR 2.770.833,33");
 });
 
-// The runner's browser has no camera, and none is granted: the scanner cannot open it.
+// The runner's browser has no camera at all: the scanner cannot open one.
 test.describe("a camera that cannot be opened", () => {
-  for (const [name, entry, field, typed] of [
-    ["transfer", /^Transfer Tabungan$/, "Rekening Tujuan", "1300010002"],
-    ["registration", /^Daftarkan Account$/, "Account Number", "1300010004"],
+  for (const [name, entry] of [
+    ["transfer", /^Transfer Tabungan$/],
+    ["registration", /^Daftarkan Account$/],
   ] as const) {
-    test(`sends the member back to the ${name} screen, with what was typed`, async ({ page }) => {
+    test(`from the ${name} screen keeps the scanner, with the gallery, and says why`, async ({ page }) => {
       await signInByEmail(page, budi);
       await menu(page, entry);
-      await front(page).getByLabel(field).fill(typed);
       await front(page).getByRole("button", { name: "Scan QR" }).click();
-      await expect(dialog(page)).toHaveText(/GAGAL!\s*Kamera tidak dapat dibuka/);
+      await expect(dialog(page)).toHaveText(/KAMERA TIDAK AKTIF\s*Tutup aplikasi lain yang memakai kamera/);
       await checkScreen(page, "camera-failed");
       await closeDialog(page);
-      await expect(front(page).getByLabel(field)).toHaveValue(typed);
-      await front(page).getByRole("button", { name: "SEND" }).click();
-      await expect(dialog(page)).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Scan QR" })).toBeVisible();
+      await expect(front(page).getByRole("status")).toHaveText("Kamera mati: kamera tidak dapat dibuka.");
+      await expect(front(page).getByLabel("Pilih dari Galeri")).toBeAttached();
     });
   }
 });

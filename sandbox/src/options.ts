@@ -12,6 +12,10 @@ export interface SandboxOptions {
   readonly gatewayKey: string;
   readonly pinScrambleOffset: number;
   readonly allowedOrigins: readonly string[];
+  /** The header whose key makes a money request book once per key (allowed by CORS); "" honours none. */
+  readonly idempotencyHeader: string;
+  /** Further request headers a page may send, honoured or not (a back office that lets any through). */
+  readonly allowedHeaders: readonly string[];
   /** Time a client has to send a whole request; then HTTP 408 and the connection is closed. */
   readonly requestTimeoutMs: number;
   /** No console output. */
@@ -53,6 +57,16 @@ const list = (text: string | undefined, fallback: readonly string[]): readonly s
   return items.length > 0 ? items : fallback;
 };
 
+/** An HTTP header name (a token), "" for none; unset gives the fallback. */
+function header(text: string | undefined, fallback: string): string {
+  if (text === undefined) return fallback;
+  const name = text.trim();
+  if (name !== "" && !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name)) {
+    throw new Error(`SANDBOX_IDEMPOTENCY_HEADER must be a header name or empty, not "${text}"`);
+  }
+  return name;
+}
+
 /** Explicit options win over the environment, which wins over the defaults (those of the app's .env). */
 export function resolveOptions(options: Partial<SandboxOptions>, env: Env = process.env): SandboxOptions {
   return {
@@ -67,6 +81,8 @@ export function resolveOptions(options: Partial<SandboxOptions>, env: Env = proc
       options.pinScrambleOffset ??
       whole("SANDBOX_PIN_SCRAMBLE_OFFSET", env.SANDBOX_PIN_SCRAMBLE_OFFSET, 17, 1, 1000),
     allowedOrigins: options.allowedOrigins ?? list(env.SANDBOX_ALLOWED_ORIGINS, DEFAULT_ORIGINS),
+    idempotencyHeader: options.idempotencyHeader ?? header(env.SANDBOX_IDEMPOTENCY_HEADER, "Idempotency-Key"),
+    allowedHeaders: options.allowedHeaders ?? [],
     requestTimeoutMs: options.requestTimeoutMs ?? 10_000,
     quiet: options.quiet ?? false,
     clock: options.clock ?? systemClock,

@@ -44,6 +44,7 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
       now: options.clock,
       pinScrambleOffset: options.pinScrambleOffset,
       token: options.token,
+      idempotencyHeader: options.idempotencyHeader,
     }),
   );
   const otpRoutes = gatewayRoutes({ key: options.gatewayKey, now: options.clock, codes, outbox });
@@ -65,6 +66,10 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   };
   const shared = {
     allowedOrigins: options.allowedOrigins,
+    allowedHeaders: [
+      ...(options.idempotencyHeader === "" ? [] : [options.idempotencyHeader]),
+      ...options.allowedHeaders,
+    ],
     requestTimeoutMs: options.requestTimeoutMs,
     routeDeps: { faults, sleeper },
     dev,

@@ -22,6 +22,11 @@ const preflight = (url: string, origin: string, headers: string) =>
 describe("CORS", () => {
   it.each([
     ["the back office", () => `${t.sandbox.backOfficeUrl}/v1/financeproduct/CekLoginTT`, "content-type"],
+    [
+      "a money request with its idempotency key",
+      () => `${t.sandbox.backOfficeUrl}/v1/financeproduct/TransferTabungan`,
+      "content-type,idempotency-key",
+    ],
     ["the gateway", () => `${t.sandbox.gatewayUrl}/v1/otp/send`, "content-type,key"],
   ])("lets an allowed origin's preflight to %s pass", async (_server, url, headers) => {
     const response = await preflight(url(), "http://127.0.0.1:4173", headers);

@@ -57,6 +57,17 @@ describe("faults", () => {
     expect(await storedPin()).toBe("BCDEFG");
   });
 
+  it.each([
+    ["pending", { status: "pending", message: "PIN berhasil diubah" }],
+    ["noStatus", { message: "PIN berhasil diubah" }],
+  ])("%s carries the operation out and answers without a clear status", async (kind, answer) => {
+    await orderFault({ path: PIN_PATH, kind });
+    const reply = await changePin("999999");
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ ...answer, data: { PINPelanggan: "JJJJJJ" } });
+    expect(await storedPin()).toBe("JJJJJJ");
+  });
+
   it("drops the connection without an answer and without carrying the operation out", async () => {
     await orderFault({ path: PIN_PATH, kind: "drop" });
     await expect(changePin("999999")).rejects.toThrow();

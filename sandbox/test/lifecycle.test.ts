@@ -140,6 +140,7 @@ describe("settings from the environment", () => {
         "https://localhost",
         "capacitor://localhost",
       ],
+      idempotencyHeader: "Idempotency-Key",
       requestTimeoutMs: 10_000,
       quiet: false,
     });
@@ -155,6 +156,7 @@ describe("settings from the environment", () => {
       SANDBOX_OTP_KEY: "k",
       SANDBOX_PIN_SCRAMBLE_OFFSET: "3",
       SANDBOX_ALLOWED_ORIGINS: " http://a.test , http://b.test ",
+      SANDBOX_IDEMPOTENCY_HEADER: " X-Request-Key ",
     };
     expect(resolveOptions({ token: "explicit" }, env)).toMatchObject({
       backOfficePort: 9000,
@@ -164,13 +166,16 @@ describe("settings from the environment", () => {
       gatewayKey: "k",
       pinScrambleOffset: 3,
       allowedOrigins: ["http://a.test", "http://b.test"],
+      idempotencyHeader: "X-Request-Key",
     });
+    expect(resolveOptions({}, { SANDBOX_IDEMPOTENCY_HEADER: "" }).idempotencyHeader).toBe("");
   });
 
   it.each([
     ["SANDBOX_BACKOFFICE_PORT", "http"],
     ["SANDBOX_GATEWAY_PORT", "70000"],
     ["SANDBOX_PIN_SCRAMBLE_OFFSET", "0"],
+    ["SANDBOX_IDEMPOTENCY_HEADER", "Idempotency Key"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => resolveOptions({}, { [name]: value })).toThrow(name);
   });

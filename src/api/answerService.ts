@@ -9,14 +9,17 @@ export type ToWorker =
       readonly headers: Record<string, string>;
       readonly body: string;
     }
-  | { readonly kind: "abort"; readonly id: number };
+  | { readonly kind: "abort"; readonly id: number }
+  /** Whether the worker still answers at all. */
+  | { readonly kind: "ping" };
 
 /** What the answer worker tells the page of one request, in this order: answer, bytes…, end; or failed. */
 export type FromWorker =
   | { readonly kind: "answer"; readonly id: number; readonly contentType: string | null }
   | { readonly kind: "bytes"; readonly id: number; readonly bytes: Uint8Array }
   | { readonly kind: "end"; readonly id: number }
-  | { readonly kind: "failed"; readonly id: number; readonly message: string };
+  | { readonly kind: "failed"; readonly id: number; readonly message: string }
+  | { readonly kind: "pong" };
 
 /** The worker's side of its messages. */
 export interface WorkerScope {
@@ -61,7 +64,8 @@ export function serveAnswers(scope: WorkerScope, transport: Transport = fetchTra
   }
 
   scope.addEventListener("message", ({ data }) => {
-    if (data.kind === "abort") running.get(data.id)?.abort();
+    if (data.kind === "ping") scope.postMessage({ kind: "pong" });
+    else if (data.kind === "abort") running.get(data.id)?.abort();
     else void send(data.id, data.address, data.headers, data.body);
   });
 }

@@ -1,4 +1,4 @@
-import { envelope, printLine, requestBackOffice } from "./request";
+import { ANSWER_LIMIT, envelope, printLine, requestBackOffice } from "./request";
 
 /** The answer's "data" may be anything; it is not kept. */
 export class depositTabungan {
@@ -20,6 +20,8 @@ export class depositTabungan {
     cabang: string,
     tgl: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<depositTabungan> {
     return requestBackOffice(
       "/v1/financeproduct/deposittabungan",
@@ -34,6 +36,8 @@ export class depositTabungan {
       environment,
       printLine("Print: "),
       depositTabungan.fromJson,
+      ANSWER_LIMIT,
+      attemptKey,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../core/log";
+import { setLogSink } from "../base/log";
+import { settings } from "../base/settings";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekAccountNumber } from "./cekAccountNumber";
 import { cekInvoiceQR } from "./cekInvoiceQR";
@@ -27,8 +28,8 @@ import { updateLoyaltyDevice } from "./updateLoyaltyDevice";
 import { updatePin } from "./updatePin";
 import { validateOTP } from "./validateOTP";
 
-vi.mock("../core/settings", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../core/settings")>();
+vi.mock("../base/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../base/settings")>();
   return {
     settings: {
       ...actual.settings,
@@ -369,6 +370,54 @@ describe("what goes out", () => {
         kind: "transport",
       });
       expect(sent).toEqual([]);
+    },
+  );
+});
+
+describe("a money attempt's key", () => {
+  const ATTEMPT = "3f2c1b0a-9e8d-4c7b-a6f5-e4d3c2b1a090";
+  const money = [
+    [
+      "transferTabungan",
+      () =>
+        transferTabungan.connectionAPI(
+          "1234567890",
+          "0987654321",
+          "500000",
+          B,
+          "20240305",
+          "testing",
+          ATTEMPT,
+        ),
+    ],
+    ["payQR", () => payQR.connectionAPI("INV/00013/0001", "13000101", B, C, "testing", ATTEMPT)],
+    [
+      "depositTabungan",
+      () =>
+        depositTabungan.connectionAPI("13000101", "TAB01", "500000", B, C, "20240305", "testing", ATTEMPT),
+    ],
+    [
+      "pinjamanPembebanan",
+      () => pinjamanPembebanan.connectionAPI("13000101", "PJ01", "500000", B, "20240305", "testing", ATTEMPT),
+    ],
+  ] as const;
+  const built = settings as { idempotencyHeader: string };
+
+  afterEach(() => {
+    built.idempotencyHeader = "";
+  });
+
+  it.each(money)(
+    "%s carries it in the header the build names, and in none when it names none",
+    async (_name, send) => {
+      const sent = recordFetch(() => answer('{"status":"success","message":"ok","data":{}}'));
+      await send();
+      built.idempotencyHeader = "Idempotency-Key";
+      await send();
+      expect(sent.map((request) => request.init.headers)).toEqual([
+        JSON_ONLY,
+        { ...JSON_ONLY, "Idempotency-Key": ATTEMPT },
+      ]);
     },
   );
 });

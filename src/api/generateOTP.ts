@@ -1,5 +1,5 @@
-import { debugLog } from "../core/log";
-import { settings } from "../core/settings";
+import { debugLog } from "../base/log";
+import { settings } from "../base/settings";
 import { requestGateway, textOrNull } from "./request";
 
 // The gateway fills in the two markers itself: the code and the app name.

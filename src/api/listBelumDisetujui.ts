@@ -1,4 +1,4 @@
-import { envelope, listData, requestBackOffice, textOrNull } from "./request";
+import { envelope, LIST_ANSWER_LIMIT, listData, requestBackOffice, textOrNull } from "./request";
 
 export class dataBelumDisetujui {
   constructor(
@@ -45,6 +45,7 @@ export class listBelumDisetujui {
       environment,
       null,
       listBelumDisetujui.fromJson,
+      LIST_ANSWER_LIMIT,
     );
   }
 }

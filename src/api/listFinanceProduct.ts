@@ -1,4 +1,12 @@
-import { envelope, listData, printLine, requestBackOffice, text, textOrNull } from "./request";
+import {
+  envelope,
+  LIST_ANSWER_LIMIT,
+  listData,
+  printLine,
+  requestBackOffice,
+  text,
+  textOrNull,
+} from "./request";
 
 function beforeFirstDot(value: string): string {
   const dot = value.indexOf(".");
@@ -54,6 +62,7 @@ export class listFinanceProduct {
       environment,
       printLine("Print: "),
       listFinanceProduct.fromJson,
+      LIST_ANSWER_LIMIT,
     );
   }
 }

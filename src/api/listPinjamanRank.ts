@@ -1,4 +1,4 @@
-import { envelope, listData, printLine, requestBackOffice, textOrNull } from "./request";
+import { envelope, LIST_ANSWER_LIMIT, listData, printLine, requestBackOffice, textOrNull } from "./request";
 
 export class dataPinjamanRank {
   constructor(
@@ -44,6 +44,7 @@ export class listPinjamanRank {
       environment,
       printLine("Print: "),
       listPinjamanRank.getList,
+      LIST_ANSWER_LIMIT,
     );
   }
 }

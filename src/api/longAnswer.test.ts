@@ -38,7 +38,6 @@ describe("parsing a long answer in pieces", () => {
       "a nested list of the same name",
       JSON.stringify({ meta: { data: [1, 2] }, data: [{ a: 3 }, { a: 4 }], x: [5] }),
     ],
-    ["data given twice, the list last", '{"data":"first","data":[{"a":1},{"a":2}]}'],
     [
       "elements that nest",
       JSON.stringify({ status: "success", data: [{ a: [1, { b: [2, 3] }] }, [4, [5]], "x,y", 6] }),
@@ -51,7 +50,6 @@ describe("parsing a long answer in pieces", () => {
     ["a key that only looks like data", '{"da\\u0074a":[1,2],"metadata":[3],"x":{"data":[4]}}'],
     ["a list that is not data's", '{"status":"success","rows":[1,2,3]}'],
     ["data that is no list", '{"status":"success","data":{"a":[1,2]}}'],
-    ["data given twice", '{"data":[1,2,3],"data":"last"}'],
     ["an answer that is a list", "[1,2,3]"],
     ["escaped quotes before the list", '{"message":"say \\"data\\": [","data":[1,2]}'],
   ])("gives what JSON.parse gives for %s", async (_, text) => {
@@ -93,6 +91,30 @@ describe("parsing a long answer in pieces", () => {
   ])("refuses %s as JSON.parse does", async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseInSteps(text, PIECE)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe("an answer that names a key twice in one record", () => {
+  const many = lines.map((line, i) => (i === 31 ? { ...line, Total: "0.00" } : line));
+  const repeatedInRow = JSON.stringify({ status: "success", data: many }).replace(
+    '"Total":"0.00"',
+    '"Total":"999999999.00","Total":"0.00"',
+  );
+  it.each([
+    ["data, the list last", '{"data":"first","data":[{"a":1},{"a":2}]}'],
+    ["data, the list first", '{"data":[1,2,3],"data":"last"}'],
+    ["the status after the list", '{"status":"success","data":[{"a":1},{"a":2}],"status":"error"}'],
+    ["a key in a record far down the list", repeatedInRow],
+    ["a key written once plainly and once escaped", '{"data":[{"a":1},{"a":1,"\\u0061":2}]}'],
+  ])("is refused: %s", async (_, text) => {
+    for (const piece of [PIECE, 1000]) await expect(parseInSteps(text, piece)).rejects.toThrow(SyntaxError);
+  });
+
+  it("is refused when read from its start, the first part already handed on", async () => {
+    const text = repeatedInRow;
+    const head = parseHead(text.slice(0, 300), ["status"], 3);
+    expect(head).not.toBeNull();
+    if (head) await expect(parseAfterHead(text, head, PIECE)).rejects.toThrow(SyntaxError);
   });
 });
 

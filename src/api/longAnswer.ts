@@ -7,11 +7,14 @@
  * guess is safe because JSON.parse checks it: a cut inside a string or inside a nested record leaves a
  * piece that is not a list, and the envelope must hold the placeholder as its own top-level "data".
  * Whenever a check fails the text is parsed whole, so the result, or the refusal, is JSON.parse's.
+ * Every parse also refuses a record that names a key twice (strictJson.ts).
  *
  * The first piece is small and read at once, so a list screen can draw its first rows while the rest
  * is read (`parseInParts`). While the text is still arriving, the first piece is read from its start
  * (`parseHead`) and the rest once all of it is in (`parseAfterHead`).
  */
+
+import { parseStrictJson } from "./strictJson";
 
 /** Characters, at least, of one piece; a few milliseconds on a slow phone. */
 const PIECE = 200_000;
@@ -58,7 +61,7 @@ export function backgroundTask(): Promise<void> {
 
 function parseOrNull(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseStrictJson(text);
   } catch {
     return null;
   }
@@ -119,7 +122,7 @@ function envelopeAround(text: string, open: number, after: string): Record<strin
 export function parseInParts(text: string, firstPiece = FIRST_PIECE, piece = PIECE): ParsedInParts {
   const open = listOpen(text);
   const close = text.lastIndexOf("]");
-  const parsedWhole = (): ParsedInParts => ({ first: JSON.parse(text), whole: null });
+  const parsedWhole = (): ParsedInParts => ({ first: parseStrictJson(text), whole: null });
   if (open < 0 || close < open) return parsedWhole();
   const envelope = envelopeAround(text, open, text.slice(close + 1));
   if (!envelope) return parsedWhole();
@@ -130,7 +133,7 @@ export function parseInParts(text: string, firstPiece = FIRST_PIECE, piece = PIE
   if (end === close) return { first, whole: null };
   const rest = async (): Promise<unknown> => {
     const more = await pieces(text, end, close, piece);
-    return more ? { ...envelope, data: [...head, ...more] } : JSON.parse(text);
+    return more ? { ...envelope, data: [...head, ...more] } : parseStrictJson(text);
   };
   return { first, whole: rest() };
 }
@@ -185,7 +188,7 @@ export async function parseAfterHead(text: string, head: AnswerHead, piece = PIE
   const close = text.lastIndexOf("]");
   const envelope = close > head.end ? envelopeAround(text, head.open, text.slice(close + 1)) : null;
   const more = envelope ? await pieces(text, head.end, close, piece) : null;
-  const whole = envelope && more ? { ...envelope, data: [...head.data, ...more] } : JSON.parse(text);
+  const whole = envelope && more ? { ...envelope, data: [...head.data, ...more] } : parseStrictJson(text);
   if (!continues(whole, head)) throw new SyntaxError("The answer does not continue its first part");
   return whole;
 }

@@ -1,4 +1,4 @@
-import { envelope, objectData, printLine, requestBackOffice } from "./request";
+import { ANSWER_LIMIT, envelope, objectData, printLine, requestBackOffice } from "./request";
 
 /** The answer's "data" must be an object but is not kept. */
 export class payQR {
@@ -19,6 +19,8 @@ export class payQR {
     branch: string,
     cabang: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<payQR> {
     return requestBackOffice(
       "/v1/financeproduct/PayQR",
@@ -31,6 +33,8 @@ export class payQR {
       environment,
       printLine("Print: "),
       payQR.fromJson,
+      ANSWER_LIMIT,
+      attemptKey,
     );
   }
 }

@@ -1,5 +1,5 @@
-import { debugLog } from "../core/log";
-import { envelope, requestBackOffice } from "./request";
+import { debugLog } from "../base/log";
+import { ANSWER_LIMIT, envelope, requestBackOffice } from "./request";
 
 /** The answer's "data" may be anything; it is not kept. */
 export class pinjamanPembebanan {
@@ -20,6 +20,8 @@ export class pinjamanPembebanan {
     branch: string,
     tgl: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<pinjamanPembebanan> {
     return requestBackOffice(
       "/v1/financeproduct/pinjamanpembebanan",
@@ -36,6 +38,8 @@ export class pinjamanPembebanan {
         debugLog(`Print: ${body}`);
       },
       pinjamanPembebanan.fromJson,
+      ANSWER_LIMIT,
+      attemptKey,
     );
   }
 }

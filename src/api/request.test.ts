@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../core/log";
-import { settings } from "../core/settings";
+import { setLogSink } from "../base/log";
+import { settings } from "../base/settings";
 import { answer, jsonAnswer, recordFetch } from "../test/recordingFetch";
 import { cekLoginTT } from "./cekLoginTT";
 import { informasiSaldo } from "./informasiSaldo";
@@ -113,6 +113,61 @@ describe("transport", () => {
     const outcome = login();
     await expect(outcome).rejects.toBeInstanceOf(RequestError);
     await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+  });
+
+  it("an answer naming a key twice is unreadable, whichever copy would have been used", async () => {
+    const balance =
+      '{"status":"success","message":"ok","data":[{"TotalSaldo":"10.00","TotalSaldo":"999999999.00"}]}';
+    recordFetch(() => answer(balance));
+    await expect(informasiSaldo.connectionAPI("C001", "00013/01", "testing")).rejects.toMatchObject({
+      kind: "answer",
+    });
+  });
+
+  /** An answer of `size` bytes that keeps arriving; `cancelled` tells whether the app stopped reading it. */
+  function longBody(size: number, data: string) {
+    const state = { sent: 0, cancelled: false };
+    const chunk = new TextEncoder().encode(" ".repeat(64 * 1024));
+    const head = new TextEncoder().encode(`{"status":"success","message":"ok","data":${data},"x":"`);
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        if (state.sent === 0) controller.enqueue(head);
+        else if (state.sent >= size) {
+          controller.enqueue(new TextEncoder().encode('"}'));
+          controller.close();
+        } else controller.enqueue(chunk.subarray(0, size - state.sent));
+        state.sent += state.sent === 0 ? head.length : Math.min(chunk.length, size - state.sent);
+      },
+      cancel: () => {
+        state.cancelled = true;
+      },
+    });
+    return { body, state };
+  }
+
+  const MB = 1024 * 1024;
+  const statement = () =>
+    wholeAnswer(mutasiTabungan.connectionAPI("C001", "20240201", "20240229", "00013", "00013/01", "testing"));
+  it.each([
+    ["an answer of 1 MB", login, "{}", MB - 1000, "resolves"],
+    ["an answer over 1 MB", login, "{}", MB + 1000, "answer"],
+    [
+      "a gateway answer over 1 MB",
+      () => validateOTP.connectionAPI(8123456789, "4821"),
+      "{}",
+      MB + 1000,
+      "answer",
+    ],
+    ["a list of 19 MB", statement, "[]", 19 * MB, "resolves"],
+    ["a list over 20 MB", statement, "[]", 20 * MB + 1000, "answer"],
+  ])("%s", async (_label, send, data, size, outcome) => {
+    const { body, state } = longBody(size, data);
+    recordFetch(() => answer(body));
+    if (outcome === "resolves") await expect(send()).resolves.toBeDefined();
+    else {
+      await expect(send()).rejects.toMatchObject({ kind: outcome });
+      expect(state.cancelled).toBe(true);
+    }
   });
 
   it("a build without the environment's back office sends nothing", async () => {

@@ -1,5 +1,5 @@
-import { debugLog } from "../core/log";
-import { settings } from "../core/settings";
+import { debugLog } from "../base/log";
+import { settings } from "../base/settings";
 import {
   type AnswerHead,
   backgroundTask,
@@ -9,14 +9,20 @@ import {
   parseHead,
   parseInParts,
 } from "./longAnswer";
-
+import { reportReach } from "./reach";
 import { RequestError } from "./requestError";
+import { parseStrictJson } from "./strictJson";
 import { type Arrived, fetchTransport, type Transport } from "./transport";
 
 /** Back office and gateway alike: a request without an answer by then counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 const CONTENT_TYPE = "application/json; charset=UTF-8";
+
+/** Bytes, at most, of a list's answer (a year of statement lines is a few megabytes); a longer one is unreadable. */
+export const LIST_ANSWER_LIMIT = 20 * 1024 * 1024;
+/** Bytes, at most, of any other answer. */
+export const ANSWER_LIMIT = 1024 * 1024;
 
 export type BodyField = readonly [key: string, value: string | number];
 
@@ -130,12 +136,14 @@ function deadline(address: string): Deadline {
 class AnswerText {
   private pending: Uint8Array = new Uint8Array(0);
   private ended = false;
+  private received = 0;
 
   constructor(
     private readonly address: string,
     private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
     private readonly decode: PieceDecoder,
     private readonly time: Deadline,
+    private readonly limit: number,
   ) {}
 
   /** True once every byte has been read and decoded. */
@@ -148,7 +156,7 @@ class AnswerText {
     try {
       if (this.pending.length === 0) {
         if (this.ended) return null;
-        const next = await this.received();
+        const next = await this.arrived();
         if (next === null) {
           this.ended = true;
           this.time.end();
@@ -182,13 +190,20 @@ class AnswerText {
     this.reader.cancel().catch(() => undefined);
   }
 
-  private async received(): Promise<Uint8Array | null> {
+  private async arrived(): Promise<Uint8Array | null> {
+    let read: ReadableStreamReadResult<Uint8Array>;
     try {
-      const { done, value } = await this.time.within(this.reader.read());
-      return done ? null : value;
+      read = await this.time.within(this.reader.read());
     } catch (error) {
       throw transportFailure(this.address, error);
     }
+    if (read.done) return null;
+    this.received += read.value.length;
+    // Read no further: what comes after the limit would only hold the page up.
+    if (this.received > this.limit) {
+      throw new RequestError("answer", `The answer is longer than ${this.limit} bytes`);
+    }
+    return read.value;
   }
 }
 
@@ -197,6 +212,7 @@ async function post(
   address: string,
   headers: Record<string, string>,
   body: string,
+  limit: number,
   transport: Transport = fetchTransport,
 ): Promise<AnswerText> {
   const time = deadline(address);
@@ -205,11 +221,14 @@ async function post(
     arrived = await time.within(transport(address, { headers, body, signal: time.signal }));
   } catch (error) {
     time.end();
+    // The only abort is the deadline's.
+    if (!time.signal.aborted) reportReach(false);
     throw transportFailure(address, error);
   }
+  reportReach(true);
   const reader = arrived.body.getReader();
   try {
-    return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time);
+    return new AnswerText(address, reader, bodyDecoder(arrived.contentType), time, limit);
   } catch (error) {
     time.end();
     reader.cancel().catch(() => undefined);
@@ -228,7 +247,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 function parseJson(body: string): unknown {
   try {
-    return JSON.parse(body);
+    return parseStrictJson(body);
   } catch (error) {
     throw new RequestError("answer", "The answer is not JSON", { cause: error });
   }
@@ -259,24 +278,48 @@ function backOfficeAddress(environment: string, path: string): string {
   return base + path;
 }
 
+/**
+ * The header naming one money attempt, so that the back office can tell a copy of a request from a
+ * new one. Sent only when the build names the header, which the back office must first accept (and,
+ * for the web build, allow in its CORS): otherwise the request goes out with its one header as ever.
+ */
+function attemptHeader(attemptKey: string | undefined): Record<string, string> {
+  const name = settings.idempotencyHeader;
+  return name === "" || attemptKey === undefined ? {} : { [name]: attemptKey };
+}
+
 function sendBackOffice(
   address: string,
   fields: readonly BodyField[],
+  limit: number,
   transport?: Transport,
+  attemptKey?: string,
 ): Promise<AnswerText> {
   const body = jsonBody([["token", settings.apiToken], ...fields]);
-  return post(address, { "Content-Type": CONTENT_TYPE }, body, transport);
+  return post(
+    address,
+    { "Content-Type": CONTENT_TYPE, ...attemptHeader(attemptKey) },
+    body,
+    limit,
+    transport,
+  );
 }
 
-/** Sends one back-office request and resolves with the answer text, already logged. */
+/**
+ * Sends one back-office request and resolves with the answer text, already logged. `attemptKey` names
+ * the money attempt the request belongs to.
+ */
 export async function postBackOffice(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
+  attemptKey?: string,
 ): Promise<string> {
   const address = backOfficeAddress(environment, path);
-  const answer = await wholeText(await sendBackOffice(address, fields));
+  const answer = await wholeText(
+    await sendBackOffice(address, fields, ANSWER_LIMIT, fetchTransport, attemptKey),
+  );
   log?.(address, answer);
   return answer;
 }
@@ -383,11 +426,13 @@ async function inParts<R>(
   environment: string,
   log: AnswerLog | null,
   decode: Decode<R>,
+  limit: number,
   transport: Transport,
+  attemptKey?: string,
 ): Promise<InParts<R>> {
   const address = backOfficeAddress(environment, path);
   const logged = (text: string) => log?.(address, text);
-  const answer = await sendBackOffice(address, fields, transport);
+  const answer = await sendBackOffice(address, fields, limit, transport, attemptKey);
   const start = await answer.text(START_TEXT, START_BYTES);
   const head = answer.finished ? null : parseHead(start, ENVELOPE_KEYS);
   let parts: InParts<R>;
@@ -423,7 +468,7 @@ export async function requestBackOfficeInParts<R>(
   log: AnswerLog | null,
   decode: Decode<R>,
 ): Promise<InParts<R>> {
-  return inParts(path, fields, environment, log, decode, await listTransport());
+  return inParts(path, fields, environment, log, decode, LIST_ANSWER_LIMIT, await listTransport());
 }
 
 /** The whole answer of a request made in parts. */
@@ -432,14 +477,17 @@ export async function wholeAnswer<R>(parts: Promise<InParts<R>>): Promise<R> {
   return whole ?? first;
 }
 
+/** `limit`: a list's answer may be longer than the others; `attemptKey` names the money attempt. */
 export function requestBackOffice<R>(
   path: string,
   fields: readonly BodyField[],
   environment: string,
   log: AnswerLog | null,
   decode: (json: Record<string, unknown>) => R,
+  limit = ANSWER_LIMIT,
+  attemptKey?: string,
 ): Promise<R> {
-  return wholeAnswer(inParts(path, fields, environment, log, decode, fetchTransport));
+  return wholeAnswer(inParts(path, fields, environment, log, decode, limit, fetchTransport, attemptKey));
 }
 
 export async function requestGateway<R>(
@@ -448,7 +496,8 @@ export async function requestGateway<R>(
   decode: (json: Record<string, unknown>) => R,
 ): Promise<R> {
   const headers = { "Content-Type": CONTENT_TYPE, Key: settings.otpGatewayKey };
-  const answer = await wholeText(await post(settings.otpGatewayBaseUrl + path, headers, jsonBody(fields)));
+  const address = settings.otpGatewayBaseUrl + path;
+  const answer = await wholeText(await post(address, headers, jsonBody(fields), ANSWER_LIMIT));
   debugLog(`Print: ${answer}`);
   return decode(answerObject(parseJson(answer)));
 }

@@ -22,6 +22,8 @@ export class transferTabungan {
     branch: string,
     tgl: string,
     environment: string,
+    /** Names this money attempt to the back office; see `requestBackOffice`. */
+    attemptKey?: string,
   ): Promise<transferTabungan> {
     const answer = await postBackOffice(
       "/v1/financeproduct/TransferTabungan",
@@ -34,6 +36,7 @@ export class transferTabungan {
       ],
       environment,
       printLine("Print: "),
+      attemptKey,
     );
     let json: unknown;
     try {

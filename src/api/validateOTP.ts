@@ -1,4 +1,4 @@
-import { settings } from "../core/settings";
+import { settings } from "../base/settings";
 import { requestGateway, textOrNull } from "./request";
 
 /** The typed code is right exactly when `data` is "OK". */

@@ -12,8 +12,16 @@ afterEach(() => {
 function channel() {
   const { port1: page, port2: worker } = new MessageChannel();
   const stopped: (() => void)[] = [];
+  const state = { terminated: false, pings: 0 };
   const pageSide: AnswerWorker = {
-    postMessage: (message) => page.postMessage(message),
+    postMessage: (message) => {
+      if (message.kind === "ping") state.pings += 1;
+      page.postMessage(message);
+    },
+    terminate: () => {
+      state.terminated = true;
+      worker.close();
+    },
     addEventListener: (type: "message" | "error", listener: (event: MessageEvent<FromWorker>) => void) => {
       if (type === "message") page.addEventListener("message", listener);
       else stopped.push(() => listener(new MessageEvent("error")));
@@ -30,6 +38,9 @@ function channel() {
   return {
     pageSide,
     workerSide,
+    state,
+    /** The worker's thread ends without a word, as a closed or frozen one does. */
+    fallSilent: () => worker.close(),
     /** The worker stops as a crashed or refused one does. */
     stop: () => {
       for (const fire of stopped) fire();
@@ -170,6 +181,66 @@ describe("a worker that cannot start or stops", () => {
     expect(await allBytes(await waiting)).toEqual([123, 125]);
     expect(await allBytes(await later)).toEqual([123, 125]);
     expect(sent).toEqual(["https://bo.example/v1/mutasitabungan", "https://bo.example/v1/pinjaman"]);
+    close();
+  });
+
+  /** Pings a few milliseconds apart, so a silent worker is found out quickly. */
+  const quickWatch = { every: 5, missed: 3 };
+
+  it("that falls silent: what it had not answered goes out from the page, and so does every later request at once", async () => {
+    recordFetch(() => new Promise<Response>(() => {}));
+    const { pageSide, workerSide, state, fallSilent, close } = channel();
+    serveAnswers(workerSide);
+    const { sent, fallback } = recordingFallback();
+    const transport = workerTransport(pageSide, fallback, quickWatch);
+
+    const waiting = transport("https://bo.example/v1/mutasitabungan", outgoing());
+    await vi.waitFor(() => expect(state.pings).toBeGreaterThan(0));
+    fallSilent();
+
+    expect(await allBytes(await waiting)).toEqual([123, 125]);
+    expect(state.terminated).toBe(true);
+    const later = transport("https://bo.example/v1/listaccountno", outgoing());
+    expect(sent).toEqual(["https://bo.example/v1/mutasitabungan", "https://bo.example/v1/listaccountno"]);
+    expect(await allBytes(await later)).toEqual([123, 125]);
+    close();
+  });
+
+  it("that falls silent in the middle of an answer fails that answer only", async () => {
+    recordFetch(() => answer(heldBody([new Uint8Array([123])]).stream));
+    const { pageSide, workerSide, fallSilent, close } = channel();
+    serveAnswers(workerSide);
+    const { sent, fallback } = recordingFallback();
+    const transport = workerTransport(pageSide, fallback, quickWatch);
+
+    const reader = (await transport("https://bo.example/v1/pinjaman", outgoing())).body.getReader();
+    await reader.read();
+    fallSilent();
+
+    await expect(reader.read()).rejects.toThrow("The answer worker stopped");
+    expect(await allBytes(await transport("https://bo.example/v1/pinjaman", outgoing()))).toEqual([123, 125]);
+    expect(sent).toEqual(["https://bo.example/v1/pinjaman"]);
+    close();
+  });
+
+  it("that answers its pings is kept however long an answer takes", async () => {
+    let finish!: (response: Response) => void;
+    recordFetch(() => new Promise<Response>((resolve) => (finish = resolve)));
+    const { pageSide, workerSide, state, close } = channel();
+    serveAnswers(workerSide);
+    const { sent, fallback } = recordingFallback();
+
+    const request = workerTransport(
+      pageSide,
+      fallback,
+      quickWatch,
+    )("https://bo.example/v1/pinjaman", outgoing());
+    await vi.waitFor(() => expect(state.pings).toBeGreaterThan(quickWatch.missed * 4));
+    finish(answer("[7]"));
+
+    expect(await allBytes(await request)).toEqual([91, 55, 93]);
+    expect(sent).toEqual([]);
+    expect(state.terminated).toBe(false);
     close();
   });
 

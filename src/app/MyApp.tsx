@@ -1,11 +1,11 @@
 import { useEffect } from "preact/hooks";
+import { APP_TITLE } from "../base/settings";
 import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { lazyFlow } from "../core/lazyFlow";
 import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
 import { session } from "../core/session";
-import { APP_TITLE } from "../core/settings";
 import { wireTopFloor } from "../core/topFloor";
 import { listenForBackKey } from "../platform/backKey";
 import { Navigator } from "./Navigator";

@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { connected } from "../core/connection";
+import { connected, learnFromRequests } from "../core/connection";
 import { registerAppShell } from "../platform/appShell";
 import { isNative } from "../platform/native";
 import { watchBrowserConnection } from "../platform/network";
@@ -10,6 +10,7 @@ export function main(): void {
   const root = document.getElementById("app");
   if (!root) return;
   startApp();
+  learnFromRequests();
   render(<MyApp />, root);
   if (isNative()) {
     void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
@@ -17,7 +18,9 @@ export function main(): void {
     watchBrowserConnection((online) => {
       connected.value = online;
     });
-    registerAppShell();
+    registerAppShell((reload) => {
+      void import("../core/updateNotice").then((notice) => notice.showUpdateNotice(reload));
+    });
   }
 }
 

@@ -14,36 +14,39 @@ beforeEach(() => {
   setPlatform(device);
 });
 
-const failures = () => device.protectedStorage.values.get(PIN_FAILURES_KEY);
+/** Wrong PINs in a row as stored, without the generation. */
+const failures = () => device.protectedStorage.values.get(PIN_FAILURES_KEY)?.split("/")[0];
 
 describe("the PIN of a money move", () => {
   it.each([
     ["the PIN on record", "123456", "123456", "match", "0"],
     ["another PIN", "123456", "654321", "wrong", "1"],
-    ["a shorter PIN", "123456", "12345", "wrong", "1"],
-    ["nothing", "123456", "", "wrong", "1"],
-    ["an older PIN of five digits, exactly", "13579", "13579", "match", "0"],
+    // A slip is told as a wrong PIN is, but never counted.
+    ["a shorter PIN", "123456", "12345", "slip", "0"],
+    ["nothing", "123456", "", "slip", "0"],
+    // A PIN of another length on record can never be typed: only "Lupa Pin?" leads on.
+    ["an older PIN of five digits, exactly", "13579", "13579", "slip", "0"],
     ["the six-digit start of no older PIN", "13579", "135790", "wrong", "1"],
-    ["nothing, with no PIN on record", "", "", "wrong", "0"],
-    ["six digits, with no PIN on record", "", "123456", "wrong", "0"],
+    ["nothing, with no PIN on record", "", "", "slip", "0"],
+    ["six digits, with no PIN on record", "", "123456", "slip", "0"],
   ])("%s (on record %j, typed %j) gives %j", async (_, onRecord, typed, result, counted) => {
     session.pin.value = onRecord;
-    expect(await checkMoneyPin(typed)).toBe(result);
+    expect((await checkMoneyPin(typed)).kind).toBe(result);
     expect(failures()).toBe(counted);
   });
 
   it("is counted with the other PIN checks: the fifth wrong one in a row locks, a right one is then refused", async () => {
     session.pin.value = "123456";
     device.protectedStorage.values.set(PIN_FAILURES_KEY, "3");
-    expect(await checkMoneyPin("000000")).toBe("wrong");
-    expect(await checkMoneyPin("000000")).toBe("locked");
-    expect(await checkMoneyPin("123456")).toBe("locked");
+    expect(await checkMoneyPin("000000")).toEqual({ kind: "wrong", left: 1 });
+    expect(await checkMoneyPin("000000")).toEqual({ kind: "locked" });
+    expect(await checkMoneyPin("123456")).toEqual({ kind: "locked" });
   });
 
   it("a right PIN starts the count afresh", async () => {
     session.pin.value = "123456";
     device.protectedStorage.values.set(PIN_FAILURES_KEY, "2");
-    expect(await checkMoneyPin("123456")).toBe("match");
+    expect(await checkMoneyPin("123456")).toEqual({ kind: "match" });
     expect(failures()).toBe("0");
   });
 });

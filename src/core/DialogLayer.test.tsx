@@ -81,11 +81,56 @@ describe("a dialog", () => {
   });
 });
 
-describe("Escape and the back key", () => {
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+
+describe("Escape", () => {
+  it.each(["Tutup", "OK", "Ok"])("presses the one button %s of a dialog that only tells", async (label) => {
+    const pressed: string[] = [];
+    renderScreen(() =>
+      showDialog({
+        title: "SUKSES!",
+        tone: "green",
+        body: "b",
+        buttons: [
+          {
+            label,
+            onPress: () => {
+              closeDialog();
+              pressed.push(label);
+            },
+          },
+        ],
+        // Escape does what the button does, not what a tap outside would.
+        onDismiss: () => pressed.push("outside"),
+      }),
+    );
+    await screen.findByRole("alertdialog");
+    pressEscape();
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(pressed).toEqual([label]);
+  });
+
   it.each([
-    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
-    ["the back key", () => handleBackKey()],
-  ])("with %s close a dialog that a tap outside may close, and only such a one", async (_, press) => {
+    ["a question, even one a tap outside may answer", ["Ya", "Tidak"], () => {}],
+    ["a dialog whose one button is no closing one", ["Lanjutkan"], undefined],
+  ])("leaves %s open", async (_, labels, onDismiss) => {
+    renderScreen(() =>
+      showDialog({
+        title: "Yakin?",
+        tone: "green",
+        body: "b",
+        buttons: labels.map((label) => ({ label, onPress: closeDialog })),
+        onDismiss,
+      }),
+    );
+    await screen.findByRole("alertdialog");
+    pressEscape();
+    expect(dialogs.value).toHaveLength(1);
+  });
+});
+
+describe("the back key", () => {
+  it("closes a dialog that a tap outside may close, and only such a one", async () => {
     let dismissed = 0;
     renderScreen(() =>
       showDialog({
@@ -97,13 +142,33 @@ describe("Escape and the back key", () => {
       }),
     );
     await screen.findByRole("alertdialog");
-    press();
+    handleBackKey();
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(dismissed).toBe(1);
 
     showResult(anywhere, "GAGAL!", "red", "stays");
     await screen.findByRole("alertdialog");
-    press();
+    handleBackKey();
     expect(dialogs.value).toHaveLength(1);
+  });
+});
+
+describe("Enter in a dialog's field", () => {
+  it("presses the main button, the first; Enter on another button is left to that button", async () => {
+    const pressed: string[] = [];
+    renderScreen(() =>
+      showDialog({
+        title: "Masukan Kode OTP",
+        tone: "green",
+        body: () => <input aria-label="Kode OTP 6 Digit" />,
+        buttons: ["Lanjutkan", "Batal"].map((label) => ({ label, onPress: () => pressed.push(label) })),
+      }),
+    );
+    const field = await screen.findByLabelText("Kode OTP 6 Digit");
+    fireEvent.keyDown(screen.getByRole("button", { name: "Batal" }), { key: "Enter" });
+    fireEvent.keyDown(field, { key: "a" });
+    expect(pressed).toEqual([]);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(pressed).toEqual(["Lanjutkan"]);
   });
 });

@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { closeDialog, type DialogEntry, dialogs } from "./navigation";
+import { closeDialog, type DialogEntry, type DialogOptions, dialogs } from "./navigation";
 import "./dialogs.css";
+import { focusScreenHeading } from "./screenFocus";
 
 const FOCUSABLE = "button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex='0']";
 
@@ -21,7 +22,9 @@ function giveFocusBack(opener: HTMLElement | null): void {
   queueMicrotask(() => {
     if (handedOver !== opener) return;
     handedOver = null;
-    if (opener?.isConnected) opener.focus();
+    // The opener may have gone with its screen, or be hidden under the screen opened meanwhile.
+    if (opener?.isConnected && !opener.closest("[hidden]")) opener.focus();
+    else if (dialogs.peek().length === 0) focusScreenHeading();
   });
 }
 
@@ -43,6 +46,16 @@ function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
     event.preventDefault();
     first.focus();
   }
+}
+
+/**
+ * The key that presses a dialog's first button: Escape for a dialog that only tells something (its
+ * one button closes it), never for one that asks; Enter in a field for a form, whose main button is
+ * always its first.
+ */
+function pressesFirst({ buttons }: DialogOptions, event: KeyboardEvent): boolean {
+  if (event.key === "Escape") return buttons.length === 1 && /^(Tutup|OK|Ok)$/.test(buttons[0]?.label ?? "");
+  return event.key === "Enter" && event.target instanceof HTMLInputElement;
 }
 
 function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -67,9 +80,9 @@ function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   useEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && options.onDismiss) {
+      if (pressesFirst(options, event)) {
         event.preventDefault();
-        dismiss();
+        options.buttons[0]?.onPress();
       } else if (event.key === "Tab" && box.current) {
         keepFocusInside(box.current, event);
       }

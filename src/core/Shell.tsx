@@ -1,8 +1,9 @@
 import type { ComponentType } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../ui/icons";
 import { back, open, resetToHome } from "./navigation";
 import { useScreen } from "./screenContext";
+import { focusScreenHeading } from "./screenFocus";
 import { session } from "./session";
 import { topFloor } from "./topFloor";
 
@@ -92,9 +93,21 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
   );
 }
 
+/**
+ * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
+ * it keeps the focus; the heading's turn comes when the dialog closes.
+ */
+function useFocusOnFront(): void {
+  const { isTop } = useScreen();
+  useEffect(() => {
+    if (isTop) focusScreenHeading();
+  }, [isTop]);
+}
+
 export function Shell(props: ShellProps) {
   const body = useRef<HTMLDivElement>(null);
   const wide = useWide(body);
+  useFocusOnFront();
   const Body = wide ? props.wide : props.narrow;
   return (
     <div

@@ -1,11 +1,13 @@
 import type { cekAccountNumber } from "../api/cekAccountNumber";
 import { text } from "../api/request";
 import { requestFormatAccNumber } from "../ui/accountNumber";
+import { backOffice } from "./backOffice";
+import { refusal } from "./story";
 
 const FOUND = "Account No ditemukan";
 
 /** A look-up found the account only with "success" and the back office's own "Account No ditemukan". */
-export function accountFound(answer: cekAccountNumber): boolean {
+function accountFound(answer: cekAccountNumber): boolean {
   return text(answer.status) === "success" && text(answer.message) === FOUND;
 }
 
@@ -15,4 +17,11 @@ export function foundAccountRows(accountNumber: string, answer: cekAccountNumber
     ["Acc Number", requestFormatAccNumber(accountNumber)],
     ["Nama", text(answer.data.pelanggan)],
   ] as const;
+}
+
+/** The look-up of the registration screen and of a scanned code: anything but found is refused. */
+export async function lookUpAccount(accountNumber: string): Promise<cekAccountNumber> {
+  const answer = await backOffice.cekAccountNumber(accountNumber);
+  if (!accountFound(answer)) throw refusal(text(answer.message));
+  return answer;
 }

@@ -58,7 +58,7 @@ export async function clearBiometricFailures(): Promise<void> {
   await platform().preferences.remove(FAILURES);
 }
 
-export type TurnOn = PinCheck | "not confirmed";
+export type TurnOn = PinCheck | { readonly kind: "not confirmed" };
 
 /**
  * Turning it on takes the member's PIN (counted like every PIN check) and one recognised finger, so the
@@ -66,12 +66,12 @@ export type TurnOn = PinCheck | "not confirmed";
  */
 export async function turnOnBiometricUnlock(typed: string, expected: string): Promise<TurnOn> {
   const check = await checkPin(typed, expected);
-  if (check !== "match") return check;
-  if ((await authenticateBiometric(REASON)) !== "passed") return "not confirmed";
+  if (check.kind !== "match") return check;
+  if ((await authenticateBiometric(REASON)) !== "passed") return { kind: "not confirmed" };
   const { preferences } = platform();
   await preferences.remove(FAILURES);
   await preferences.set(ON, "on");
-  return "match";
+  return check;
 }
 
 /** The member's own switch; "Lupa Pin?", signing out and a new binding go through the customer store. */

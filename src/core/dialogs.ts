@@ -41,7 +41,7 @@ export const OUTCOME_UNKNOWN_TITLE = "STATUS BELUM DIKETAHUI";
 /** The unknown outcome, in the neutral tone; nothing is resent. */
 export function showOutcomeUnknown(
   context: ScreenContext,
-  body: string = OUTCOME_UNKNOWN,
+  body: DialogOptions["body"] = OUTCOME_UNKNOWN,
   after?: () => void,
 ): void {
   showResult(context, OUTCOME_UNKNOWN_TITLE, "neutral", body, after);

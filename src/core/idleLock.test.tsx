@@ -3,6 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COVERED } from "../platform/privacyScreen";
 import { signedIn, signInRoutes, tap, typeInto } from "../test/members";
 import { topScreen } from "../test/renderApp";
+import { tapMenu } from "../test/savingsTestKit";
+import {
+  confirmTransfer,
+  dialogTitled,
+  hold,
+  settle,
+  transferRoutes,
+  transferWithPin,
+} from "../test/transferTestKit";
 import { IDLE_LIMIT_MS } from "./idleLock";
 import { dialogs, resetTo, resetToHome, type ScreenName, showDialog, stack } from "./navigation";
 import { session } from "./session";
@@ -46,13 +55,13 @@ describe("the idle lock", () => {
     const backOffice = signInRoutes();
     const device = await signedIn();
     const pending = {
-      id: "1",
+      key: "0b6f1c1e-2f4a-4c39-9d0e-7b8a6c5d4e3f",
       cif: "C001",
       at: new Date().toISOString(),
       kind: "transfer",
       to: "1300010002",
     };
-    device.preferences.values.set("pendingMoney", JSON.stringify([{ ...pending, amount: "150000" }]));
+    device.protectedStorage.values.set("pendingMoney", JSON.stringify([{ ...pending, amount: "150000" }]));
     const before = [new Map(device.preferences.values), new Map(device.protectedStorage.values)];
     showDialog({ title: "T", tone: "green", body: "b", buttons: [] });
 
@@ -131,6 +140,47 @@ describe("the idle lock", () => {
     await lockedOnPinLogin();
     resetToHome();
     expect(names()).toEqual(["MyHomePage", "pinLogin"]);
+  });
+});
+
+describe("an outcome that arrives while the app is locked", () => {
+  it("waits behind the PIN login and shows right after it, wherever the PIN leads", async () => {
+    const backOffice = signInRoutes(transferRoutes());
+    await signedIn();
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    const answer = hold("TransferTabungan");
+    await confirmTransfer("1300010002", "150000");
+    await transferWithPin("123456");
+    await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
+
+    // Back after five minutes away, well within the request's own time limit.
+    awayFor(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    answer();
+    await settle();
+    expect(dialogs.value).toEqual([]);
+    expect(document.body.textContent).not.toMatch(/Siti Aminah|150\.000/);
+
+    await typeInto("Pin", "123456");
+    tap("Next");
+    expect(await dialogTitled("Transfer Berhasil!")).toContain("Siti Aminah");
+    expect(topScreen()).toBe("Home");
+  });
+
+  it("is not held once the member is back in", async () => {
+    signInRoutes(transferRoutes());
+    await signedIn();
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    await confirmTransfer("1300010002", "150000");
+    await transferWithPin("123456");
+    await dialogTitled("Transfer Berhasil!");
   });
 });
 

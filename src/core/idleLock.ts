@@ -1,5 +1,5 @@
 import { watchForeground } from "../platform/lifecycle";
-import { resetTo, stack } from "./navigation";
+import { isLocked, resetTo, setLocked, stack } from "./navigation";
 import type { ScreenName } from "./screenNames";
 
 /** The longest an open session may stay untouched, also while the app is in the background. */
@@ -27,7 +27,13 @@ function signedIn(): boolean {
  * money record all stay.
  */
 function lock(): void {
+  setLocked(true);
   resetTo("MyHomePage");
+}
+
+/** Past the PIN login (or its "Lupa Pin?"), a signed-in screen is in front again: the app is open. */
+function unlockWhenIn(): void {
+  if (isLocked() && signedIn()) setLocked(false);
 }
 
 function restart(): void {
@@ -85,6 +91,7 @@ export function startIdleLock(): Promise<void> {
   restart();
   if (started) return Promise.resolve();
   started = true;
+  stack.subscribe(unlockWhenIn);
   for (const type of ACTIVITY) document.addEventListener(type, touched, { capture: true, passive: true });
   document.addEventListener("click", clicked, { capture: true });
   return watchForeground((inFront) => {

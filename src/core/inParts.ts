@@ -16,15 +16,15 @@ export interface ListKeeping<R> {
   readonly context: ScreenContext;
 }
 
-/** The usual keeping: the answer and the length of its list, each in a session variable of its own. */
+/** The usual keeping: the answer, and the length of its list where its screen reads that too. */
 export function inVariables<R extends { readonly data: readonly unknown[] }>(
   answer: Signal<R | undefined>,
-  length: Signal<number | undefined>,
+  length?: Signal<number | undefined>,
 ): Pick<ListKeeping<R>, "keep" | "held"> {
   return {
     keep: (read) => {
       answer.value = read;
-      length.value = read.data.length;
+      if (length) length.value = read.data.length;
     },
     held: () => answer.peek(),
   };

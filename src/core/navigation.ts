@@ -101,9 +101,46 @@ export function showDialog(options: DialogOptions): void {
   dialogs.value = [...dialogs.value, { id: nextId++, options }];
 }
 
+/** Set while the idle lock stands: nothing the app has to tell shows until the member is back in. */
+const locked = signal(false);
+/** What had to be told while the app was locked, oldest first. */
+const held = signal<readonly DialogOptions[]>([]);
+
+export function isLocked(): boolean {
+  return locked.peek();
+}
+
+/** Locks or unlocks the app; unlocking shows what was held meanwhile. */
+export function setLocked(next: boolean): void {
+  locked.value = next;
+  if (next) return;
+  const waiting = held.peek();
+  held.value = [];
+  for (const options of waiting) showDialog(options);
+}
+
+/** A dialog shows now, unless the app is locked: then it waits for the member to come back in. */
+function showWhenUnlocked(options: DialogOptions): void {
+  if (locked.peek()) held.value = [...held.peek(), options];
+  else showDialog(options);
+}
+
+/** Whether a dialog is shown or still held; read inside an effect, it follows both. */
+export function isStanding(options: DialogOptions): boolean {
+  return dialogs.value.some((shown) => shown.options === options) || held.value.includes(options);
+}
+
 /** Close the topmost dialog. */
 export function closeDialog(): void {
   dialogs.value = dialogs.value.slice(0, -1);
+}
+
+/** Takes one dialog away, wherever it stands: its screen has gone. */
+export function withdrawDialog(options: DialogOptions): void {
+  if (dialogs.peek().some((shown) => shown.options === options)) {
+    dialogs.value = dialogs.value.filter((shown) => shown.options !== options);
+  }
+  if (held.peek().includes(options)) held.value = held.peek().filter((waiting) => waiting !== options);
 }
 
 /** A body whose wrapper leaves the back key to it registers here while it is shown. */
@@ -173,13 +210,14 @@ export function screenContext(entryId: number): ScreenContext {
 
 /**
  * For answers that must reach the member whatever shows by then: the outcome of a request that booked
- * or changed something is told even when the screen that asked has been left.
+ * or changed something is told even when the screen that asked has been left. While the app is locked
+ * it waits, so that no money detail shows over the PIN login; it shows once the member is back in.
  */
 export const anywhere: ScreenContext = {
   entryId: -1,
   mounted: true,
   open,
-  showDialog,
+  showDialog: showWhenUnlocked,
 };
 
 /**

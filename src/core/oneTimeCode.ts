@@ -1,10 +1,9 @@
 import { generateOTP } from "../api/generateOTP";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
+import { debugLog } from "../base/log";
 import { showResult } from "./dialogs";
-import { debugLog } from "./log";
 import type { ScreenContext } from "./navigation";
-import { session } from "./session";
 
 /** Asks the gateway to send a code; what it answers is not looked at. */
 export function requestGenerateOTP(phone: number): Promise<void> {
@@ -14,14 +13,15 @@ export function requestGenerateOTP(phone: number): Promise<void> {
   );
 }
 
-/** Checks a typed code at the gateway; the answer is kept in `valOtp`. Rejects when none came. */
+/** Checks a typed code at the gateway. Rejects when no answer came. */
 export async function codeIsRight(phone: number, code: string): Promise<boolean> {
   const answer = await validateOTP.connectionAPI(phone, code);
-  session.valOtp.value = answer;
   return text(answer.data) === "OK";
 }
 
+export const WRONG_CODE = "Kode OTP Salah";
+
 /** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
 export function showWrongCode(context: ScreenContext, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", "Kode OTP Salah", after);
+  showResult(context, "GAGAL!", "red", WRONG_CODE, after);
 }

@@ -1,10 +1,11 @@
+import { type ComponentType, h } from "preact";
+import { debugLog } from "../base/log";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
 import { formatDialogAmount, readAmount } from "../ui/money";
 import { showOutcomeUnknown } from "./dialogs";
-import { debugLog } from "./log";
 import { anywhere } from "./navigation";
-import { forgetPending, type PendingMove, readPending } from "./pendingMoney";
+import { forgetPending, type PendingMove, type PendingMoves, readPending } from "./pendingMoney";
 
 export const PENDING_HEADLINE = "Transaksi terakhir belum diketahui hasilnya";
 export const CHECK_STATEMENT = "Periksa mutasi tabungan sebelum mencoba lagi.";
@@ -13,11 +14,6 @@ export const CHECK_APPLICATIONS = "Periksa List Pengajuan sebelum mencoba lagi."
 function shownAmount(amount: string): string {
   const read = readAmount(amount);
   return read === null ? amount : formatDialogAmount(read);
-}
-
-function shownTime(at: string): string {
-  const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? at : inquiryTime(date);
 }
 
 /** One line per request: what went out, to where, and when. */
@@ -29,15 +25,36 @@ export function pendingLine(move: PendingMove): string {
     deposit: `Deposit Tabungan ${amount} (${move.to})`,
     loan: `Pengajuan Pinjaman ${amount} (${move.to})`,
   }[move.kind];
-  return `${what}, ${shownTime(move.at)}`;
+  return `${what}, ${inquiryTime(new Date(move.at))}`;
 }
 
-/** The notice's text: the requests, then where the member can find out what became of them. */
-export function pendingNoticeText(moves: readonly PendingMove[], unreadable: boolean): string {
+/** Where the member can find out what became of them: the statement, the pending applications. */
+export function pendingAdvice({ moves, unreadable }: PendingMoves): string[] {
   const advice: string[] = [];
   if (unreadable || moves.some((move) => move.kind !== "loan")) advice.push(CHECK_STATEMENT);
   if (moves.some((move) => move.kind === "loan")) advice.push(CHECK_APPLICATIONS);
-  return [`${PENDING_HEADLINE}:`, ...moves.map(pendingLine), ...advice].join("\n");
+  return advice;
+}
+
+/**
+ * The app's headline, then each request as an item of plain text in a list under it, then the advice:
+ * whatever a record holds, it stays inside its own item.
+ */
+function noticeBody(pending: PendingMoves): ComponentType {
+  return () =>
+    h(
+      "div",
+      null,
+      h("p", null, `${PENDING_HEADLINE}:`),
+      pending.moves.length > 0
+        ? h(
+            "ul",
+            { class: "pending-moves" },
+            pending.moves.map((move) => h("li", { key: move.key }, pendingLine(move))),
+          )
+        : null,
+      pendingAdvice(pending).map((advice) => h("p", { key: advice }, advice)),
+    );
 }
 
 /**
@@ -46,10 +63,10 @@ export function pendingNoticeText(moves: readonly PendingMove[], unreadable: boo
  */
 export function showPendingMoney(): Promise<void> {
   return readPending().then(
-    ({ moves, unreadable }) => {
-      if (moves.length === 0 && !unreadable) return;
-      showOutcomeUnknown(anywhere, pendingNoticeText(moves, unreadable), () => {
-        forgetPending().catch((error: unknown) => debugLog(`pending money kept: ${String(error)}`));
+    (pending) => {
+      if (pending.moves.length === 0 && !pending.unreadable) return;
+      showOutcomeUnknown(anywhere, noticeBody(pending), () => {
+        forgetPending(pending).catch((error: unknown) => debugLog(`pending money kept: ${String(error)}`));
       });
     },
     (error: unknown) => debugLog(`pending money unreadable: ${String(error)}`),

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
+import { settings } from "../base/settings";
 import { unscramblePin } from "./pin";
-import { settings } from "./settings";
 
 it("the offset of the build is the default", () => {
   expect(settings.pinScrambleOffset).toBe(17);

@@ -1,4 +1,4 @@
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 
 /**
  * The back office keeps a PIN with every code point raised by the offset. Only a six-character text can

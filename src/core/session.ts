@@ -1,8 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import type { custFP } from "../api/custFP";
 import type { informasiSaldo } from "../api/informasiSaldo";
-import type { validateOTP } from "../api/validateOTP";
-import { settings } from "./settings";
 
 /** A variable that holds no value until a flow assigns one. */
 export type Unset<T> = Signal<T | undefined>;
@@ -30,18 +28,14 @@ export function sessionSlice<T extends Slice>(create: () => T): T {
   return slice;
 }
 
-/** What every subsystem shares: the environment, the member, the device and Home's busy flag. */
+/** What every subsystem shares: the member, the device and Home's busy flag. */
 export const session = sessionSlice(() => ({
-  StatusApp: signal(settings.statusApp),
-  branch: signal("00013"),
-  cabang: signal("00013/01"),
   cif: signal(""),
   phoneNumber: signal(0),
   emailCust: signal(""),
   pin: signal(""),
   DeviceId: signal(""),
   packageName: signal(""),
-  valOtp: unset<validateOTP>(),
   dataCust: unset<custFP>(),
   infoSaldo: unset<informasiSaldo>(),
   accountNumberQR: unset<string>(),

@@ -1,13 +1,14 @@
 import { text } from "../api/request";
 import logo from "../assets/icon_launch.png";
+import { APP_TITLE } from "../base/settings";
 import { type SharedFile, saveFile, shareFile } from "../platform/share";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";
 import { appReference, drawReceipt, type Receipt, receiptFileName } from "../ui/receipt";
+import { deviceZoneName } from "../ui/timeZone";
 import { showResult } from "./dialogs";
-import { anywhere, type DialogButton } from "./navigation";
+import { anywhere, type DialogButton, isLocked } from "./navigation";
 import { session } from "./session";
-import { APP_TITLE } from "./settings";
 
 export type ReceiptContent = Pick<Receipt, "title" | "rows">;
 
@@ -33,7 +34,8 @@ export function shareButtons(
     if (busy) return;
     busy = true;
     make()
-      .then(hand)
+      // Locked while the picture was made: nothing of it leaves over the PIN login.
+      .then((file) => (isLocked() ? undefined : hand(file)))
       .catch(() => showResult(anywhere, "GAGAL!", "red", failure))
       .finally(() => {
         busy = false;
@@ -51,6 +53,7 @@ export function receiptButtons(content: ReceiptContent, when: Date = new Date())
     ...content,
     cooperative: APP_TITLE,
     when,
+    zone: deviceZoneName(when),
     reference: appReference(when, (buffer) => crypto.getRandomValues(buffer)),
   };
   return shareButtons(

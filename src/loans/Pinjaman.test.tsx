@@ -43,9 +43,10 @@ describe("the loan list", () => {
     ]);
   });
 
-  it("opens with no rows for a member without loans", async () => {
+  it("says so in one line for a member without loans", async () => {
     await openLoans(() => ok([], "pinjaman empty"));
-    expect(await shownRows("Pinjaman")).toEqual([]);
+    expect(await screen.findByText("Belum ada pinjaman.")).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "Pinjaman" })).toBeNull();
   });
 
   it("lists the same rows without the heading in the wide arrangement", async () => {

@@ -17,6 +17,7 @@ function LoanRows() {
       count={loans.length}
       rowHeight={ROW_HEIGHT}
       busy={loansSession.loansReading.value}
+      empty="Belum ada pinjaman."
       row={(index) => {
         const loan = loans[index];
         if (!loan) return null;

@@ -46,7 +46,6 @@ describe("the pending applications", () => {
       ["Pinjaman Mikro", "PB-00013-00003", "2024-02-25 10:00:00"],
       ["Pinjaman Modal Kerja", "PB-00013-00005", "01/03/2024"],
     ]);
-    expect(loansSession.lBelumDisetujuiLength.value).toBe(2);
     expect(loansSession.lBelumDiSetujui.value?.data.map((row) => row.KodePelanggan)).toEqual([
       "C001",
       "C001",
@@ -58,9 +57,10 @@ describe("the pending applications", () => {
     ]);
   });
 
-  it("open with the heading and no rows when none is the member's", async () => {
+  it("open with the heading and a line saying there is none when none is the member's", async () => {
     await openPending(() => ok(OFFICE.slice(0, 1)));
-    expect(await shownRows("Pengajuan")).toEqual([]);
+    expect(await screen.findByText("Belum ada pengajuan yang menunggu persetujuan.")).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "Pengajuan" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Pengajuan Belum Di Setujui" })).toBeTruthy();
   });
 

@@ -15,6 +15,7 @@ function PendingRows() {
       rowClass="loan-row pending-row"
       count={applications.length}
       rowHeight={ROW_HEIGHT}
+      empty="Belum ada pengajuan yang menunggu persetujuan."
       row={(index) => {
         const application = applications[index];
         if (!application) return null;

@@ -1,4 +1,5 @@
 import { listBelumDisetujui } from "../api/listBelumDisetujui";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure, showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
@@ -10,8 +11,8 @@ import { loansSession } from "./loansSession";
  * so only the member's own rows are kept: no other member's applications stay in the session.
  */
 export function requestListPengajuanPinjaman(context: ScreenContext): Promise<void> {
-  const { cif, cabang, StatusApp } = session;
-  return listBelumDisetujui.connectionAPI(cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.listBelumDisetujui().then(
     (answer) => {
       if (isRefusal(answer)) {
         showResult(context, "GAGAL!", "red", refusalText(answer.message));
@@ -19,7 +20,6 @@ export function requestListPengajuanPinjaman(context: ScreenContext): Promise<vo
       }
       const own = answer.data.filter((application) => application.KodePelanggan === cif.value);
       loansSession.lBelumDiSetujui.value = new listBelumDisetujui(answer.status, answer.message, own);
-      loansSession.lBelumDisetujuiLength.value = own.length;
       context.open("listPengajuan");
     },
     (error: unknown) => showRequestFailure(context, error),

@@ -2,18 +2,14 @@ import { signal } from "@preact/signals";
 import type { listBelumDisetujui } from "../api/listBelumDisetujui";
 import type { listPinjaman } from "../api/listPinjaman";
 import type { listPinjamanRank } from "../api/listPinjamanRank";
-import type { pinjamanPembebanan } from "../api/pinjamanPembebanan";
 import { sessionSlice, unset } from "../core/session";
 
 /** The loan screens' variables. */
 export const loansSession = sessionSlice(() => ({
   lPinjaman: unset<listPinjaman>(),
-  lPinjamanLength: unset<number>(),
   /** The first loans are listed while the rest is read. */
   loansReading: signal(false),
   pinjamanRank: unset<listPinjamanRank>(),
-  pengajuan_Pinjaman: unset<pinjamanPembebanan>(),
   lBelumDiSetujui: unset<listBelumDisetujui>(),
-  lBelumDisetujuiLength: unset<number>(),
   pengajuanClicked: signal(false),
 }));

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { APPLICATION_UNKNOWN, CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE, SERVER_FAULT } from "../core/dialogs";
-import { setLogSink } from "../core/log";
 import { handleBackKey } from "../core/navigation";
-import { heldAnswer, ok, refused } from "../test/backOffice";
+import { readPending } from "../core/pendingMoney";
+import { heldAnswer, ok, type Route, refused } from "../test/backOffice";
 import {
   APPLICATION_ENTRY,
   amountShown,
@@ -257,13 +258,21 @@ describe("SEND", () => {
     await waitFor(() => expect(topScreen()).toBe("listPengajuan"));
   });
 
-  it("after a request that brought no answer says its outcome is unknown and is free again", async () => {
+  it.each<[string, Route | Error]>([
+    ["no answer", new Error("offline")],
+    // Once told "GAGAL!" and forgotten although it may have been recorded.
+    ["an answer with status pending", () => ({ status: "pending", message: "diproses", data: "" })],
+    ["an answer without status", () => ({ message: "ok", data: "" })],
+  ])("after %s says its outcome is unknown, keeps it on record, and is free again", async (_, reply) => {
     const backOffice = await applicationForm({ routes: { pinjamanpembebanan: APPLIED } });
-    backOffice.once("pinjamanpembebanan", new Error("offline"));
+    backOffice.once("pinjamanpembebanan", reply);
     typeAmount("1000000");
     send();
     expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Tutup`);
     expect(loansSession.pengajuanClicked.value).toBe(false);
+    expect((await readPending()).moves).toEqual([
+      expect.objectContaining({ kind: "loan", amount: "1000000", cif: "C001" }),
+    ]);
     tap("Tutup");
     send();
     expect(await dialogText()).toBe("SUKSES!Pengajuan Pinjaman BerhasilTutup");

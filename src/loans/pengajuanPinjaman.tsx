@@ -1,37 +1,19 @@
 import { useRef } from "preact/hooks";
-import { showResult } from "../core/dialogs";
+import { debugLog } from "../base/log";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
-import { session } from "../core/session";
-import { AmountField, insistOnAmount } from "../ui/AmountField";
-import { readAmountInput } from "../ui/amount";
+import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
-import { yyyyMMdd } from "../ui/dates";
 import { Icon } from "../ui/screenIcons";
+import { applicationUnderWay, requestPengajuanPinjaman } from "./applicationStory";
 import { ListIcon } from "./ListIcon";
 import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
-import { applicationUnderWay, requestPengajuanPinjaman } from "./pengajuanFlows";
-import { chosen, firstChoice, NO_PRODUCT, productOptions } from "./productChoice";
+import { chosen, firstChoice, productOptions } from "./productChoice";
 import "./loans.css";
 import { loansSession } from "./loansSession";
 import "../ui/buttons.css";
-
-function logApplication(wide: boolean, kode: string, tgl: string, nominal: string): void {
-  if (wide) {
-    debugLog(kode);
-    return;
-  }
-  const { cif, branch, cabang } = session;
-  debugLog(`Cif: ${cif.value}`);
-  debugLog(`KodeFinanceProduct: ${kode}`);
-  debugLog(`Tanggal: ${tgl}`);
-  debugLog(`Nominal: ${nominal}`);
-  debugLog(`Branch: ${branch.value}`);
-  debugLog(`Cabang: ${cabang.value}`);
-}
 
 function releaseSend(): void {
   loansSession.pengajuanClicked.value = false;
@@ -54,35 +36,14 @@ function LoanForm({ wide }: { wide: boolean }) {
     choice.value = picked;
   };
 
-  const refuse = (title: string, body: string) => showResult(context, title, "red", body, releaseSend);
-
   const send = () => {
-    if (loansSession.pengajuanClicked.peek()) return;
-    loansSession.pengajuanClicked.value = true;
-    if (!consent.value) {
-      refuse(
-        "SYARAT & KETENTUAN!",
-        wide ? "Harap Setujui Syarat dan Ketentuan" : "Harap Setujui Syarat Dan Ketentuan",
-      );
-      return;
-    }
-    const read = readAmountInput(amount.value);
-    if (read.kind === "refused") {
-      releaseSend();
-      insistOnAmount(amountField.current);
-      return;
-    }
-    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
-    const { kode } = choice.value;
-    const tgl = yyyyMMdd(new Date());
-    logApplication(wide, kode, tgl, nominal);
-    if (read.kind === "empty" || read.rupiah === 0n) {
-      refuse("NOMINAL PINJAMAN KOSONG!", "Nominal Pinjaman Tidak Dapat Kosong");
-    } else if (kode === NO_PRODUCT) {
-      refuse("PRODUK FINANSIAL KOSONG!", "Produk Finansial Tidak Dapat Kosong");
-    } else {
-      void requestPengajuanPinjaman(nominal, kode, tgl);
-    }
+    void requestPengajuanPinjaman(context, {
+      consent: consent.value,
+      amount: amount.value,
+      amountField: amountField.current,
+      kode: choice.value.kode,
+      wide,
+    });
   };
 
   const showPending = () => {

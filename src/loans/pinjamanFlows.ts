@@ -1,7 +1,7 @@
-import { listPinjaman } from "../api/listPinjaman";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
 import { inVariables, keepInParts } from "../core/inParts";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
@@ -9,8 +9,8 @@ import { loansSession } from "./loansSession";
 
 /** The "pinjaman" menu key: fetches the member's loans and opens the list on top of Home. */
 export function requestListPinjaman(context: ScreenContext): Promise<void> {
-  const { cif, cabang, StatusApp } = session;
-  return listPinjaman.connectionAPI(cif.value, cabang.value, StatusApp.value).then(
+  const { cif } = session;
+  return backOffice.listPinjaman(cif.value).then(
     (parts) => {
       debugLog(`cif: ${cif.value}`);
       // A refused query must not open as an empty list: the member would read it as having no loans.
@@ -19,7 +19,7 @@ export function requestListPinjaman(context: ScreenContext): Promise<void> {
         return;
       }
       keepInParts(parts, {
-        ...inVariables(loansSession.lPinjaman, loansSession.lPinjamanLength),
+        ...inVariables(loansSession.lPinjaman),
         reading: loansSession.loansReading,
         screen: "Pinjaman",
         context,

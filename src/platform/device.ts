@@ -1,5 +1,6 @@
-import { settings } from "../core/settings";
+import { settings } from "../base/settings";
 import { isNative } from "./native";
+import { randomUuid } from "./randomUuid";
 
 export interface DeviceIdentity {
   /** "android", "ios" or "web". */
@@ -10,14 +11,6 @@ export interface DeviceIdentity {
 
 // The key the device plugin keeps a browser's identifier under, so an existing install keeps its own.
 const WEB_ID_KEY = "_capuid";
-
-function randomUuid(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /** In a browser the identifier is made once and kept; the plugin's code stays off the login screen. */
 function webIdentity(): DeviceIdentity {

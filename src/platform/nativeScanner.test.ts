@@ -71,8 +71,17 @@ describe("the phone's camera", () => {
     const onFailure = vi.fn();
     nativeScanner.start(document.createElement("video"), vi.fn(), onFailure);
     await settle();
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls).toEqual([["denied"]]);
     expect(plugin.BarcodeScanner.startScan).not.toHaveBeenCalled();
+    expect(behind()).toBe(false);
+  });
+
+  it("a camera that is allowed but does not open is told as unavailable", async () => {
+    plugin.BarcodeScanner.startScan.mockRejectedValueOnce(new Error("camera in use"));
+    const onFailure = vi.fn();
+    nativeScanner.start(document.createElement("video"), vi.fn(), onFailure);
+    await settle();
+    expect(onFailure.mock.calls).toEqual([["unavailable"]]);
     expect(behind()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { Barcode } from "@capacitor-mlkit/barcode-scanning";
 import { removeNativeCacheFile, writeNativeFile } from "./files";
-import type { CameraScanner } from "./scanner";
+import type { CameraOff, CameraScanner } from "./scanner";
 
 /** While the native camera shows behind the page, the root element carries this class. */
 export const CAMERA_BEHIND = "camera-behind";
@@ -21,11 +21,15 @@ export const nativeScanner: CameraScanner = {
     let released = false;
     let listener: PluginListenerHandle | undefined;
     const plugin = import("@capacitor-mlkit/barcode-scanning");
+    let reason: CameraOff = "unavailable";
 
     const starting = (async () => {
       const { BarcodeScanner, LensFacing } = await plugin;
       const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== "granted" && camera !== "limited") throw new Error(`Camera permission ${camera}`);
+      if (camera !== "granted" && camera !== "limited") {
+        reason = "denied";
+        throw new Error(`Camera permission ${camera}`);
+      }
       if (released) return;
       listener = await BarcodeScanner.addListener("barcodesScanned", (event) => {
         if (released) return;
@@ -44,11 +48,11 @@ export const nativeScanner: CameraScanner = {
       await BarcodeScanner.stopScan();
     };
 
-    starting.catch((error: unknown) => {
+    starting.catch(() => {
       if (released) return;
       released = true;
       void stop().catch(() => {});
-      onFailure(error);
+      onFailure(reason);
     });
 
     return {

@@ -127,18 +127,18 @@ describe("the web app's service worker", () => {
   });
 
   it("is registered by production web builds only", () => {
-    registerAppShell();
+    registerAppShell(() => undefined);
     expect(register).not.toHaveBeenCalled();
 
     vi.stubEnv("PROD", true);
-    registerAppShell();
+    registerAppShell(() => undefined);
     expect(register).toHaveBeenCalledWith("/sw.js");
   });
 
   it("lets the app run on when it cannot be installed", async () => {
     vi.stubEnv("PROD", true);
     register.mockRejectedValueOnce(new Error("SecurityError"));
-    expect(() => registerAppShell()).not.toThrow();
+    expect(() => registerAppShell(() => undefined)).not.toThrow();
     await Promise.resolve();
   });
 });

@@ -5,12 +5,13 @@ import {
   BIOMETRIC_UNLOCK,
   biometricUnlockOn,
   biometricUnlockPossible,
+  type TurnOn,
   turnOffBiometricUnlock,
   turnOnBiometricUnlock,
 } from "../core/biometricUnlock";
 import { showResult } from "../core/dialogs";
 import { closeDialog, resetTo, type ScreenContext } from "../core/navigation";
-import { PIN_LOCKED_TEXT } from "../core/pinAttempts";
+import { PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { PinField } from "../ui/PinField";
@@ -32,12 +33,14 @@ function askPinToTurnOn(context: ScreenContext, done: (on: boolean) => void): vo
         onPress: () => {
           closeDialog();
           void turnOnBiometricUnlock(typed.value, session.pin.value)
-            .catch(() => "not confirmed" as const)
+            .catch((): TurnOn => ({ kind: "not confirmed" }))
             .then((result) => {
-              done(result === "match");
-              if (result === "match") showResult(context, "BERHASIL!", "green", `${BIOMETRIC_UNLOCK} aktif.`);
-              else if (result === "wrong") showResult(context, "GAGAL!", "red", "Pin Anda Tidak Sesuai");
-              else if (result === "locked")
+              done(result.kind === "match");
+              if (result.kind === "match")
+                showResult(context, "BERHASIL!", "green", `${BIOMETRIC_UNLOCK} aktif.`);
+              else if (result.kind === "wrong" || result.kind === "slip")
+                showResult(context, "GAGAL!", "red", wrongPinText("Pin Anda Tidak Sesuai", result));
+              else if (result.kind === "locked")
                 showResult(context, "GAGAL!", "red", PIN_LOCKED_TEXT, () => resetTo("MyHomePage"));
             });
         },

@@ -69,7 +69,7 @@ function NarrowProfile() {
   return (
     <main class="profile scroll">
       <Picture />
-      <h1 class="profile-name">{profileValue("Perusahaan")}</h1>
+      <h2 class="profile-name">{profileValue("Perusahaan")}</h2>
       <div class="panel profile-panel">
         <Values rank={rank} />
         <QrButton />
@@ -85,7 +85,7 @@ function WideProfile() {
     <main class="profile wide scroll">
       <div class="panel profile-panel">
         <Picture />
-        <h1 class="profile-name">{profileValue("Perusahaan")}</h1>
+        <h2 class="profile-name">{profileValue("Perusahaan")}</h2>
         <Values rank={rank} />
         <QrButton />
       </div>

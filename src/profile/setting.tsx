@@ -1,6 +1,6 @@
+import { settings } from "../base/settings";
 import { open } from "../core/navigation";
 import { Shell } from "../core/Shell";
-import { settings } from "../core/settings";
 import { Icon } from "../ui/screenIcons";
 import { BiometricSwitch } from "./biometricSwitch";
 import { CoopContact } from "./CoopContact";
@@ -9,7 +9,7 @@ import "./profile.css";
 function Entries({ wide }: { wide: boolean }) {
   return (
     <main class={wide ? "setting wide" : "setting"}>
-      {!wide && <h1 class="setting-heading">SETTING</h1>}
+      {!wide && <h2 class="setting-heading">SETTING</h2>}
       <div class="panel setting-panel">
         <button type="button" class="setting-entry" onClick={() => open("gantiPin")}>
           Ganti Pin

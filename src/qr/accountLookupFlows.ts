@@ -1,88 +1,62 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
-import { text } from "../api/request";
-import { accountFound, foundAccountRows } from "../core/accountLookup";
-import { showRequestFailure, showResult } from "../core/dialogs";
-import type { ScreenContext, ScreenName } from "../core/navigation";
-import { ask } from "../core/questions";
+import { debugLog } from "../base/log";
+import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { choose, refusal, runStory } from "../core/story";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
 import { qrSession } from "./qrSession";
-import { releaseScan } from "./scanGuard";
+import { readReceiveCode } from "./receiveCode";
 
-/**
- * Looks up a scanned account. Only "Ok" on the found dialog hands the number on (`keep`), then frees
- * the camera and opens `next` on top of the scanner; every other ending lets the member scan again.
- */
-function lookUp(
-  accountNumber: string,
-  camera: CameraController,
-  context: ScreenContext,
-  keep: () => void,
-  next: ScreenName,
-): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
-    (answer) => {
-      qrSession.accountNumberForQR.value = answer;
-      if (!accountFound(answer)) {
-        showResult(context, "GAGAL!", "red", text(answer.message), releaseScan);
-        return;
-      }
-      const rows = foundAccountRows(accountNumber, answer);
-      void ask(context, {
-        title: "DITEMUKAN!",
-        tone: "green",
-        body: () => h("div", { class: "qr-rows" }, h(LabelRows, { rows })),
-        answers: [{ label: "Ok", value: undefined }],
-      }).then(() => {
-        keep();
-        camera.release();
-        context.open(next);
-        releaseScan();
-      });
-    },
-    (error: unknown) => showRequestFailure(context, error, releaseScan),
-  );
+const CODE_NOT_VALID = "QR Code Tidak Valid";
+
+/** Looks up a scanned account; it returns once the member said "Ok" to the found dialog. */
+async function lookUp(accountNumber: string, context: ScreenContext): Promise<void> {
+  const answer = await lookUpAccount(accountNumber);
+  const rows = foundAccountRows(accountNumber, answer);
+  await choose(context, {
+    title: "DITEMUKAN!",
+    tone: "green",
+    body: () => h("div", { class: "qr-rows" }, h(LabelRows, { rows })),
+    answers: [{ label: "Ok", value: true }],
+  });
 }
 
 /**
- * Transfer mode. The destination and the amount of the code are handed to the transfer screen
- * together, on "Ok": a refused look-up leaves both as they were, so no amount is ever paired with
- * an account it did not come with.
+ * Transfer mode. `scanned` holds from the code taken up until its last dialog is closed, so a code in
+ * view leads to one look-up. The destination and the amount of the code are handed to a new transfer
+ * screen together, on "Ok": a refused look-up leaves both as they were, so no amount is ever paired
+ * with an account it did not come with.
  */
 export function requestCekAccountNumberForQR(
-  accountNumber: string,
-  amount: string,
+  code: string,
   camera: CameraController,
   context: ScreenContext,
 ): Promise<void> {
-  return lookUp(
-    accountNumber,
-    camera,
-    context,
-    () => {
-      session.accountNumberQR.value = accountNumber;
-      session.terimaTransferQR.value = amount;
-    },
-    "TransferTabungan",
-  );
+  return runStory({ context, busy: qrSession.scanned }, async () => {
+    debugLog(code);
+    const read = readReceiveCode(code);
+    if (read === null) throw refusal(CODE_NOT_VALID);
+    await lookUp(read.account, context);
+    session.accountNumberQR.value = read.account;
+    session.terimaTransferQR.value = read.amount;
+    camera.release();
+    context.open("TransferTabungan");
+  });
 }
 
-/** Registration mode: the whole text is the number to register. */
+/** Registration mode: the whole text is the number to register, handed to a new registration screen. */
 export function requestCekAccountNumberForQRDaftar(
-  accountNumber: string,
+  code: string,
   camera: CameraController,
   context: ScreenContext,
 ): Promise<void> {
-  return lookUp(
-    accountNumber,
-    camera,
-    context,
-    () => {
-      session.accountNumberQRDaftar.value = accountNumber;
-    },
-    "daftarAccount",
-  );
+  return runStory({ context, busy: qrSession.scanned }, async () => {
+    debugLog(code);
+    await lookUp(code, context);
+    session.accountNumberQRDaftar.value = code;
+    camera.release();
+    context.open("daftarAccount");
+  });
 }

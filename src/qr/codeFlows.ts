@@ -1,15 +1,12 @@
-import { showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
-import { back, resetToHome, type ScreenContext, topEntry } from "../core/navigation";
+import { debugLog } from "../base/log";
+import type { ScreenContext } from "../core/navigation";
 import { session } from "../core/session";
+import { refusal, runStory } from "../core/story";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
-import { takeUpInvoice } from "./invoiceFlows";
-import { paymentInFlight } from "./payFlows";
-import { readReceiveCode } from "./receiveCode";
-import { releaseScan, takeUpScan } from "./scanGuard";
+import { paymentInFlight, takeUpInvoice } from "./paymentStory";
+import { qrSession } from "./qrSession";
 
-const CODE_NOT_VALID = "QR Code Tidak Valid";
 export const QRIS_NOT_SUPPORTED = "QRIS belum didukung";
 export const NO_CODE_IN_PICTURE = "Tidak ada QR Code pada gambar ini.";
 export const PICTURE_NOT_READ = "Gambar tidak dapat dibaca. Pilih gambar lain.";
@@ -18,71 +15,54 @@ export const PICTURE_NOT_READ = "Gambar tidak dapat dibaca. Pilih gambar lain.";
 export function isQris(code: string): boolean {
   return code.startsWith("000201") && code.toUpperCase().includes("ID.CO.QRIS");
 }
-export const CAMERA_FAILED = "Kamera tidak dapat dibuka. Izinkan akses kamera, lalu coba lagi.";
 
 /**
  * A shop's QRIS code is none of the app's codes in any mode: it is told as such and never sent to the
- * back office as an account or an invoice.
+ * back office as an account or an invoice. It is taken up like any code, so one in view is told once.
  */
-function takeUpQris(): boolean {
+async function refuseQris(context: ScreenContext): Promise<void> {
   const mode = session.tipeQR.peek();
-  if (mode !== "pembayaran" && mode !== "accountNumber" && mode !== "accountNumberDaftar") return false;
-  if (mode === "pembayaran" && paymentInFlight()) return false;
-  return takeUpScan();
+  if (mode !== "pembayaran" && mode !== "accountNumber" && mode !== "accountNumberDaftar") return;
+  if (mode === "pembayaran" && paymentInFlight()) return;
+  await runStory({ context, busy: qrSession.scanned }, async () => {
+    throw refusal(QRIS_NOT_SUPPORTED);
+  });
 }
 
 /** One code read by the camera; what it means depends on why the scanner was opened. */
 export function handleScannedCode(code: string, camera: CameraController, context: ScreenContext): void {
   if (isQris(code)) {
-    if (takeUpQris()) showResult(context, "GAGAL!", "red", QRIS_NOT_SUPPORTED, releaseScan);
+    void refuseQris(context);
     return;
   }
   switch (session.tipeQR.peek()) {
     case "pembayaran":
-      takeUpInvoice(code, camera, context);
+      void takeUpInvoice(code, camera, context);
       return;
-    case "accountNumber": {
-      if (!takeUpScan()) return;
-      debugLog(code);
-      const read = readReceiveCode(code);
-      if (read === null) showResult(context, "GAGAL!", "red", CODE_NOT_VALID, releaseScan);
-      else void requestCekAccountNumberForQR(read.account, read.amount, camera, context);
+    case "accountNumber":
+      void requestCekAccountNumberForQR(code, camera, context);
       return;
-    }
     case "accountNumberDaftar":
-      if (!takeUpScan()) return;
-      debugLog(code);
       void requestCekAccountNumberForQRDaftar(code, camera, context);
       return;
   }
 }
 
-/** A picture the member chose: its code goes the same way as one the camera read. */
-export function handlePicture(image: Blob, camera: CameraController, context: ScreenContext): Promise<void> {
-  return cameraScanner()
-    .readImage(image)
-    .then(
-      (code) => {
-        if (code === null) showResult(context, "GAGAL!", "red", NO_CODE_IN_PICTURE);
-        else handleScannedCode(code, camera, context);
-      },
-      (error: unknown) => {
-        debugLog(`picture: ${String(error)}`);
-        showResult(context, "GAGAL!", "red", PICTURE_NOT_READ);
-      },
-    );
+async function readPicture(image: Blob): Promise<string> {
+  let code: string | null;
+  try {
+    code = await cameraScanner().readImage(image);
+  } catch (error) {
+    debugLog(`picture: ${String(error)}`);
+    throw refusal(PICTURE_NOT_READ);
+  }
+  if (code === null) throw refusal(NO_CODE_IN_PICTURE);
+  return code;
 }
 
-/**
- * Without a camera the scanner has nothing to offer. Opened from the transfer or registration screen,
- * it goes back there, where what the member typed still stands; the payment scanner goes to Home.
- */
-export function reportCameraFailure(context: ScreenContext): void {
-  const leave =
-    session.tipeQR.peek() === "pembayaran"
-      ? resetToHome
-      : () => {
-          if (topEntry()?.id === context.entryId) back();
-        };
-  showResult(context, "GAGAL!", "red", CAMERA_FAILED, leave);
+/** A picture the member chose: its code goes the same way as one the camera read. */
+export function handlePicture(image: Blob, camera: CameraController, context: ScreenContext): Promise<void> {
+  return runStory({ context }, async () => {
+    handleScannedCode(await readPicture(image), camera, context);
+  });
 }

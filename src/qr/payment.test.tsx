@@ -217,6 +217,7 @@ describe("invoices that are not paid", () => {
     await shows(INVOICE_DIALOG);
     await leave();
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    await waitFor(() => expect(qrSession.scanned.value).toBe(false));
     camera.show(CODE);
     await shows(INVOICE_DIALOG);
     expect(backOffice.bodies("PayQR")).toHaveLength(0);
@@ -261,36 +262,40 @@ describe("invoices that are not paid", () => {
 });
 
 describe("the PIN", () => {
-  it.each(["000000", "12345"])(
-    "a wrong PIN %j pays nothing, empties the field and keeps the dialog",
-    async (wrong) => {
-      const backOffice = await atPembayaran(camera);
-      await continueWithInvoice();
-      await pay(wrong);
-      await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(""));
-      expect(dialog().textContent).toBe(PIN_DIALOG);
-      await pay();
-      await shows(PAID);
-      expect(backOffice.bodies("PayQR")).toHaveLength(1);
-    },
-  );
-
-  it("an older PIN of five digits pays when typed exactly", async () => {
+  it("a wrong PIN pays nothing, empties the field and keeps the dialog", async () => {
     const backOffice = await atPembayaran(camera);
-    session.pin.value = "13579";
     await continueWithInvoice();
-    await pay("13579");
+    await pay("000000");
+    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(""));
+    expect(dialog().textContent).toBe(PIN_DIALOG);
+    await pay();
     await shows(PAID);
     expect(backOffice.bodies("PayQR")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a PIN of five digits", "123456", "12345"],
+    ["an older PIN of five digits, typed exactly", "13579", "13579"],
+  ])("%s is a slip: it pays nothing and stays in the field", async (_, onRecord, typed) => {
+    const backOffice = await atPembayaran(camera);
+    session.pin.value = onRecord;
+    await continueWithInvoice();
+    await pay(typed);
+    expect(dialog().textContent).toBe(PIN_DIALOG);
+    expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(typed);
+    expect(backOffice.bodies("PayQR")).toHaveLength(0);
   });
 
   it("the fifth wrong PIN in a row sends the member back to the PIN login, camera off", async () => {
     await atPembayaran(camera);
     await continueWithInvoice();
+    const told: (string | null)[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       await pay("000000");
       await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>("Kode Pin 6 Digit").value).toBe(""));
+      told.push(dialog().querySelector('[role="status"]')?.textContent ?? null);
     }
+    expect(told).toEqual([null, null, "Sisa percobaan: 2", "Sisa percobaan: 1"]);
     await pay("000000");
     await shows(`GAGAL!${PIN_LOCKED_TEXT}Tutup`);
     tap("Tutup");
@@ -346,6 +351,9 @@ describe("the payment answer", () => {
   it.each<[string, Route | Error]>([
     ["no answer", new TypeError("Failed to fetch")],
     ["an answer that cannot be read", () => ({ status: "success", message: "ok", data: null })],
+    // Once told "Pembayaran GAGAL" while the back office had booked the payment.
+    ["an answer with status pending", () => ({ status: "pending", message: "diproses", data: {} })],
+    ["an answer without status", () => ({ message: "ok", data: {} })],
   ])("%s may still have paid: the member is sent Home to check, nothing is sent again", async (_, reply) => {
     const backOffice = await atPembayaran(camera);
     backOffice.once("PayQR", reply);

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { type CameraController, cameraScanner } from "../platform/scanner";
+import { type CameraController, type CameraOff, cameraScanner } from "../platform/scanner";
 import "../ui/ui.css";
-import { handlePicture, handleScannedCode, reportCameraFailure } from "./codeFlows";
+import { AIMING_HINT, CAMERA_OFF_LINE, RESTART_CAMERA, tellCameraOff } from "./cameraOff";
+import { handlePicture, handleScannedCode } from "./codeFlows";
 import "./qr.css";
 import { qrSession } from "./qrSession";
 
@@ -19,17 +20,25 @@ function Scanner({ wide }: { wide: boolean }) {
   const view = useRef<HTMLVideoElement>(null);
   const camera = useRef<CameraController>(NO_CAMERA);
   const [torch, setTorch] = useState<"none" | "off" | "on">("none");
+  const [off, setOff] = useState<CameraOff | null>(null);
+  // Each press of the restart starts the camera afresh, say once the member has allowed it.
+  const [attempt, setAttempt] = useState(0);
 
   // The camera runs only while this screen is in front: a screen opened on top of it, or leaving
-  // the stack, frees it at once.
+  // the stack, frees it at once. One that cannot start leaves the scanner here, with the gallery.
   useEffect(() => {
     const video = view.current;
     if (!isTop || !video) return;
     let live = true;
+    setOff(null);
     const running = cameraScanner().start(
       video,
       (code) => handleScannedCode(code, running, context),
-      () => reportCameraFailure(context),
+      (reason) => {
+        if (!live) return;
+        setOff(reason);
+        tellCameraOff(context, reason);
+      },
     );
     camera.current = running;
     running.hasTorch().then(
@@ -42,7 +51,7 @@ function Scanner({ wide }: { wide: boolean }) {
       setTorch("none");
       running.release();
     };
-  }, [isTop, context]);
+  }, [isTop, context, attempt]);
 
   const pickPicture = (input: HTMLInputElement) => {
     const picture = input.files?.[0];
@@ -58,17 +67,27 @@ function Scanner({ wide }: { wide: boolean }) {
   };
 
   return (
-    <main class={wide ? "scanner wide" : "scanner"}>
-      <video ref={view} class="scanner-view" aria-label="QR" muted playsInline />
-      <div class="scanner-overlay" aria-hidden="true">
-        <div class="scanner-window">
-          <span class="scanner-corner top left" />
-          <span class="scanner-corner top right" />
-          <span class="scanner-corner bottom left" />
-          <span class="scanner-corner bottom right" />
+    <main class={["scanner", wide ? "wide" : "", off === null ? "" : "off"].join(" ").trim()}>
+      <video ref={view} class="scanner-view" aria-label="QR" muted playsInline hidden={off !== null} />
+      {off === null && (
+        <div class="scanner-overlay" aria-hidden="true">
+          <div class="scanner-window">
+            <span class="scanner-corner top left" />
+            <span class="scanner-corner top right" />
+            <span class="scanner-corner bottom left" />
+            <span class="scanner-corner bottom right" />
+          </div>
         </div>
-      </div>
+      )}
       <div class="scanner-tools">
+        <p class={off === null ? "scanner-hint" : "scanner-hint off"} role="status">
+          {off === null ? AIMING_HINT : CAMERA_OFF_LINE[off]}
+        </p>
+        {off !== null && (
+          <button type="button" class="scanner-tool" onClick={() => setAttempt((n) => n + 1)}>
+            {RESTART_CAMERA}
+          </button>
+        )}
         <label class="scanner-tool">
           Pilih dari Galeri
           <input

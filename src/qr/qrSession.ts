@@ -1,13 +1,7 @@
 import { signal } from "@preact/signals";
-import type { cekAccountNumber } from "../api/cekAccountNumber";
-import type { cekInvoiceQR } from "../api/cekInvoiceQR";
-import type { payQR } from "../api/payQR";
-import { sessionSlice, unset } from "../core/session";
+import { sessionSlice } from "../core/session";
 
-/** The scanner's and the invoice payment's variables. */
+/** The scanner's variable: a scanned code is being handled. */
 export const qrSession = sessionSlice(() => ({
-  accountNumberForQR: unset<cekAccountNumber>(),
   scanned: signal(false),
-  QRcodeInvoice: unset<cekInvoiceQR>(),
-  paymentQR: unset<payQR>(),
 }));

@@ -4,7 +4,7 @@ import { handleBackKey, open } from "../core/navigation";
 import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok } from "../test/backOffice";
-import { tap, typeInto } from "../test/members";
+import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
   atHome,
@@ -14,7 +14,8 @@ import {
   type FakeCamera,
   fakeCamera,
 } from "../test/scannerTestKit";
-import { CAMERA_FAILED, isQris, NO_CODE_IN_PICTURE, QRIS_NOT_SUPPORTED } from "./codeFlows";
+import { CAMERA_OFF_LINE, CAMERA_OFF_TITLE, cameraOffHelp, RESTART_CAMERA } from "./cameraOff";
+import { isQris, NO_CODE_IN_PICTURE, QRIS_NOT_SUPPORTED } from "./codeFlows";
 import { qrSession } from "./qrSession";
 
 let camera: FakeCamera;
@@ -72,34 +73,29 @@ describe("the scanner screen", () => {
   });
 
   it.each([
-    ["transfer", "Transfer Tabungan", "Rekening Tujuan", "TransferTabungan"],
-    ["registration", "Daftarkan Account", "Account Number", "daftarAccount"],
+    ["transfer", "Transfer Tabungan", "qrCode"],
+    ["registration", "Daftarkan Account", "qrCode"],
+    ["payment", "Pembayaran", "Pembayaran"],
   ])(
-    "a camera that cannot start from the %s screen goes back to it, with what was typed",
-    async (_, entry, field, name) => {
-      await atHome({ ListAccountNo: () => ok([]), CekAccountNumber: () => ok({}, "tidak ditemukan") });
-      tap(entry);
-      await typeInto(field, "1300010002");
+    "a refused camera from the %s entry keeps the scanner, says why, and offers the gallery and a restart",
+    async (_, entry, name) => {
+      await atHome({ ListAccountNo: () => ok([]) });
       camera.refuseNext();
-      tap("Scan QR");
-      expect(await dialogText()).toBe(`GAGAL!${CAMERA_FAILED}Tutup`);
+      tap(entry);
+      if (entry !== "Pembayaran") {
+        await screen.findByRole("button", { name: "Scan QR" });
+        tap("Scan QR");
+      }
+      expect(await dialogText()).toBe(`${CAMERA_OFF_TITLE}${cameraOffHelp("denied", false)}Tutup`);
       tap("Tutup");
-      await waitFor(() => expect(topScreen()).toBe(name));
-      expect(screen.getByLabelText<HTMLInputElement>(field).value).toBe("1300010002");
-      tap("SEND");
-      await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeNull());
+      expect(topScreen()).toBe(name);
+      expect(screen.getByRole("status").textContent).toBe(CAMERA_OFF_LINE.denied);
+      expect(screen.getByLabelText("Pilih dari Galeri")).toBeTruthy();
+      tap(RESTART_CAMERA);
+      await cameraRunning(camera);
+      expect(screen.queryByRole("button", { name: RESTART_CAMERA })).toBeNull();
     },
   );
-
-  it("a camera that cannot start is told, and Tutup goes back to Home", async () => {
-    await atHome({});
-    camera.refuseNext();
-    session.tipeQR.value = "pembayaran";
-    open("Pembayaran");
-    expect(await dialogText()).toBe(`GAGAL!${CAMERA_FAILED}Tutup`);
-    tap("Tutup");
-    await waitFor(() => expect(topScreen()).toBe("Home"));
-  });
 });
 
 const QRIS =

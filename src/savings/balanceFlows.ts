@@ -1,14 +1,15 @@
-import { informasiSaldo } from "../api/informasiSaldo";
-import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
+import type { informasiSaldo } from "../api/informasiSaldo";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
-import { isRefusal, refuseAtHome } from "../core/refusal";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
+import { refusal } from "../core/story";
 import { latestBalanceText } from "./balanceText";
 
 function fetchBalance(): Promise<informasiSaldo> {
-  const { cif, cabang, StatusApp } = session;
-  return informasiSaldo.connectionAPI(cif.value, cabang.value, StatusApp.value);
+  return backOffice.informasiSaldo(session.cif.value);
 }
 
 /**
@@ -16,32 +17,25 @@ function fetchBalance(): Promise<informasiSaldo> {
  * with an empty list too, and it is told: a member with savings must never be invited to start.
  */
 export function requestInformasiSaldo(context: ScreenContext): Promise<void> {
-  return fetchBalance().then(
-    (answer) => {
-      session.infoSaldo.value = answer;
-      if (isRefusal(answer)) refuseAtHome(context, answer.message);
-      else context.open(answer.data.length === 0 ? "ajakanMenabung" : "saldo");
-    },
-    (error: unknown) => {
-      session.absorb.value = false;
-      showRequestFailure(context, error);
-    },
-  );
+  return runMenuStory(context, async () => {
+    const answer = await fetchBalance();
+    session.infoSaldo.value = answer;
+    if (isRefusal(answer)) throw refusal(refusalText(answer.message));
+    context.open(answer.data.length === 0 ? "ajakanMenabung" : "saldo");
+  });
 }
 
 /**
  * The statement header's own balance look-up. It resolves with the text to show; a failed look-up
  * leaves the balance empty rather than standing in the way of the statement.
  */
-export function requestSaldoTerakhir(): Promise<string> {
-  return fetchBalance().then(
-    (answer) => {
-      session.infoSaldo.value = answer;
-      return latestBalanceText(answer);
-    },
-    (error: unknown) => {
-      debugLog(`Saldo Terakhir: ${String(error)}`);
-      return "";
-    },
-  );
+export async function requestSaldoTerakhir(): Promise<string> {
+  try {
+    const answer = await fetchBalance();
+    session.infoSaldo.value = answer;
+    return latestBalanceText(answer);
+  } catch (error) {
+    debugLog(`Saldo Terakhir: ${String(error)}`);
+    return "";
+  }
 }

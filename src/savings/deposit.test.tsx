@@ -138,20 +138,28 @@ describe("the deposit screen", () => {
 });
 
 describe("failed deposit requests", () => {
-  it("tell the member that the deposit may have gone through, keep it on record, and leave SEND usable", async () => {
-    const backOffice = await openDeposit({ deposittabungan: () => ok("") });
-    backOffice.once("deposittabungan", new Error("timed out"));
-    typeAmount("50000");
-    send();
-    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
-    expect((await readPending()).moves).toEqual([
-      expect.objectContaining({ kind: "deposit", to: "TAB01", amount: "50000", cif: "C001" }),
-    ]);
-    closeDialog();
-    send();
-    expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
-    await waitFor(async () => expect((await readPending()).moves).toHaveLength(1));
-  });
+  it.each<[string, Route | Error]>([
+    ["no answer", new Error("timed out")],
+    // Once told "GAGAL!" while the balance had been raised.
+    ["an answer with status pending", () => ({ status: "pending", message: "diproses", data: "" })],
+    ["an answer without status", () => ({ message: "ok", data: "" })],
+  ])(
+    "%s: the member is told the deposit may have gone through, it stays on record, SEND stays usable",
+    async (_, reply) => {
+      const backOffice = await openDeposit({ deposittabungan: () => ok("") });
+      backOffice.once("deposittabungan", reply);
+      typeAmount("50000");
+      send();
+      expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+      expect((await readPending()).moves).toEqual([
+        expect.objectContaining({ kind: "deposit", to: "TAB01", amount: "50000", cif: "C001" }),
+      ]);
+      closeDialog();
+      send();
+      expect(await dialogText()).toBe("SUKSES!Deposit Tabungan BerhasilTutup");
+      await waitFor(async () => expect((await readPending()).moves).toHaveLength(1));
+    },
+  );
 
   it("of the product list keep Home and release it", async () => {
     const backOffice = await memberAtHome({});

@@ -1,16 +1,12 @@
 import { useRef } from "preact/hooks";
 import { text } from "../api/request";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { AmountField, insistOnAmount } from "../ui/AmountField";
-import { readAmountInput } from "../ui/amount";
+import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
-import { yyyyMMdd } from "../ui/dates";
-import { requestDeposit } from "./depositFlows";
+import { requestDeposit } from "./depositStory";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 
@@ -26,29 +22,11 @@ function DepositForm({ wide }: { wide: boolean }) {
   const options = products();
   const kode = useFormValue("kode", () => options[0]?.value ?? "Kosong");
   const amount = useFormValue("amount", () => "");
-  // One deposit at a time, also across a turn of the phone: a second tap would book it twice.
   const sending = useFormValue("sending", () => false);
   const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
-    if (sending.peek()) return;
-    const read = readAmountInput(amount.value);
-    if (read.kind === "refused") {
-      insistOnAmount(amountField.current);
-      return;
-    }
-    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
-    debugLog(nominal);
-    const tgl = yyyyMMdd(new Date());
-    debugLog(tgl);
-    if (read.kind === "empty" || read.rupiah === 0n) {
-      showResult(context, "GAGAL!", "red", "Jumlah Uang Tidak Dapat Kosong");
-      return;
-    }
-    sending.value = true;
-    void requestDeposit(nominal, kode.value, tgl).finally(() => {
-      sending.value = false;
-    });
+    void requestDeposit(context, { kode, amount, amountField: amountField.current, sending });
   };
 
   return (

@@ -1,17 +1,13 @@
-import { depositTabungan } from "../api/depositTabungan";
-import { listFinanceProduct } from "../api/listFinanceProduct";
-import { text } from "../api/request";
-import { showOutcomeUnknown, showRequestFailure, showResult } from "../core/dialogs";
-import { anywhere, type ScreenContext } from "../core/navigation";
-import { recordPending } from "../core/pendingMoney";
+import { backOffice } from "../core/backOffice";
+import { showRequestFailure } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { savingsSession } from "./savingsSession";
 
 /** Fetches the savings products and opens the deposit screen on top; a refusal is told at Home. */
 export function requestListFinanceProduct(context: ScreenContext): Promise<void> {
-  const { branch, StatusApp } = session;
-  return listFinanceProduct.connectionAPI(branch.value, StatusApp.value).then(
+  return backOffice.listFinanceProduct().then(
     (answer) => {
       savingsSession.productTabungan.value = answer;
       if (isRefusal(answer)) refuseAtHome(context, answer.message);
@@ -22,29 +18,4 @@ export function requestListFinanceProduct(context: ScreenContext): Promise<void>
       showRequestFailure(context, error);
     },
   );
-}
-
-/**
- * Books a deposit of `nominal` into the product `kode` on the date `tgl`, recorded first so that a
- * deposit cut off by a reload is asked after. The outcome is told over whatever is in front: the
- * member may have left the screen while the deposit was booked. When no answer can be read the
- * deposit may still have been booked, so the member is sent to the statement, not to a retry.
- */
-export async function requestDeposit(nominal: string, kode: string, tgl: string): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  const forget = await recordPending({ kind: "deposit", to: kode, amount: nominal });
-  return depositTabungan
-    .connectionAPI(cif.value, kode, nominal, branch.value, cabang.value, tgl, StatusApp.value)
-    .then(
-      (answer) => {
-        forget();
-        savingsSession.depoTabungan.value = answer;
-        if (text(answer.status) === "success") {
-          showResult(anywhere, "SUKSES!", "green", "Deposit Tabungan Berhasil");
-        } else {
-          showResult(anywhere, "GAGAL!", "red", text(answer.message));
-        }
-      },
-      () => showOutcomeUnknown(anywhere),
-    );
 }

@@ -234,8 +234,8 @@ describe("the statement answer", () => {
     backOffice.once("mutasitabungan", reply);
     send();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
-    expect(savingsSession.mutasiClicked.value).toBe(false);
     closeDialog();
+    expect(savingsSession.mutasiClicked.value).toBe(false);
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
   });

@@ -1,7 +1,6 @@
 import { text } from "../api/request";
-import { showResult } from "../core/dialogs";
+import { debugLog } from "../base/log";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
@@ -61,19 +60,7 @@ function StatementForm({ wide }: { wide: boolean }) {
   };
 
   const send = () => {
-    if (savingsSession.mutasiClicked.value) return;
-    savingsSession.mutasiClicked.value = true;
-    const tglawal = yyyyMMdd(start.value);
-    const tglakhir = yyyyMMdd(end.value);
-    debugLog(tglawal);
-    debugLog(tglakhir);
-    if (tglakhir < tglawal) {
-      showResult(context, "GAGAL!", "red", "Tanggal Awal Lebih Besar Dari Tanggal Akhir", () => {
-        savingsSession.mutasiClicked.value = false;
-      });
-      return;
-    }
-    void requestDetailMutasi(tglawal, tglakhir, type.value, context);
+    void requestDetailMutasi(yyyyMMdd(start.value), yyyyMMdd(end.value), type.value, context);
   };
 
   return (

@@ -1,10 +1,13 @@
-import { type dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { text } from "../api/request";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { SERVER_FAULT } from "../core/dialogs";
 import { keepInParts } from "../core/inParts";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
+import { refusal, runStory, stillOn, tell } from "../core/story";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
 
@@ -34,47 +37,46 @@ function keepStatement(answer: mutasiTabungan, tglawal: string, tglakhir: string
   }
 }
 
-/** Fetches the statement of a period, keeps the lines of the chosen type and opens the result. */
+/**
+ * "SEND" of the statement form: fetches the statement of a period ("yyyyMMdd" texts), keeps the lines
+ * of the chosen type and opens the result. `mutasiClicked` holds until the statement is open or its
+ * dialog closed.
+ */
 export function requestDetailMutasi(
   tglawal: string,
   tglakhir: string,
   type: string,
   context: ScreenContext,
 ): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return mutasiTabungan
-    .connectionAPI(cif.value, tglawal, tglakhir, branch.value, cabang.value, StatusApp.value)
-    .then(
-      (parts) => {
-        // A form that was left while the request ran must not have its answer replace a newer one.
-        if (!context.mounted) return;
-        savingsSession.mutasiClicked.value = false;
-        const answer = parts.first;
-        const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
-        if (text(answer.message) === STATEMENT_EMPTY) {
-          keep(answer);
-          showResult(context, "SUKSES!", "green", "Mutasi Tabungan Anda Kosong");
-        } else if (isRefusal(answer)) {
-          keep(answer);
-          showResult(context, "GAGAL!", "red", refusalText(answer.message));
-        } else if (text(answer.status) === "success") {
-          keepInParts(parts, {
-            keep,
-            held: () => savingsSession.dataDetailMutasi.peek(),
-            reading: savingsSession.statementReading,
-            screen: "detailMutasi",
-            context,
-          });
-          context.open("detailMutasi");
-        } else {
-          keep(answer);
-          showResult(context, "GAGAL!", "red", SERVER_FAULT);
-        }
-      },
-      (error: unknown) => {
-        if (!context.mounted) return;
-        savingsSession.mutasiClicked.value = false;
-        showRequestFailure(context, error);
-      },
-    );
+  return runStory({ context, busy: savingsSession.mutasiClicked }, async (ends) => {
+    debugLog(tglawal);
+    debugLog(tglakhir);
+    if (tglakhir < tglawal) throw refusal("Tanggal Awal Lebih Besar Dari Tanggal Akhir");
+    const parts = await backOffice.mutasiTabungan(session.cif.value, tglawal, tglakhir);
+    // A form that was left while the request ran must not have its answer replace a newer one.
+    stillOn(context);
+    const answer = parts.first;
+    const keep = (read: mutasiTabungan) => keepStatement(read, tglawal, tglakhir, type);
+    if (text(answer.message) === STATEMENT_EMPTY) {
+      keep(answer);
+      await tell(context, ends({ title: "SUKSES!", tone: "green", body: "Mutasi Tabungan Anda Kosong" }));
+      return;
+    }
+    if (isRefusal(answer)) {
+      keep(answer);
+      throw refusal(refusalText(answer.message));
+    }
+    if (text(answer.status) !== "success") {
+      keep(answer);
+      throw refusal(SERVER_FAULT);
+    }
+    keepInParts(parts, {
+      keep,
+      held: () => savingsSession.dataDetailMutasi.peek(),
+      reading: savingsSession.statementReading,
+      screen: "detailMutasi",
+      context,
+    });
+    context.open("detailMutasi");
+  });
 }

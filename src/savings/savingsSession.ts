@@ -1,5 +1,4 @@
 import { signal } from "@preact/signals";
-import type { depositTabungan } from "../api/depositTabungan";
 import type { listFinanceProduct } from "../api/listFinanceProduct";
 import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { sessionSlice, unset } from "../core/session";
@@ -13,7 +12,6 @@ export const savingsSession = sessionSlice(() => ({
   jenisTransaksiMutasi: signal("Semua"),
   periodeAwal: signal(ddMMyyyy(new Date())),
   periodeAkhir: signal(ddMMyyyy(new Date())),
-  depoTabungan: unset<depositTabungan>(),
   productTabungan: unset<listFinanceProduct>(),
   mutasiClicked: signal(false),
   /** The statement's first lines are shown while the rest is read. */

@@ -4,14 +4,12 @@ import iconLaunch from "../assets/icon_launch.png";
 import iconLaunch1x from "../assets/icon_launch_1x.png?no-inline";
 import iconLogin from "../assets/icon_login.png";
 import iconLogin1x from "../assets/icon_login_1x.png";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { lazyFlow } from "../core/lazyFlow";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
 import { signinSession } from "./signinSession";
 import { getDeviceAndPackageInfo, SPreadCustData } from "./storedMember";
@@ -42,37 +40,17 @@ function LoginForm() {
     phoneMode.value = next;
   };
 
-  const next = () => {
-    if (signinSession.loginClick.value) return;
-    signinSession.loginClick.value = true;
-    const release = () => {
-      signinSession.loginClick.value = false;
-    };
-    const login = (run: (flows: LoginFlows) => Promise<void>) =>
-      lazyFlow(context, () =>
-        loginFlows()
-          .then(run)
-          .catch((error: unknown) => {
-            release();
-            throw error;
-          }),
-      );
-    if (!phoneMode.value) {
-      debugLog(`CekLoginTT: ${email.value} ,${session.branch.value}`);
-      if (email.value === "") {
-        showResult(context, "EMAIL KOSONG!", "red", "Email Tidak Dapat Kosong", release);
-      } else login((flows) => flows.requestCekLoginTT(email.value, context));
-    } else if (phone.value === "") {
-      showResult(context, "NOMOR HP KOSONG!", "red", "Nomor HP Tidak Dapat Kosong", release);
-    } else {
-      login((flows) => flows.requestCekLoginNoHP(phone.value, context));
-    }
-  };
+  const next = () =>
+    lazyFlow(context, () =>
+      loginFlows().then((flows) =>
+        flows.requestLogin({ phoneMode: phoneMode.value, email: email.value, phone: phone.value }, context),
+      ),
+    );
 
   const typing = () => void loginFlows().catch(() => {});
 
   return (
-    <div class="login-form">
+    <Form class="login-form" onSubmit={next}>
       {phoneMode.value ? (
         <TextField
           key="phone"
@@ -111,10 +89,10 @@ function LoginForm() {
         />
         <span>Login dengan nomor HP</span>
       </label>
-      <Button onClick={next} busy={signinSession.loginClick.value}>
+      <Button submit busy={signinSession.loginClick.value}>
         Next
       </Button>
-    </div>
+    </Form>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { BIOMETRIC_EXHAUSTED, biometricUnlockOffered, unlockWithBiometric } from "../core/biometricUnlock";
-import { showResult } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
+import { refusal, runStory } from "../core/story";
 import { requestCustFP } from "./pinLoginFlows";
 
 /** Finds out whether the PIN login may ask for the finger; `offered` shows its button. */
@@ -10,25 +10,23 @@ export async function checkBiometricOffer(offered: Signal<boolean>): Promise<boo
   return offered.value;
 }
 
-let prompting = false;
-
 /**
  * One fingerprint or face prompt in place of the PIN. Recognised, it ends like a correct PIN; the fifth
  * failure in a row takes the button away and leaves the PIN, which is always there as well. A tap
- * while a prompt is open does nothing.
+ * while a prompt is open (`prompting`) does nothing.
  */
-export async function requestBiometricLogin(context: ScreenContext, offered: Signal<boolean>): Promise<void> {
-  if (prompting) return;
-  prompting = true;
-  const outcome = await unlockWithBiometric()
-    .catch(() => "cancelled" as const)
-    .finally(() => {
-      prompting = false;
-    });
-  if (outcome === "opened") {
-    await requestCustFP(context);
-  } else if (outcome === "exhausted") {
-    offered.value = false;
-    showResult(context, "GAGAL!", "red", BIOMETRIC_EXHAUSTED);
-  }
+export function requestBiometricLogin(
+  context: ScreenContext,
+  offered: Signal<boolean>,
+  prompting: Signal<boolean>,
+): Promise<void> {
+  return runStory({ context, busy: prompting }, async () => {
+    const outcome = await unlockWithBiometric().catch(() => "cancelled" as const);
+    if (outcome === "opened") {
+      await requestCustFP(context);
+    } else if (outcome === "exhausted") {
+      offered.value = false;
+      throw refusal(BIOMETRIC_EXHAUSTED);
+    }
+  });
 }

@@ -162,7 +162,7 @@ describe("the settings switch", () => {
     tap("Lanjutkan");
     expect(await dialogText()).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
     tap("Tutup");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("1");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^1\//);
     expect(plugin.authenticate).not.toHaveBeenCalled();
 
     fireEvent.click(toggle);

@@ -1,9 +1,10 @@
 import { waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { session } from "../core/session";
-import { fakePlatform } from "../test/fakePlatform";
+import { type FakePlatform, fakePlatform } from "../test/fakePlatform";
 import { SCRAMBLED_123456, signInRoutes } from "../test/members";
 import { renderApp, topScreen } from "../test/renderApp";
+import { MEMBER_SEAL } from "./memberSeal";
 
 const stored = { cif: "C001", phoneNumber: "81234567890", email: "budi@example.test" };
 
@@ -12,7 +13,6 @@ describe("the start-up decision", () => {
     ["an empty store", {}, undefined, "MyHomePage"],
     ["a member with a PIN", stored, SCRAMBLED_123456, "pinLogin"],
     ["a member after a PIN reset", stored, "", "pinNumber"],
-    ["a member whose protected PIN entry is gone", stored, undefined, "pinLogin"],
     ["phone number 0", { ...stored, phoneNumber: "0" }, SCRAMBLED_123456, "MyHomePage"],
     ["no e-mail", { cif: "C001", phoneNumber: "81234567890" }, SCRAMBLED_123456, "MyHomePage"],
     ['the e-mail "null" of a phone sign-in', { ...stored, email: "null" }, SCRAMBLED_123456, "pinLogin"],
@@ -33,6 +33,39 @@ describe("the start-up decision", () => {
       session.emailCust.value,
       session.pin.value,
     ]).toEqual(["C001", 81234567890, "budi@example.test", "123456"]);
+  });
+
+  const edit = (key: string, value: string) => (device: FakePlatform) =>
+    device.preferences.values.set(key, value);
+  it.each([
+    ["its customer number edited to another member's", edit("cif", "C002")],
+    ["its phone number edited", edit("phoneNumber", "81299999999")],
+    ["its e-mail edited", edit("email", "siti@example.test")],
+    ["its PIN entry gone", (device: FakePlatform) => device.protectedStorage.values.delete("pin")],
+    [
+      "its PIN entry swapped for another",
+      (device: FakePlatform) => device.protectedStorage.values.set("pin", "HIJKLM"),
+    ],
+    [
+      "no seal (stored before the seal)",
+      (device: FakePlatform) => device.protectedStorage.values.delete(MEMBER_SEAL),
+    ],
+    [
+      "a seal from another device",
+      (device: FakePlatform) => {
+        const seal = device.protectedStorage.values.get(MEMBER_SEAL) ?? "";
+        device.protectedStorage.values.set(MEMBER_SEAL, seal.replace("device-A", "device-B"));
+      },
+    ],
+  ])("a member with %s is no member: the device forgets it", async (_, tamper) => {
+    signInRoutes();
+    const device = fakePlatform({ preferences: stored, pin: SCRAMBLED_123456 });
+    tamper(device);
+    renderApp(device);
+    await waitFor(() => expect(device.preferences.values.has("cif")).toBe(false));
+    expect(topScreen()).toBe("MyHomePage");
+    expect([session.cif.value, session.phoneNumber.value, session.pin.value]).toEqual(["", 0, ""]);
+    expect([...device.protectedStorage.values.keys()]).toEqual([]);
   });
 
   it("a stored phone number that is not a number stops the read after cif and keeps the login screen", async () => {

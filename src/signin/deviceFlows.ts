@@ -1,151 +1,116 @@
-import { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
-import { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
-import { anywhere, closeDialog, type ScreenContext } from "../core/navigation";
-import { showQuestion } from "../core/questions";
+import type { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { SERVER_FAULT } from "../core/dialogs";
+import type { ScreenContext } from "../core/navigation";
+import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
+import { refusal, runStory, Stop, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
+import { requestCustFP } from "./pinLoginFlows";
+import { askYesNo } from "./signinDialogs";
 import { signinSession } from "./signinSession";
 
-function checkDevice(): Promise<cekLoyaltyDevice> {
-  const { phoneNumber, packageName, branch, cabang, StatusApp } = session;
-  return cekLoyaltyDevice.connectionAPI(
-    String(phoneNumber.value),
-    packageName.value,
-    branch.value,
-    cabang.value,
-    StatusApp.value,
-  );
-}
+type Binding = Outcome<updateLoyaltyDevice>;
 
-/** The OTP screen is usable again when the sign-in cannot go on. */
-function releaseSignIn(): void {
-  signinSession.otpClick.value = false;
-}
+/** Where the back office holds the account: on no device, this one, another, or it cannot tell. */
+type Held = "free" | "here" | "elsewhere" | "unknown";
 
-function releaseHome(): void {
-  session.absorb.value = false;
-}
-
-/** The device check after a valid one-time code, for a member who has a PIN. */
-export function requestCekLoyaltyDeviceLogin(context: ScreenContext): Promise<void> {
-  return checkDevice()
-    .then((answer) => {
-      signinSession.cekDevice.value = answer;
-      debugLog(`cek  Device login: ${text(answer.data)}`);
-      const isLogin = text(answer.data.isLogin);
-      if (isLogin === "0" || (isLogin === "1" && text(answer.data.deviceID) === session.DeviceId.value)) {
-        void requestUpdateLoyaltyDevice("login", "", "true", context);
-      } else if (isLogin === "1") {
-        showQuestion(
-          context,
-          "AKUN INI TELAH LOGIN",
-          "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
-          () => void requestUpdateLoyaltyDevice("login", "", "true", context),
-          () => SPdeleteCustData(),
-        );
-      } else {
-        releaseSignIn();
-        showResult(context, "GAGAL!", "red", SERVER_FAULT);
-      }
-    })
-    .catch((error: unknown) => {
-      releaseSignIn();
-      showRequestFailure(context, error);
-    });
-}
-
-/** The guard every Home menu entry passes: signs out a device that lost the account, binds an unbound one. */
-export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
-  return checkDevice()
-    .then((answer) => {
-      signinSession.cekDevice.value = answer;
-      debugLog(`cek  Device menu: ${text(answer.data)}`);
-      const isLogin = text(answer.data.isLogin);
-      if (isLogin === "0") {
-        void requestUpdateLoyaltyDevice("menu", key, "true", context);
-      } else if (isLogin !== "1") {
-        releaseHome();
-        showResult(context, "GAGAL!", "red", SERVER_FAULT);
-      } else if (text(answer.data.deviceID) !== session.DeviceId.value) {
-        context.showDialog({
-          title: "AKUN INI SEDANG DIGUNAKAN",
-          tone: "green",
-          body: "Akun Sedang Digunakan Pada Perangkat Lain!",
-          buttons: [
-            {
-              label: "Tutup",
-              onPress: () => {
-                closeDialog();
-                SPdeleteCustData();
-              },
-            },
-          ],
-        });
-      } else {
-        topFloor().dispatchMenu(key, context);
-      }
-    })
-    .catch((error: unknown) => {
-      releaseHome();
-      showRequestFailure(context, error);
-    });
+async function checkDevice(line: string): Promise<Held> {
+  const { phoneNumber, packageName } = session;
+  const answer = await backOffice.cekLoyaltyDevice(String(phoneNumber.value), packageName.value);
+  debugLog(`${line}${text(answer.data)}`);
+  const isLogin = text(answer.data.isLogin);
+  if (isLogin === "0") return "free";
+  if (isLogin !== "1") return "unknown";
+  return text(answer.data.deviceID) === session.DeviceId.value ? "here" : "elsewhere";
 }
 
 /**
- * Binds ("true") or releases ("false") the account; the mode says what follows. A sign-in hands in
- * a context that tells over whatever is in front; a sign-out is told the same way, since the member
- * may have moved on from the screen whose logout was tapped.
+ * Binds ("true") or releases ("false") the account on this device. The back office confirms with
+ * "success" and a capital-S "Success" both; a "success" with any other message confirms nothing.
  */
-export function requestUpdateLoyaltyDevice(
-  mode: string,
-  key: string,
-  binding: string,
-  context: ScreenContext,
-): Promise<void> {
-  const { phoneNumber, packageName, DeviceId, branch, cabang, StatusApp } = session;
-  return updateLoyaltyDevice
-    .connectionAPI(
-      String(phoneNumber.value),
-      packageName.value,
-      binding,
-      DeviceId.value,
-      branch.value,
-      cabang.value,
-      StatusApp.value,
-    )
-    .then((answer) => {
-      signinSession.updateDevice.value = answer;
-      const done = text(answer.status) === "success" && text(answer.message) === "Success";
-      if (mode === "menu") {
-        topFloor().dispatchMenu(key, context);
-      } else if (mode === "login") {
-        if (done) {
-          void forgetBiometricUnlock().catch(() => {});
-          const { cif, emailCust } = session;
-          const { pinEncrypted } = signinSession;
-          SPwriteCustData(
-            cif.value,
-            String(phoneNumber.value),
-            emailCust.value,
-            pinEncrypted.value ?? "",
-            context,
-          );
-        } else {
-          releaseSignIn();
-          showResult(context, "GAGAL!", "red", text(answer.message));
-        }
-      } else if (mode === "logout") {
-        if (done) SPdeleteCustData();
-        else showResult(anywhere, "GAGAL!", "red", text(answer.message));
+export async function requestUpdateLoyaltyDevice(binding: "true" | "false"): Promise<Binding> {
+  const { phoneNumber, packageName, DeviceId } = session;
+  const outcome = await sendChange(() =>
+    backOffice.updateLoyaltyDevice(String(phoneNumber.value), packageName.value, binding, DeviceId.value),
+  );
+  if (outcome.kind === "booked" && text(outcome.answer.message) !== "Success") {
+    return { kind: "unknown", answer: outcome.answer };
+  }
+  return outcome;
+}
+
+/** A binding or release the back office did not confirm: its refusal, or the word that nobody knows. */
+export function bindingNotDone(outcome: Binding): Stop | null {
+  if (outcome.kind === "refused") return refusal(text(outcome.message));
+  if (outcome.kind === "unknown") return new Stop(toldUnknown(CHANGE_UNKNOWN));
+  return null;
+}
+
+/**
+ * The device check past a right code, for a member who has a PIN: another device's hold is taken over
+ * only after "Ya"; a bound device stores the member and opens Home on `later`.
+ */
+export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promise<void> {
+  const held = await checkDevice("cek  Device login: ");
+  if (held === "unknown") throw refusal(SERVER_FAULT);
+  if (held === "elsewhere") {
+    const takeOver = await askYesNo(
+      later,
+      "AKUN INI TELAH LOGIN",
+      "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
+    );
+    if (!takeOver) {
+      SPdeleteCustData();
+      return;
+    }
+  }
+  const notDone = bindingNotDone(await requestUpdateLoyaltyDevice("true"));
+  if (notDone) throw notDone;
+  void forgetBiometricUnlock().catch(() => {});
+  const { cif, phoneNumber, emailCust } = session;
+  SPwriteCustData(
+    cif.value,
+    String(phoneNumber.value),
+    emailCust.value,
+    signinSession.pinEncrypted.value ?? "",
+  );
+  await requestCustFP(later);
+}
+
+/**
+ * The guard every Home menu entry passes (Home has set `absorb`): signs out a device that lost the
+ * account, binds an unbound one, then hands the key, and `absorb` with it, to the feature.
+ */
+export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
+  return runStory({ context }, async () => {
+    let handedOn = false;
+    try {
+      const held = await checkDevice("cek  Device menu: ");
+      if (held === "unknown") throw refusal(SERVER_FAULT);
+      if (held === "elsewhere") {
+        await tell(context, {
+          title: "AKUN INI SEDANG DIGUNAKAN",
+          tone: "green",
+          body: "Akun Sedang Digunakan Pada Perangkat Lain!",
+        });
+        SPdeleteCustData();
+        return;
       }
-    })
-    .catch((error: unknown) => {
-      if (mode === "menu") releaseHome();
-      if (mode === "login") releaseSignIn();
-      showRequestFailure(mode === "logout" ? anywhere : context, error);
-    });
+      if (held === "free") {
+        const outcome = await requestUpdateLoyaltyDevice("true");
+        // The feature opens whatever the back office answered; only a binding lost on its way stops it.
+        if (outcome.kind === "unknown" && outcome.answer === undefined) {
+          throw new Stop(toldUnknown(CHANGE_UNKNOWN));
+        }
+      }
+      handedOn = true;
+      topFloor().dispatchMenu(key, context);
+    } finally {
+      if (!handedOn) session.absorb.value = false;
+    }
+  });
 }

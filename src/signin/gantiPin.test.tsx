@@ -3,8 +3,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogs, handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
 import { heldAnswer, ok } from "../test/backOffice";
-import { PROFILE, returningDevice, signedIn, signInRoutes, tap, typeInto } from "../test/members";
+import {
+  CHANGE_UNKNOWN,
+  PROFILE,
+  returningDevice,
+  signedIn,
+  signInRoutes,
+  tap,
+  typeInto,
+} from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
+import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 
 afterEach(() => {
@@ -75,10 +84,17 @@ describe("changing the PIN", () => {
 
   it("the fifth wrong PIN in a row, counted with the PIN login's, sends the member back to the PIN login", async () => {
     await atGantiPin();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect(await save("000000", "111111", "111111")).toBe("GAGAL!Pin Lama Tidak SamaTutup");
+      told.push(await save("000000", "111111", "111111"));
       tap("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Lama Tidak SamaTutup",
+      "GAGAL!Pin Lama Tidak SamaTutup",
+      "GAGAL!Pin Lama Tidak Sama. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Lama Tidak Sama. Sisa percobaan: 1Tutup",
+    ]);
     expect(await save("000000", "111111", "111111")).toBe(
       "GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup",
     );
@@ -134,20 +150,44 @@ describe("a PIN change whose screen is left while it runs", () => {
     expect(stack.value.map((e) => e.name)).toEqual(["Home"]);
   });
 
-  it("that the back office refuses is told over the screen in front, and nothing is stored", async () => {
-    const slow = heldAnswer({ status: "error", message: "gagal", data: {} });
-    const { device } = await atGantiPin({ UpdatePINPelanggan: slow.route });
-    await save("123456", "789012", "789012");
-    await typeInto("Kode OTP 6 Digit", "445566");
-    tap("Ganti Pin");
-    await waitFor(() => expect(dialogs.value).toHaveLength(0));
-    handleBackKey();
-    slow.release();
-    expect(await dialogText()).toBe("GAGAL!Pin Gagal Di UpdateTutup");
-    expect(topScreen()).toBe("setting");
-    expect(session.pin.value).toBe("123456");
-    expect(device.protectedStorage.values.get("pin")).toBe("BCDEFG");
-  });
+  it.each([
+    ["refuses", { status: "error", message: "gagal", data: {} }, "GAGAL!Pin Gagal Di UpdateTutup"],
+    ["leaves pending", { status: "pending", message: "", data: {} }, CHANGE_UNKNOWN],
+    ["answers unreadably", "<html>502</html>", CHANGE_UNKNOWN],
+    ["loses on its way back", new TypeError("Failed to fetch"), CHANGE_UNKNOWN],
+  ])(
+    "whose update the back office %s is told over the screen in front, and nothing is stored",
+    async (_, answer, told) => {
+      const slow = heldAnswer(answer);
+      const { device } = await atGantiPin({ UpdatePINPelanggan: slow.route });
+      await save("123456", "789012", "789012");
+      await typeInto("Kode OTP 6 Digit", "445566");
+      tap("Ganti Pin");
+      await waitFor(() => expect(dialogs.value).toHaveLength(0));
+      handleBackKey();
+      slow.release();
+      expect(await dialogText()).toBe(told);
+      expect(topScreen()).toBe("setting");
+      expect(session.pin.value).toBe("123456");
+      expect(device.protectedStorage.values.get("pin")).toBe("BCDEFG");
+    },
+  );
+});
+
+it("SIMPAN does nothing while a change is under way: one code, one update", async () => {
+  const slow = heldAnswer(ok({ PINPelanggan: "HIJABC" }));
+  const { backOffice } = await atGantiPin({ UpdatePINPelanggan: slow.route });
+  await save("123456", "789012", "789012");
+  await typeInto("Kode OTP 6 Digit", "445566");
+  tap("Ganti Pin");
+  await waitFor(() => expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1));
+  tap("SIMPAN");
+  await settle();
+  expect(dialogs.value).toHaveLength(0);
+  expect(backOffice.bodies("send")).toHaveLength(1);
+  slow.release();
+  expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+  expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1);
 });
 
 describe("the code dialog of a PIN change", () => {

@@ -1,70 +1,57 @@
-import { cekLoginTT } from "../api/cekLoginTT";
-import { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
+import type { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { SERVER_FAULT } from "../core/dialogs";
 import type { ScreenContext } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
+import { refusal, runStory } from "../core/story";
 import { signinSession } from "./signinSession";
 import { parsePhoneNumber } from "./storedMember";
 
-function releaseLogin(): void {
-  signinSession.loginClick.value = false;
+/** What the login form holds when "Next" is tapped. */
+export interface LoginForm {
+  readonly phoneMode: boolean;
+  readonly email: string;
+  readonly phone: string;
 }
 
-/** Copies the member's identity from a login answer and sends the one-time code. */
-function signInWith(answer: cekLoginTT | cekLoginTTNoHP, email: string | null, context: ScreenContext): void {
-  if (text(answer.status) !== "success") {
-    showResult(context, "GAGAL!", "red", text(answer.message), releaseLogin);
-    return;
-  }
-  const pinText = text(answer.data.pinpelanggan);
-  session.cif.value = text(answer.data.cif);
-  session.pin.value = unscramblePin(pinText);
-  debugLog(`cif: ${session.cif.value}`);
-  const noHP = answer.data.noHP;
-  if (typeof noHP !== "string" || !/^[+-]?\d+$/.test(noHP)) {
-    releaseLogin();
-    showResult(context, "GAGAL!", "red", SERVER_FAULT);
-    return;
-  }
-  session.phoneNumber.value = parsePhoneNumber(noHP);
-  debugLog(String(session.phoneNumber.value));
-  session.emailCust.value = email ?? text(answer.data.email);
-  signinSession.pinEncrypted.value = pinText;
-  releaseLogin();
-  void requestGenerateOTP(session.phoneNumber.value);
-  context.open("otp");
+async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
+  const answer = await backOffice.cekLoginTTNoHP(phone);
+  debugLog(`noHP: ${phone}`);
+  return answer;
 }
 
-function failed(context: ScreenContext) {
-  return (error: unknown) => {
-    releaseLogin();
-    showRequestFailure(context, error);
-  };
-}
-
-export function requestCekLoginTT(email: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTT
-    .connectionAPI(email, branch.value, cabang.value, StatusApp.value)
-    .then((answer) => {
-      signinSession.custLogin.value = answer;
-      signInWith(answer, email, context);
-    })
-    .catch(failed(context));
-}
-
-export function requestCekLoginNoHP(phone: string, context: ScreenContext): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekLoginTTNoHP
-    .connectionAPI(phone, branch.value, cabang.value, StatusApp.value)
-    .then((answer) => {
-      signinSession.loginByHP.value = answer;
-      debugLog(`noHP: ${phone}`);
-      signInWith(answer, null, context);
-    })
-    .catch(failed(context));
+/**
+ * "Next" on the login screen: the member's identity by e-mail or phone, as typed, then the one-time
+ * code to the number the back office holds and the code screen on top.
+ */
+export function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
+  return runStory({ context, busy: signinSession.loginClick }, async () => {
+    if (!form.phoneMode) {
+      debugLog(`CekLoginTT: ${form.email} ,${backOffice.branch}`);
+      if (form.email === "") throw refusal("Email Tidak Dapat Kosong", { title: "EMAIL KOSONG!" });
+    } else if (form.phone === "") {
+      throw refusal("Nomor HP Tidak Dapat Kosong", { title: "NOMOR HP KOSONG!" });
+    }
+    const answer = form.phoneMode
+      ? await requestCekLoginNoHP(form.phone)
+      : await backOffice.cekLoginTT(form.email);
+    if (text(answer.status) !== "success") throw refusal(text(answer.message));
+    const pinText = text(answer.data.pinpelanggan);
+    session.cif.value = text(answer.data.cif);
+    session.pin.value = unscramblePin(pinText);
+    debugLog(`cif: ${session.cif.value}`);
+    const noHP = answer.data.noHP;
+    // Without a number the code cannot be sent.
+    if (typeof noHP !== "string" || !/^[+-]?\d+$/.test(noHP)) throw refusal(SERVER_FAULT);
+    session.phoneNumber.value = parsePhoneNumber(noHP);
+    debugLog(String(session.phoneNumber.value));
+    session.emailCust.value = form.phoneMode ? text(answer.data.email) : form.email;
+    signinSession.pinEncrypted.value = pinText;
+    void requestGenerateOTP(session.phoneNumber.value);
+    context.open("otp");
+  });
 }

@@ -1,7 +1,6 @@
 import { useEffect } from "preact/hooks";
 import iconLaunch from "../assets/icon_launch.png";
 import iconLogin from "../assets/icon_login.png";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { Shell } from "../core/Shell";
@@ -9,6 +8,7 @@ import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { CodeField } from "../ui/CodeField";
+import { Form } from "../ui/Form";
 import { requestValidateOTP, stopCountdown } from "./otpFlows";
 import { signinSession } from "./signinSession";
 import "./login.css";
@@ -40,22 +40,15 @@ function countdownNews(): string {
   return start === 0 ? COUNTDOWN_ENDED : "";
 }
 
+/** Not drawn: the screen's name for screen readers, where the pictures say it to the eye. */
+const CODE_HEADING = "Masukan Kode OTP";
+
 function OtpForm() {
   const { context } = useScreen();
   const code = useFormValue("code", () => "");
   const news = countdownNews();
 
-  const next = () => {
-    if (signinSession.otpClick.value) return;
-    signinSession.otpClick.value = true;
-    if (code.value.length === 6) {
-      void requestValidateOTP(session.phoneNumber.value, code.value, "login", "", context);
-    } else {
-      showResult(context, "KODE TIDAK LENGKAP!", "red", "Kode OTP tidak lengkap", () => {
-        signinSession.otpClick.value = false;
-      });
-    }
-  };
+  const next = () => void requestValidateOTP(session.phoneNumber.value, code.value, context);
 
   const resend = () => {
     void requestGenerateOTP(session.phoneNumber.value);
@@ -63,7 +56,7 @@ function OtpForm() {
   };
 
   return (
-    <div class="otp-form">
+    <Form class="otp-form" onSubmit={next}>
       <CodeField value={code.value} onInput={(typed) => (code.value = typed)} label="Kode OTP" />
       <p class="countdown-row">
         <span>00:{signinSession.Start.value}</span>
@@ -74,16 +67,17 @@ function OtpForm() {
       <span class="visually-hidden" role="status">
         {news}
       </span>
-      <Button onClick={next} busy={signinSession.otpClick.value}>
+      <Button submit busy={signinSession.otpClick.value}>
         Next
       </Button>
-    </div>
+    </Form>
   );
 }
 
 export function otpMobilePortrait() {
   return (
     <main class="column centered scroll">
+      <h1 class="visually-hidden">{CODE_HEADING}</h1>
       <img src={iconLogin} width={310} height={200} alt="" class="login-image" />
       <OtpForm />
     </main>
@@ -93,6 +87,7 @@ export function otpMobilePortrait() {
 export function otpMobileLandscape() {
   return (
     <main class="column centered scroll">
+      <h1 class="visually-hidden">{CODE_HEADING}</h1>
       <div class="side-by-side">
         <div class="launch-box">
           <img src={iconLaunch} width={170} height={170} alt="" />

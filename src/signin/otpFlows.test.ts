@@ -11,9 +11,6 @@ vi.mock("../api/validateOTP", () => ({
 vi.mock("./deviceFlows", () => {
   throw new Error("offline");
 });
-vi.mock("./pinFlows", () => {
-  throw new Error("offline");
-});
 
 function fakeContext(): ScreenContext {
   return { entryId: 1, mounted: true, open: vi.fn(), showDialog: vi.fn() };
@@ -23,18 +20,17 @@ describe("a right code whose next step cannot be loaded", () => {
   beforeEach(() => {
     dialogs.value = [];
     session.pin.value = "123456";
-    signinSession.otpClick.value = true;
+    signinSession.otpClick.value = false;
   });
 
-  it.each([
-    ["signing in", "login"],
-    ["a PIN change", "updatePin"],
-  ])("in %s tells the member and lets the code be sent again", async (_name, purpose) => {
+  it("tells the member and lets the code be sent again", async () => {
     const context = fakeContext();
     const screens = stack.value;
-    await requestValidateOTP(81234567890, "654321", purpose, "111111", context);
+    const running = requestValidateOTP(81234567890, "654321", context);
     // Told over whatever is in front: past a right code the member may have left the screen.
     await vi.waitFor(() => expect(dialogs.value.map((d) => d.options.title)).toEqual(["GAGAL!"]));
+    dialogs.value[0]?.options.buttons.find((b) => b.label === "Tutup")?.onPress();
+    await running;
     expect(signinSession.otpClick.value).toBe(false);
     expect(context.open).not.toHaveBeenCalled();
     expect(stack.value).toBe(screens);

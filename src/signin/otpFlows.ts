@@ -1,7 +1,7 @@
-import { showRequestFailure } from "../core/dialogs";
 import { anywhereOnThisStack, type ScreenContext } from "../core/navigation";
-import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
+import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { session } from "../core/session";
+import { refusal, runStory, toldAnywhere } from "../core/story";
 import { signinSession } from "./signinSession";
 
 export function stopCountdown(): void {
@@ -10,49 +10,24 @@ export function stopCountdown(): void {
 }
 
 /**
- * What follows a right code loads only then: the device and PIN flows stay off the login screen. Code
- * that cannot be fetched lets the member tap again.
+ * "Next" on the code screen: six digits, confirmed by the gateway, lead a member without a PIN to PIN
+ * creation and any other to the device check. Past a right code the sign-in runs to its end even when
+ * the member has left the screen, and is told over whatever is in front; what follows the code loads
+ * only then, keeping the device flows off the login screen.
  */
-function afterCode(context: ScreenContext, next: () => Promise<void>): void {
-  next().catch((error: unknown) => {
-    signinSession.otpClick.value = false;
-    showRequestFailure(context, error);
-  });
-}
-
-/**
- * Verifies a code for signing in ("login") or for a PIN change ("updatePin"). Once the code is right
- * the sign-in or the change runs to its end even when the member has left the screen: it binds the
- * device or sets the PIN at the back office, and the member must learn how it ended. A PIN change
- * shows its wrong code the same way (`context` is then `anywhere`).
- */
-export function requestValidateOTP(
-  phone: number,
-  code: string,
-  purpose: string,
-  newPin: string,
-  context: ScreenContext,
-): Promise<void> {
-  const later = anywhereOnThisStack();
-  return codeIsRight(phone, code)
-    .then((right) => {
-      if (!right) {
-        showWrongCode(context, () => {
-          signinSession.otpClick.value = false;
-        });
-        return;
-      }
-      if (purpose === "login") {
-        stopCountdown();
-        if (session.pin.value === "") later.open("pinNumber");
-        else
-          afterCode(later, () => import("./deviceFlows").then((m) => m.requestCekLoyaltyDeviceLogin(later)));
-      } else if (purpose === "updatePin") {
-        afterCode(later, () => import("./pinFlows").then((m) => m.requestUpdatePin(newPin)));
-      }
-    })
-    .catch((error: unknown) => {
-      signinSession.otpClick.value = false;
-      showRequestFailure(context, error);
+export function requestValidateOTP(phone: number, code: string, context: ScreenContext): Promise<void> {
+  return runStory({ context, busy: signinSession.otpClick }, async () => {
+    if (code.length !== 6) throw refusal("Kode OTP tidak lengkap", { title: "KODE TIDAK LENGKAP!" });
+    if (!(await codeIsRight(phone, code))) throw refusal(WRONG_CODE);
+    stopCountdown();
+    const later = anywhereOnThisStack();
+    if (session.pin.value === "") {
+      later.open("pinNumber");
+      return;
+    }
+    await toldAnywhere(async () => {
+      const { requestCekLoyaltyDeviceLogin } = await import("./deviceFlows");
+      await requestCekLoyaltyDeviceLogin(later);
     });
+  });
 }

@@ -3,8 +3,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp } from "../app/MyApp";
 import { dialogs } from "../core/navigation";
 import { resetSession, session } from "../core/session";
-import { heldAnswer, ok } from "../test/backOffice";
-import { returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import { heldAnswer, ok, type Route } from "../test/backOffice";
+import {
+  CHANGE_UNKNOWN,
+  returningDevice,
+  SCRAMBLED_123456,
+  signInRoutes,
+  tap,
+  typeInto,
+  UNCONFIRMED,
+} from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
@@ -46,15 +54,22 @@ describe("PIN login", () => {
 
   it("the fifth wrong PIN in a row locks the PIN login, also after a restart", async () => {
     const { device } = await atPinLogin();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      expect(await tryPin("000000")).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
+      told.push(await tryPin("000000"));
       tap("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 1Tutup",
+    ]);
     expect(await tryPin("000000")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
     tap("Tutup");
     expect(await tryPin("123456")).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");
 
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("5");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^5\//);
     resetSession();
     startApp();
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
@@ -74,7 +89,7 @@ describe("PIN login", () => {
     await typeInto("Kode OTP 6 Digit", "112233");
     tap("Lanjutkan");
     expect(await dialogText()).toBe("BERHASIL!Pin Berhasil Di Reset!Lanjutkan");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 
   it("a right PIN after wrong ones starts the count again", async () => {
@@ -84,7 +99,7 @@ describe("PIN login", () => {
     await typeInto("Pin", "123456");
     tap("Next");
     await screen.findByText("Budi Santoso");
-    expect(device.protectedStorage.values.get("pinFailures")).toBe("0");
+    expect(device.protectedStorage.values.get("pinFailures")).toMatch(/^0\//);
   });
 });
 
@@ -93,7 +108,16 @@ describe("a money request whose outcome never arrived", () => {
   beforeAll(() => import("../core/pendingMoneyNotice"));
   const at = new Date(2024, 2, 1, 14, 5).toISOString();
   const held = (cif: string) =>
-    JSON.stringify([{ id: "1", cif, at, kind: "transfer", to: "1300010002", amount: "150000" }]);
+    JSON.stringify([
+      {
+        key: "0b6f1c1e-2f4a-4c39-9d0e-7b8a6c5d4e3f",
+        cif,
+        at,
+        kind: "transfer",
+        to: "1300010002",
+        amount: "150000",
+      },
+    ]);
 
   /** The PIN leads Home, and no notice comes up there. */
   async function opensHomeWithoutNotice() {
@@ -107,14 +131,14 @@ describe("a money request whose outcome never arrived", () => {
   it("is named after the PIN, over Home, until the member closes it", async () => {
     signInRoutes();
     const device = returningDevice();
-    device.preferences.values.set("pendingMoney", held("C001"));
+    device.protectedStorage.values.set("pendingMoney", held("C001"));
     renderApp(device, 400);
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(await tryPin("123456")).toBe(
       "STATUS BELUM DIKETAHUI" +
-        "Transaksi terakhir belum diketahui hasilnya:\n" +
-        "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05\n" +
+        "Transaksi terakhir belum diketahui hasilnya:" +
+        "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05" +
         "Periksa mutasi tabungan sebelum mencoba lagi." +
         "Tutup",
     );
@@ -123,7 +147,7 @@ describe("a money request whose outcome never arrived", () => {
     );
     expect(topScreen()).toBe("Home");
     tap("Tutup");
-    await waitFor(() => expect(device.preferences.values.has("pendingMoney")).toBe(false));
+    await waitFor(() => expect(device.protectedStorage.values.has("pendingMoney")).toBe(false));
 
     resetSession();
     startApp();
@@ -134,11 +158,11 @@ describe("a money request whose outcome never arrived", () => {
   it("of another member who used this device is not shown", async () => {
     signInRoutes();
     const device = returningDevice();
-    device.preferences.values.set("pendingMoney", held("C999"));
+    device.protectedStorage.values.set("pendingMoney", held("C999"));
     renderApp(device, 400);
     await waitFor(() => expect(topScreen()).toBe("pinLogin"));
     await opensHomeWithoutNotice();
-    expect(device.preferences.values.get("pendingMoney")).toBe(held("C999"));
+    expect(device.protectedStorage.values.get("pendingMoney")).toBe(held("C999"));
   });
 });
 
@@ -204,14 +228,19 @@ describe("Lupa Pin?", () => {
     expect(backOffice.bodies("validate")).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Record<string, Route>, string]>([
     ["a wrong code", { validate: () => ({ data: "INVALID" }) }, "GAGAL!Kode OTP SalahTutup"],
     [
       "a refused reset",
       { UpdatePINPelanggan: () => ({ status: "error", message: "x", data: {} }) },
       "GAGAL!Pin Gagal Di Reset!Tutup",
     ],
-  ])("%s leaves the stored PIN alone", async (_, routes, shown) => {
+    ...UNCONFIRMED.map(([name, reply]): [string, Record<string, Route>, string] => [
+      `a reset ${name}`,
+      { UpdatePINPelanggan: reply },
+      CHANGE_UNKNOWN,
+    ]),
+  ])("%s is told, leaves the stored PIN alone and stays on the PIN login", async (_, routes, shown) => {
     const backOffice = signInRoutes(routes);
     const device = returningDevice();
     renderApp(device);
@@ -223,6 +252,9 @@ describe("Lupa Pin?", () => {
     expect(await dialogText()).toBe(shown);
     expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
     expect(backOffice.bodies("validate")).toHaveLength(1);
+    tap("Tutup");
+    await settle();
+    expect(topScreen()).toBe("pinLogin");
   });
 });
 
@@ -281,17 +313,22 @@ describe("PIN creation", () => {
     expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1);
   });
 
-  it.each([
-    ["refused", { status: "error", message: "x", data: {} }, "Pin Gagal Di Update"],
-    [
-      "without the new PIN",
-      { status: "success", message: "", data: {} },
-      "Terjadi kesalahan pada server. Silakan coba lagi.",
-    ],
-  ])("an update %s stores nothing", async (_, answer, shown) => {
-    const { backOffice, device } = await atPinNumber();
-    backOffice.once("UpdatePINPelanggan", () => answer);
-    expect(await choose("789012", "789012")).toBe(`GAGAL!${shown}Tutup`);
-    expect(device.protectedStorage.values.get("pin")).toBe("");
-  });
+  it.each<[string, Route, string]>([
+    ["refused", () => ({ status: "error", message: "x", data: {} }), "GAGAL!Pin Gagal Di UpdateTutup"],
+    ["without the new PIN", () => ({ status: "success", message: "", data: {} }), CHANGE_UNKNOWN],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string] => [name, reply, CHANGE_UNKNOWN]),
+  ])(
+    "an update %s is told and stores nothing; the member stays and may send again",
+    async (_, reply, told) => {
+      const { backOffice, device } = await atPinNumber();
+      backOffice.once("UpdatePINPelanggan", reply);
+      expect(await choose("789012", "789012")).toBe(told);
+      expect(device.protectedStorage.values.get("pin")).toBe("");
+      expect(session.pin.value).toBe("");
+      tap("Tutup");
+      tap("Next");
+      expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+      expect(topScreen()).toBe("pinNumber");
+    },
+  );
 });

@@ -1,70 +1,59 @@
-import { text } from "../api/request";
-import { updatePin } from "../api/updatePin";
-import { SERVER_FAULT, showRequestFailure, showResult } from "../core/dialogs";
-import { anywhere, anywhereOnThisStack } from "../core/navigation";
-import { codeIsRight, showWrongCode } from "../core/oneTimeCode";
+import type { Signal } from "@preact/signals";
+import type { updatePin } from "../api/updatePin";
+import { backOffice } from "../core/backOffice";
+import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
-import { SPLupaPinData, SPUpdatePinData } from "./customerStore";
+import { refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
+import { SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { signinSession } from "./signinSession";
 
-function sendPin(pin: string): Promise<updatePin> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return updatePin.connectionAPI(cif.value, pin, branch.value, cabang.value, StatusApp.value);
+/** A PIN is six digits, or the PIN login could never take it. */
+export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";
+export const SIX_DIGITS = /^\d{6}$/;
+
+function sendPin(pin: string): Promise<Outcome<updatePin>> {
+  return sendChange(() => backOffice.updatePin(session.cif.value, pin));
 }
 
 /**
- * Sets a new PIN (creation, change); the back office answers with the scrambled form to store. The
- * member may have left the screen meanwhile: the new PIN is stored the moment it is taken, and the
- * outcome is told over whatever is in front. "Tutup" of the success loads the profile and opens Home.
+ * Sets a new PIN (creation, change) and stores the scrambled form the back office answers with, the
+ * moment it is taken. Run it `toldAnywhere`: the member may have left the screen meanwhile and must
+ * still learn the outcome. "Tutup" of the success loads the profile and opens Home, unless the stack
+ * has been cleared since.
  */
-export function requestUpdatePin(newPin: string): Promise<void> {
+export async function requestUpdatePin(newPin: string): Promise<void> {
   const later = anywhereOnThisStack();
-  return sendPin(newPin)
-    .then((answer) => {
-      signinSession.upPin.value = answer;
-      if (text(answer.status) !== "success") {
-        showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Update");
-        return;
-      }
-      const scrambled = answer.data.PINPelanggan;
-      // Storing anything but the back office's text would leave a PIN that can never be matched.
-      if (typeof scrambled !== "string") {
-        showResult(anywhere, "GAGAL!", "red", SERVER_FAULT);
-        return;
-      }
-      session.pin.value = unscramblePin(scrambled);
-      const { cif, phoneNumber, emailCust } = session;
-      SPUpdatePinData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
-      showResult(anywhere, "SUKSES!", "green", "Pin Berhasil Di Update", () => void requestCustFP(later));
-    })
-    .catch((error: unknown) => showRequestFailure(anywhere, error));
+  const outcome = await sendPin(newPin);
+  if (outcome.kind === "refused") throw refusal("Pin Gagal Di Update");
+  // A success without the scrambled PIN cannot be stored: the back office may hold the new PIN or not.
+  const scrambled = outcome.kind === "booked" ? outcome.answer.data.PINPelanggan : undefined;
+  if (typeof scrambled !== "string") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
+  session.pin.value = unscramblePin(scrambled);
+  const { cif, phoneNumber, emailCust } = session;
+  SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
+  await tell(anywhere, { title: "SUKSES!", tone: "green", body: "Pin Berhasil Di Update" });
+  await requestCustFP(later);
 }
 
-/** Resets a forgotten PIN once the one-time code is confirmed; told over whatever is in front. */
-export function requestLupaPin(): Promise<void> {
-  const later = anywhereOnThisStack();
-  return sendPin(" ")
-    .then((answer) => {
-      signinSession.lupaPin.value = answer;
-      if (text(answer.status) !== "success") {
-        showResult(anywhere, "GAGAL!", "red", "Pin Gagal Di Reset!");
-        return;
-      }
-      const { cif, phoneNumber, emailCust } = session;
-      SPLupaPinData(cif.value, String(phoneNumber.value), emailCust.value, later);
-    })
-    .catch((error: unknown) => showRequestFailure(anywhere, error));
+/** Resets a forgotten PIN at the back office: the PIN becomes a single space. */
+export function requestLupaPin(): Promise<Outcome<updatePin>> {
+  return sendPin(" ");
 }
 
-/** The code of "Lupa Pin?"; a right one resets the PIN. */
-export function requestValidateOTPLupaPin(phone: number, code: string): Promise<void> {
-  return codeIsRight(phone, code)
-    .then((right) => {
-      if (right) return requestLupaPin();
-      showWrongCode(anywhere);
-      return undefined;
-    })
-    .catch((error: unknown) => showRequestFailure(anywhere, error));
+/** "Next" on the PIN creation screen; `emptyText` is the arrangement's word for an empty PIN. */
+export function requestPinNumber(
+  pin: string,
+  confirmation: string,
+  emptyText: string,
+  context: ScreenContext,
+  busy: Signal<boolean>,
+): Promise<void> {
+  return runStory({ context, busy }, async () => {
+    if (pin === "") throw refusal(emptyText);
+    if (!SIX_DIGITS.test(pin)) throw refusal(PIN_LENGTH_TEXT);
+    if (pin !== confirmation) throw refusal("Pin dan Konfirmasi Pin Tidak Sama");
+    await toldAnywhere(() => requestUpdatePin(confirmation));
+  });
 }

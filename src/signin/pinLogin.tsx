@@ -1,21 +1,18 @@
 import { signal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
-import { BIOMETRIC_UNLOCK, clearBiometricFailures } from "../core/biometricUnlock";
-import { showResult } from "../core/dialogs";
+import { BIOMETRIC_UNLOCK } from "../core/biometricUnlock";
 import { useFormValue } from "../core/formValue";
-import { checkPin, PIN_LOCKED_TEXT } from "../core/pinAttempts";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
-import { session } from "../core/session";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
 import { checkBiometricOffer, requestBiometricLogin } from "./biometricLoginFlows";
 import { startLupaPin } from "./lupaPin";
-import { requestCustFP } from "./pinLoginFlows";
+import { requestPinLogin, WRONG_PIN } from "./pinLoginFlows";
+import "./login.css";
 import "./signin.css";
 import "../ui/buttons.css";
-
-const WRONG_PIN = "Pin Anda Tidak Sesuai";
 
 /** Whether this opening of the PIN login offers the finger; shared by both arrangements. */
 const biometricOffered = signal(false);
@@ -25,47 +22,29 @@ function PinLoginForm({ emptyText }: { emptyText: string }) {
   const typed = useFormValue("pin", () => "");
   const busy = useFormValue("busy", () => false);
   const code = useFormValue("code", () => "");
+  const prompting = useFormValue("prompting", () => false);
 
-  const next = () => {
-    if (busy.value) return;
-    if (typed.value.length !== 6) {
-      showResult(context, "GAGAL!", "red", emptyText);
-      return;
-    }
-    busy.value = true;
-    void checkPin(typed.value, session.pin.value)
-      .then((result) => {
-        if (result === "match") {
-          void clearBiometricFailures().catch(() => {});
-          return requestCustFP(context);
-        }
-        showResult(context, "GAGAL!", "red", result === "locked" ? PIN_LOCKED_TEXT : WRONG_PIN);
-        return undefined;
-      })
-      .finally(() => {
-        busy.value = false;
-      });
-  };
+  const next = () => void requestPinLogin(typed.value, emptyText, context, busy);
 
   return (
-    <>
+    <Form class="login-form" onSubmit={next}>
       <PinField value={typed.value} onInput={(next) => (typed.value = next)} hint="Pin" />
       <button type="button" class="link" onClick={() => startLupaPin(context, code)}>
         Lupa Pin?
       </button>
-      <Button onClick={next} busy={busy.value}>
+      <Button submit busy={busy.value}>
         Next
       </Button>
       {biometricOffered.value && (
         <button
           type="button"
           class="link"
-          onClick={() => void requestBiometricLogin(context, biometricOffered)}
+          onClick={() => void requestBiometricLogin(context, biometricOffered, prompting)}
         >
           {BIOMETRIC_UNLOCK}
         </button>
       )}
-    </>
+    </Form>
   );
 }
 
@@ -90,17 +69,18 @@ export function pinLoginMobileLandscape() {
 /** On a phone where the member turned it on, the finger is asked for first, once per opening. */
 function useBiometricFirst(): void {
   const { context } = useScreen();
+  const prompting = useFormValue("prompting", () => false);
   useEffect(() => {
     let live = true;
     biometricOffered.value = false;
     void checkBiometricOffer(biometricOffered).then((offered) => {
-      if (offered && live) void requestBiometricLogin(context, biometricOffered);
+      if (offered && live) void requestBiometricLogin(context, biometricOffered, prompting);
     });
     return () => {
       live = false;
       biometricOffered.value = false;
     };
-  }, [context]);
+  }, [context, prompting]);
 }
 
 export function pinLogin() {

@@ -1,9 +1,13 @@
-import { custFP } from "../api/custFP";
-import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
+import type { Signal } from "@preact/signals";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { clearBiometricFailures } from "../core/biometricUnlock";
 import type { ScreenContext } from "../core/navigation";
+import { checkPin, PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { session } from "../core/session";
-import { signinSession } from "./signinSession";
+import { refusal, runStory } from "../core/story";
+
+export const WRONG_PIN = "Pin Anda Tidak Sesuai";
 
 /** Requests the member sent before the app was closed whose outcome never arrived; loaded when needed. */
 function tellPendingMoney(): void {
@@ -13,21 +17,32 @@ function tellPendingMoney(): void {
 }
 
 /**
- * Loads the member's profile; every successful sign-in ends here and opens Home, with a word about any
- * money request whose outcome is still unknown.
+ * Loads the member's profile; every successful sign-in ends here and opens Home on `context`, with a
+ * word about any money request whose outcome is still unknown. Rejects when no profile came.
  */
-export function requestCustFP(context: ScreenContext): Promise<void> {
-  const { branch, cabang, cif, StatusApp } = session;
-  return custFP
-    .connectionAPI(branch.value, cabang.value, cif.value, StatusApp.value)
-    .then((answer) => {
-      session.dataCust.value = answer;
-      if (!context.mounted) return;
-      context.open("Home");
-      tellPendingMoney();
-    })
-    .catch((error: unknown) => {
-      signinSession.otpClick.value = false;
-      showRequestFailure(context, error);
-    });
+export async function requestCustFP(context: ScreenContext): Promise<void> {
+  session.dataCust.value = await backOffice.custFP(session.cif.value);
+  if (!context.mounted) return;
+  context.open("Home");
+  tellPendingMoney();
+}
+
+/**
+ * "Next" on the PIN login: a PIN of six digits, checked and counted on the device, opens Home once the
+ * profile has come. `emptyText` is the arrangement's word for a PIN of another length.
+ */
+export function requestPinLogin(
+  typed: string,
+  emptyText: string,
+  context: ScreenContext,
+  busy: Signal<boolean>,
+): Promise<void> {
+  return runStory({ context, busy }, async () => {
+    if (typed.length !== 6) throw refusal(emptyText);
+    const result = await checkPin(typed, session.pin.value);
+    if (result.kind === "locked") throw refusal(PIN_LOCKED_TEXT);
+    if (result.kind !== "match") throw refusal(wrongPinText(WRONG_PIN, result));
+    void clearBiometricFailures().catch(() => {});
+    await requestCustFP(context);
+  });
 }

@@ -1,14 +1,12 @@
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { Button } from "../ui/Button";
+import { Form } from "../ui/Form";
 import { PinField } from "../ui/PinField";
-import { requestUpdatePin } from "./pinFlows";
+import { requestPinNumber } from "./pinFlows";
+import "./login.css";
 import "./signin.css";
-
-/** A PIN is six digits, or the PIN login could never take it. */
-export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";
 
 function PinNumberForm({ emptyText }: { emptyText: string }) {
   const pin = useFormValue("pin", () => "");
@@ -17,32 +15,20 @@ function PinNumberForm({ emptyText }: { emptyText: string }) {
   const busy = useFormValue("busy", () => false);
   const { context } = useScreen();
 
-  const next = () => {
-    if (busy.value) return;
-    if (pin.value === "") showResult(context, "GAGAL!", "red", emptyText);
-    else if (!/^\d{6}$/.test(pin.value)) showResult(context, "GAGAL!", "red", PIN_LENGTH_TEXT);
-    else if (pin.value !== confirmation.value) {
-      showResult(context, "GAGAL!", "red", "Pin dan Konfirmasi Pin Tidak Sama");
-    } else {
-      busy.value = true;
-      void requestUpdatePin(confirmation.value).finally(() => {
-        busy.value = false;
-      });
-    }
-  };
+  const next = () => void requestPinNumber(pin.value, confirmation.value, emptyText, context, busy);
 
   return (
-    <>
+    <Form class="login-form" onSubmit={next}>
       <PinField value={pin.value} onInput={(next) => (pin.value = next)} hint="Pin" />
       <PinField
         value={confirmation.value}
         onInput={(next) => (confirmation.value = next)}
         hint="Konfirmasi Pin"
       />
-      <Button onClick={next} busy={busy.value}>
+      <Button submit busy={busy.value}>
         Next
       </Button>
-    </>
+    </Form>
   );
 }
 

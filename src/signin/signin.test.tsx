@@ -2,9 +2,18 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
-import { heldAnswer } from "../test/backOffice";
+import { heldAnswer, type Route } from "../test/backOffice";
 import { fakePlatform } from "../test/fakePlatform";
-import { MEMBER, returningDevice, SCRAMBLED_123456, signInRoutes, tap, typeInto } from "../test/members";
+import {
+  CHANGE_UNKNOWN,
+  MEMBER,
+  returningDevice,
+  SCRAMBLED_123456,
+  signInRoutes,
+  tap,
+  typeInto,
+  UNCONFIRMED,
+} from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
 import { turnablePhone } from "../test/turning";
 import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
@@ -73,10 +82,21 @@ describe("first sign-in by e-mail", () => {
       cif: "C001",
       phoneNumber: "81234567890",
       email: "budi@example.test",
+      pinGeneration: "1",
     });
     expect(Object.fromEntries(device.protectedStorage.values)).toEqual({
       pin: SCRAMBLED_123456,
-      pinFailures: "0",
+      pinFailures: "0/1",
+      pinGeneration: "1",
+      member: JSON.stringify([
+        "C001",
+        "81234567890",
+        "budi@example.test",
+        SCRAMBLED_123456,
+        "00013",
+        "00013/01",
+        "device-A",
+      ]),
     });
   });
 
@@ -97,7 +117,7 @@ describe("first sign-in by e-mail", () => {
     expect(backOffice.sent).toHaveLength(0);
     expect(signinSession.loginClick.value).toBe(false);
     await loginByEmail(" ");
-    expect(signinSession.loginClick.value).toBe(true);
+    await waitFor(() => expect(signinSession.loginClick.value).toBe(true));
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
   });
 });
@@ -137,8 +157,8 @@ describe("login answers", () => {
     await loginByEmail();
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
     expect(backOffice.bodies("send")).toHaveLength(0);
-    expect(signinSession.loginClick.value).toBe(false);
     tap("Tutup");
+    expect(signinSession.loginClick.value).toBe(false);
     tap("Next");
     await waitFor(() => expect(topScreen()).toBe("otp"));
   });
@@ -169,7 +189,9 @@ describe("login answers", () => {
     fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
     expect(screen.getByLabelText("Email")).toHaveProperty("value", "kept@example.test");
     tap("Next");
-    await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe("kept@example.test"));
+    // The story runs to its end inside the test: its code request must not outlive the stubbed fetch.
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe("kept@example.test");
   });
 });
 
@@ -237,10 +259,10 @@ describe("the one-time code", () => {
 });
 
 describe("the device check at sign-in", () => {
-  async function codeAccepted(check: unknown, update?: unknown) {
+  async function codeAccepted(check: unknown, update?: Route) {
     const backOffice = signInRoutes({
       CekLoyaltyDevice: () => ({ status: "success", message: "", data: check }),
-      ...(update === undefined ? {} : { UpdateLoyaltyDevice: () => update }),
+      ...(update === undefined ? {} : { UpdateLoyaltyDevice: update }),
     });
     const device = renderApp();
     await loginByEmail();
@@ -281,16 +303,23 @@ describe("the device check at sign-in", () => {
     expect(device.preferences.values.size).toBe(0);
   });
 
-  it.each([
-    ["a lower-case message", { status: "success", message: "success", data: "" }],
-    ["a refusal", { status: "error", message: "Gagal update", data: "" }],
-  ])("an update with %s stores nothing and lets the member try the code again", async (_, update) => {
-    const { device } = await codeAccepted({ isLogin: "0" }, update);
-    expect(await dialogText()).toBe(`GAGAL!${update.message}Tutup`);
-    expect(device.preferences.values.size).toBe(0);
-    expect(signinSession.otpClick.value).toBe(false);
-    expect(topScreen()).toBe("otp");
-  });
+  it.each<[string, Route, string]>([
+    ["a refusal", () => ({ status: "error", message: "Gagal update", data: "" }), "GAGAL!Gagal updateTutup"],
+    ["a lower-case message", () => ({ status: "success", message: "success", data: "" }), CHANGE_UNKNOWN],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string] => [name, reply, CHANGE_UNKNOWN]),
+  ])(
+    "an update with %s is told, stores nothing and lets the member try the code again",
+    async (_, update, told) => {
+      const { backOffice, device } = await codeAccepted({ isLogin: "0" }, update);
+      expect(await dialogText()).toBe(told);
+      expect(device.preferences.values.size).toBe(0);
+      expect(topScreen()).toBe("otp");
+      tap("Tutup");
+      await waitFor(() => expect(signinSession.otpClick.value).toBe(false));
+      tap("Next");
+      await waitFor(() => expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(2));
+    },
+  );
 
   it("an isLogin that is neither 0 nor 1 tells the member and binds nothing", async () => {
     const { backOffice } = await codeAccepted({ isLogin: "2" });

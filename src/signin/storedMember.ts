@@ -1,16 +1,12 @@
-import { debugLog } from "../core/log";
+import { debugLog } from "../base/log";
 import type { ScreenContext } from "../core/navigation";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { platform } from "../platform";
+import { CIF, EMAIL, PHONE, PIN } from "./storeKeys";
 
 // What the login screen needs of the customer store when it opens; the writing is in customerStore.ts,
 // which loads with the screens after it.
-
-export const CIF = "cif";
-export const PHONE = "phoneNumber";
-export const EMAIL = "email";
-export const PIN = "pin";
 
 export function report(error: unknown): void {
   debugLog(error instanceof Error ? error.message : String(error));
@@ -23,10 +19,10 @@ export function parsePhoneNumber(text: string): number {
 }
 
 /**
- * Reads the stored member into the session and sends a returning member on to the PIN screen. A
- * member whose PIN entry is missing from protected storage (wiped, or lost in a restore) gets the
- * PIN login, which then only "Lupa Pin?" passes: only an entry emptied by a reset leads to a new PIN
- * without a one-time code.
+ * Reads the stored member into the session and sends a returning member on to the PIN screen. The
+ * values must match the seal in protected storage (memberSeal.ts); values that do not (a customer
+ * number edited, a PIN entry wiped or lost in a restore, a store from before the seal) are no member:
+ * the device forgets them, and the login screen stays for a sign-in with a one-time code.
  */
 export function SPreadCustData(context: ScreenContext): void {
   const { preferences, protectedStorage } = platform();
@@ -39,13 +35,20 @@ export function SPreadCustData(context: ScreenContext): void {
       session.phoneNumber.value = parsePhoneNumber(phone);
       session.emailCust.value = email;
       const stored = cif !== "" && session.phoneNumber.value !== 0 && email !== "";
+      session.pin.value = "";
       // No member kept here, no PIN either: a first start does not open the protected store.
       const storedPin = stored ? await protectedStorage.get(PIN) : null;
-      session.pin.value = unscramblePin(storedPin ?? "");
       debugLog(`SP Cif: ${cif}`);
       debugLog(`pNumber: ${phone}`);
       debugLog(`email: ${email}`);
       if (!stored) return;
+      // The seal's code loads only where a member is stored, beside the PIN screen's.
+      const seal = await import("./memberSeal");
+      if (storedPin === null || !(await seal.memberSealed({ cif, phone, email, pin: storedPin }))) {
+        await seal.forgetStoredMember();
+        return;
+      }
+      session.pin.value = unscramblePin(storedPin);
       context.open(storedPin === "" ? "pinNumber" : "pinLogin");
     })
     .catch(report);

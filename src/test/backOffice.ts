@@ -43,11 +43,14 @@ export function fakeBackOffice(routes: Record<string, Route>): FakeBackOffice {
 export const ok = (data: unknown, message = "ok") => ({ status: "success", message, data });
 export const refused = (message: string, data: unknown = {}) => ({ status: "error", message, data });
 
-/** Test helper: an answer that is held back until the test lets it go, as on a slow network. */
+/**
+ * Test helper: an answer that is held back until the test lets it go, as on a slow network. An Error
+ * is a connection lost while the request was under way.
+ */
 export function heldAnswer(value: unknown): { readonly route: Route; release(): void } {
   let release = () => {};
-  const arrived = new Promise<unknown>((resolve) => {
-    release = () => resolve(value);
+  const arrived = new Promise<unknown>((resolve, reject) => {
+    release = () => (value instanceof Error ? reject(value) : resolve(value));
   });
   return { route: () => arrived, release: () => release() };
 }

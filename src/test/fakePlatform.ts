@@ -1,4 +1,5 @@
 import type { KeyValueStore, Platform } from "../platform";
+import { MEMBER_SEAL, sealText } from "../signin/memberSeal";
 
 export interface FakePlatform extends Platform {
   readonly preferences: KeyValueStore & { readonly values: Map<string, string> };
@@ -25,12 +26,19 @@ export interface StoredOnDevice {
   readonly pin?: string;
   /** The count of wrong PINs kept beside the PIN: "0" wherever a PIN is stored, unless given. */
   readonly pinFailures?: string | null;
+  /** A member in the preferences with a PIN entry comes sealed, as the app stored it, unless false. */
+  readonly sealed?: boolean;
 }
 
-function protectedEntries({ pin, pinFailures }: StoredOnDevice): Record<string, string> {
+function protectedEntries(stored: StoredOnDevice, identifier: string): Record<string, string> {
+  const { pin, pinFailures, preferences = {} } = stored;
   const entries: Record<string, string> = pin === undefined ? {} : { pin };
   const count = pinFailures === undefined && pin !== undefined ? "0" : pinFailures;
   if (typeof count === "string") entries.pinFailures = count;
+  const { cif, phoneNumber: phone, email } = preferences;
+  if (stored.sealed !== false && pin !== undefined && cif && phone && email) {
+    entries[MEMBER_SEAL] = sealText({ cif, phone, email, pin }, identifier);
+  }
   return entries;
 }
 
@@ -38,7 +46,7 @@ function protectedEntries({ pin, pinFailures }: StoredOnDevice): Record<string, 
 export function fakePlatform(stored: StoredOnDevice = {}, identifier = "device-A"): FakePlatform {
   const fake: FakePlatform = {
     preferences: memoryStore(stored.preferences ?? {}),
-    protectedStorage: memoryStore(protectedEntries(stored)),
+    protectedStorage: memoryStore(protectedEntries(stored, identifier)),
     deviceIdentity: async () => ({ platform: "web", identifier }),
     packageName: async () => "id.mekarsa.bayuwara",
     exitApp: async () => {

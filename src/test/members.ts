@@ -21,6 +21,22 @@ export const PROFILE = {
   UrutanRank: "2",
 };
 
+/** The dialog of a change the back office did not confirm, as the member reads it. */
+export const CHANGE_UNKNOWN =
+  "STATUS BELUM DIKETAHUIStatus perubahan belum diketahui. Periksa kembali sebelum mencoba lagi.Tutup";
+
+/** Answers that confirm no change: another status, an unreadable answer, a connection lost after sending. */
+export const UNCONFIRMED: readonly (readonly [string, Route])[] = [
+  ["left pending", () => ({ status: "pending", message: "Success", data: {} })],
+  ["unreadable", () => "<html>502</html>"],
+  [
+    "lost after sending",
+    () => {
+      throw new TypeError("Failed to fetch");
+    },
+  ],
+];
+
 /** A back office where the member signs in without trouble; `overrides` replace single paths. */
 export function signInRoutes(overrides: Record<string, Route> = {}): FakeBackOffice {
   return fakeBackOffice({

@@ -36,7 +36,7 @@ export function fakeCamera(): FakeCamera {
       started += 1;
       if (refuse) {
         refuse = false;
-        queueMicrotask(() => onFailure(new DOMException("Permission denied", "NotAllowedError")));
+        queueMicrotask(() => onFailure("denied"));
         return { release() {}, ...noTorch };
       }
       const reader = (code: string) => onCode(code);

@@ -1,21 +1,17 @@
 import { useContext, useRef, useState } from "preact/hooks";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
-import { debugLog } from "../core/log";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
-import { AmountField, insistOnAmount } from "../ui/AmountField";
-import { readAmountInput } from "../ui/amount";
+import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
-import { releaseSend } from "./attemptEnd";
 import { IconButton } from "./icons";
-import { requestCekAccountNumber } from "./lookupFlows";
 import { OutlinedField } from "./OutlinedField";
 import { QrPrefillContext, takeQrPrefill } from "./qrPrefill";
 import { firstSavedAccount, showSavedAccountPicker } from "./savedAccountPicker";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
+import { requestTransfer } from "./transferStory";
 
 function TransferForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
@@ -26,36 +22,7 @@ function TransferForm({ wide }: { wide: boolean }) {
   const amountField = useRef<HTMLInputElement>(null);
 
   const send = () => {
-    if (transferSession.transferClicked.value) return;
-    const read = readAmountInput(amount.value);
-    // The field says why; nothing goes out for a text that is not an amount.
-    if (read.kind === "refused") {
-      insistOnAmount(amountField.current);
-      return;
-    }
-    transferSession.transferClicked.value = true;
-    const nominal = read.kind === "amount" ? read.rupiah.toString() : "";
-    debugLog(nominal);
-    debugLog(destination.value);
-    const refuse = (body: string) => showResult(context, "GAGAL!", "red", body, () => releaseSend(context));
-    if (read.kind === "empty" || read.rupiah === 0n) {
-      refuse("Jumlah Uang Tidak Dapat Kosong");
-      return;
-    }
-    if (destination.value === "" || destination.value === "0") {
-      refuse("Rekening Tujuan Tidak Dapat Kosong");
-      return;
-    }
-    void requestCekAccountNumber({
-      destination: destination.value,
-      amount: read.rupiah,
-      nominal,
-      clearFields: () => {
-        destination.value = "";
-        amount.value = "";
-      },
-      context,
-    });
+    void requestTransfer(context, { destination, amount, amountField: amountField.current });
   };
 
   // Not while a transfer is under way: its dialogs are to come back to this screen.

@@ -94,7 +94,6 @@ describe("the registration screen", () => {
         cabang: "00013/01",
       },
     ]);
-    expect(transferSession.saveAccount.value?.message).toBe("found");
     expect(fieldValue("Account Number")).toBe("1300010004");
     press("Tutup");
     expect(fieldValue("Account Number")).toBe("");
@@ -126,21 +125,10 @@ describe("the registration screen", () => {
     expect(backOffice.bodies("SaveAccountNo")).toHaveLength(1);
   });
 
-  it.each([
-    ["the lookup", "CekAccountNumber", async () => {}],
-    [
-      "the save",
-      "SaveAccountNo",
-      async () => {
-        await dialogTitled("DITEMUKAN!");
-        press("Daftarkan");
-      },
-    ],
-  ])("tells when %s brings no answer, and SEND works again", async (_, path, reach) => {
+  it("tells when the lookup brings no answer, and SEND works again", async () => {
     const backOffice = await atRegistration();
-    backOffice.once(path, new TypeError("Failed to fetch"));
+    backOffice.once("CekAccountNumber", new TypeError("Failed to fetch"));
     register("1300010004");
-    await reach();
     expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
     press("Tutup");
     press("SEND");

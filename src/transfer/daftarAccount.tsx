@@ -1,10 +1,9 @@
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { Button } from "../ui/Button";
-import { requestCekAccountNumberForList } from "./daftarAccountFlows";
+import { requestDaftarAccount } from "./daftarAccountFlows";
 import { IconButton } from "./icons";
 import { OutlinedField } from "./OutlinedField";
 import "./transfer.css";
@@ -19,13 +18,7 @@ function RegistrationForm({ wide }: { wide: boolean }) {
   const accountNumber = useFormValue("accountNumber", () => session.accountNumberQRDaftar.peek() ?? "");
 
   const send = () => {
-    if (transferSession.daftarClicked.value) return;
-    transferSession.daftarClicked.value = true;
-    if (accountNumber.value === "") {
-      showResult(context, "GAGAL!", "red", "Account Number Tidak Dapat Kosong", releaseDaftar);
-      return;
-    }
-    void requestCekAccountNumberForList(accountNumber.value, () => (accountNumber.value = ""), context);
+    void requestDaftarAccount(accountNumber.value, () => (accountNumber.value = ""), context);
   };
 
   const scan = () => {

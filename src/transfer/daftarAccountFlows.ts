@@ -1,50 +1,42 @@
 import { h } from "preact";
-import { cekAccountNumber } from "../api/cekAccountNumber";
-import { text } from "../api/request";
-import { accountFound, foundAccountRows } from "../core/accountLookup";
-import { showRequestFailure, showResult } from "../core/dialogs";
+import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
 import type { ScreenContext } from "../core/navigation";
-import { ask } from "../core/questions";
-import { session } from "../core/session";
+import { choose, refusal, runStory } from "../core/story";
 import { requestSaveAccountNo } from "./saveAccountFlows";
 import { DialogRows } from "./transferDialogs";
 import { transferSession } from "./transferSession";
 
-function releaseDaftar(): void {
-  transferSession.daftarClicked.value = false;
+/** The registration lookup: only "success" with "Account No ditemukan" offers "Daftarkan". */
+async function requestCekAccountNumberForList(
+  accountNumber: string,
+  context: ScreenContext,
+): Promise<boolean> {
+  const answer = await lookUpAccount(accountNumber);
+  const rows = foundAccountRows(accountNumber, answer);
+  return choose(context, {
+    title: "DITEMUKAN!",
+    tone: "green",
+    body: () => h(DialogRows, { rows }),
+    answers: [
+      { label: "Daftarkan", value: true },
+      { label: "Tutup", value: false },
+    ],
+  });
 }
 
-/** The registration lookup: only "success" with "Account No ditemukan" offers "Daftarkan". */
-export function requestCekAccountNumberForList(
+/**
+ * "SEND" of the registration screen. `daftarClicked` holds from the press until the lookup's dialog
+ * is closed; the save that "Daftarkan" starts runs without it and is told wherever the member is.
+ */
+export async function requestDaftarAccount(
   accountNumber: string,
   clearField: () => void,
   context: ScreenContext,
 ): Promise<void> {
-  const { branch, cabang, StatusApp } = session;
-  return cekAccountNumber.connectionAPI(branch.value, cabang.value, accountNumber, StatusApp.value).then(
-    (answer) => {
-      transferSession.accountNumberForList.value = answer;
-      if (!accountFound(answer)) {
-        showResult(context, "GAGAL!", "red", text(answer.message), releaseDaftar);
-        return;
-      }
-      const rows = foundAccountRows(accountNumber, answer);
-      void ask(context, {
-        title: "DITEMUKAN!",
-        tone: "green",
-        body: () => h(DialogRows, { rows }),
-        answers: [
-          { label: "Daftarkan", value: true },
-          { label: "Tutup", value: false },
-        ],
-      }).then((register) => {
-        releaseDaftar();
-        if (register) void requestSaveAccountNo(accountNumber, clearField);
-      });
-    },
-    (error: unknown) => {
-      releaseDaftar();
-      showRequestFailure(context, error);
-    },
-  );
+  let register = false;
+  await runStory({ context, busy: transferSession.daftarClicked }, async () => {
+    if (accountNumber === "") throw refusal("Account Number Tidak Dapat Kosong");
+    register = await requestCekAccountNumberForList(accountNumber, context);
+  });
+  if (register) await requestSaveAccountNo(accountNumber, clearField);
 }

@@ -1,13 +1,15 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { CANNOT_CONNECT } from "../core/dialogs";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
+import { CHANGE_UNKNOWN } from "../core/outcome";
 import { session } from "../core/session";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
 import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { dialogText, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import { hold, press, SAVED, settle, transferMember, transferRoutes } from "../test/transferTestKit";
+import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 import { transferSession } from "./transferSession";
 
 async function atList(routes: Record<string, Route | null> = {}, width?: number): Promise<FakeBackOffice> {
@@ -16,7 +18,7 @@ async function atList(routes: Record<string, Route | null> = {}, width?: number)
     width,
   );
   tapMenu(/^List Account$/);
-  await screen.findByRole("list", { name: "List Account" });
+  await screen.findByRole("heading", { name: "List Account", level: 1 });
   return backOffice;
 }
 
@@ -61,9 +63,10 @@ describe("the saved accounts list", () => {
     expect(drawnPlaces("List Account").places.at(-1)).toBeGreaterThan(places.at(-1) ?? 0);
   });
 
-  it("opens with an empty card for an empty book", async () => {
+  it("says in one line that an empty book is empty, and how to add an account", async () => {
     await atList({ ListAccountNo: () => ok([], "list account empty") });
-    expect(shownRows()).toEqual([]);
+    expect(screen.queryByRole("list", { name: "List Account" })).toBeNull();
+    expect(screen.getByText(NO_SAVED_ACCOUNTS)).toBeTruthy();
   });
 
   it("tells a failed book request on Home and makes Home touchable again", async () => {
@@ -121,21 +124,35 @@ describe("deleting a saved account", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
-  it.each([
+  const unknown = `${OUTCOME_UNKNOWN_TITLE}${CHANGE_UNKNOWN}Tutup`;
+
+  it.each<[string, Route | Error, string, string]>([
     [
       "a refusal",
       () => refused("Account No tidak ada di daftar"),
       "GAGAL!Account No tidak ada di daftarTutup",
+      "red",
     ],
-    ["no answer", new TypeError("Failed to fetch"), `GAGAL!${CANNOT_CONNECT}Tutup`],
-  ])("%s is told, and the list stays as it was", async (_, reply, shown) => {
+    // Sent, and nothing says whether the row went: told as unknown, never as a refusal.
+    ["a lost connection", new TypeError("Failed to fetch"), unknown, "neutral"],
+    ["an unreadable answer", () => ({ status: "success", message: "ok", data: [] }), unknown, "neutral"],
+    [
+      "a status it has no words for",
+      () => ({ status: "pending", message: "diproses", data: {} }),
+      unknown,
+      "neutral",
+    ],
+    ["no status", () => ({ message: "Account No tidak ada di daftar", data: {} }), unknown, "neutral"],
+  ])("%s is told, nothing is resent, and the list stays as it was", async (_, reply, shown, tone) => {
     const backOffice = await atList();
     backOffice.once("DelSavedAccountNo", reply);
     press("Hapus 130-001-0002");
     press("Ya");
     expect(await dialogText()).toBe(shown);
+    expect(screen.getByRole("alertdialog").querySelector("h2")?.className).toContain(`tone-${tone}`);
     press("Tutup");
     await settle();
+    expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1);
     expect(backOffice.bodies("ListAccountNo")).toHaveLength(1);
     expect(shownRows()).toHaveLength(2);
   });
@@ -172,17 +189,35 @@ describe("a book the back office refuses", () => {
   });
 });
 
-it("a deletion answered after the member went Home is told there, and the book fetched again", async () => {
-  const backOffice = await atList();
-  const deletion = hold("DelSavedAccountNo");
-  press("Hapus 130-001-0002");
-  press("Ya");
-  await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
-  handleBackKey();
-  await waitFor(() => expect(topScreen()).toBe("Home"));
-  deletion();
-  expect(await dialogText()).toBe("SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup");
-  press("Tutup");
-  await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(2));
-  expect(topScreen()).toBe("Home");
-});
+it.each<[string, Route, string, number]>([
+  [
+    "a deletion",
+    () => ok({}, "Account No berhasil dihapus"),
+    "SUKSES!Akun Dengan Nomor 130-001-0002 Berhasil Di HapusTutup",
+    2,
+  ],
+  [
+    "a deletion without a known outcome",
+    () => ({ status: "pending", message: "", data: {} }),
+    `${OUTCOME_UNKNOWN_TITLE}${CHANGE_UNKNOWN}Tutup`,
+    1,
+  ],
+])(
+  "%s answered after the member went Home is told there; only a deletion fetches the book again",
+  async (_, reply, shown, books) => {
+    const backOffice = await atList({ DelSavedAccountNo: reply });
+    const deletion = hold("DelSavedAccountNo");
+    press("Hapus 130-001-0002");
+    press("Ya");
+    await waitFor(() => expect(backOffice.bodies("DelSavedAccountNo")).toHaveLength(1));
+    handleBackKey();
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    deletion();
+    expect(await dialogText()).toBe(shown);
+    press("Tutup");
+    await waitFor(() => expect(backOffice.bodies("ListAccountNo")).toHaveLength(books));
+    await settle();
+    expect(backOffice.bodies("ListAccountNo")).toHaveLength(books);
+    expect(topScreen()).toBe("Home");
+  },
+);

@@ -3,8 +3,9 @@ import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { WindowedList } from "../ui/WindowedList";
+import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 import { IconButton } from "./icons";
-import { confirmDeleteAccount } from "./listAccountFlows";
+import { requestDeleteAccountNo } from "./listAccountFlows";
 import "./transfer.css";
 import { transferSession } from "./transferSession";
 
@@ -22,6 +23,7 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
       count={Math.min(entries.length, transferSession.listAccountLength.value ?? 0)}
       rowHeight={ROW_HEIGHT}
       busy={transferSession.bookReading.value}
+      empty={NO_SAVED_ACCOUNTS}
       row={(index) => {
         const entry = entries[index];
         if (!entry) return null;
@@ -35,7 +37,9 @@ function SavedAccountRows({ wide }: { wide: boolean }) {
             <IconButton
               icon="bin"
               label={`Hapus ${formatted}`}
-              onClick={() => confirmDeleteAccount(accountNumber, wide ? accountNumber : formatted, context)}
+              onClick={() =>
+                void requestDeleteAccountNo(accountNumber, wide ? accountNumber : formatted, context)
+              }
             />
           </>
         );

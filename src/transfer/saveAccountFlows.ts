@@ -1,52 +1,43 @@
-import { listAccountNo } from "../api/listAccountNo";
 import { text, wholeAnswer } from "../api/request";
-import { saveAccountNo } from "../api/saveAccountNo";
-import { showRequestFailure, showResult } from "../core/dialogs";
+import { backOffice } from "../core/backOffice";
 import { anywhere } from "../core/navigation";
+import { CHANGE_UNKNOWN, sendChange, toldUnknown } from "../core/outcome";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
-
-import { transferSession } from "./transferSession";
+import { refusal, runStory, tell } from "../core/story";
 
 /**
- * Saves a destination in the member's book. Its answer is told on top of whatever shows when it
- * arrives; `clearField` empties the field the number came from once a success is closed.
+ * Saves a destination in the member's book. Saved means "success" with the back office's "found";
+ * "success" in other words or "error" is not saved; any other status, or no readable answer after
+ * sending, may have been saved. Told on top of whatever shows by then; `clearField` empties the field
+ * the number came from once a success is closed.
  */
-export function requestSaveAccountNo(accountNumber: string, clearField: () => void): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return saveAccountNo
-    .connectionAPI(cif.value, branch.value, cabang.value, accountNumber, StatusApp.value)
-    .then(
-      (answer) => {
-        transferSession.saveAccount.value = answer;
-        if (text(answer.status) === "success" && text(answer.message) === "found") {
-          showResult(anywhere, "BERHASIL!", "green", "Account Number Berhasil Di Simpan!", clearField);
-        } else {
-          showResult(anywhere, "GAGAL!", "red", "Account Number Gagal Di Simpan!");
-        }
-      },
-      (error: unknown) => showRequestFailure(anywhere, error),
-    );
+export async function requestSaveAccountNo(accountNumber: string, clearField: () => void): Promise<void> {
+  const outcome = await sendChange(() => backOffice.saveAccountNo(session.cif.value, accountNumber));
+  if (outcome.kind === "unknown") {
+    await tell(anywhere, toldUnknown(CHANGE_UNKNOWN));
+  } else if (outcome.kind === "booked" && text(outcome.answer.message) === "found") {
+    await tell(anywhere, {
+      title: "BERHASIL!",
+      tone: "green",
+      body: "Account Number Berhasil Di Simpan!",
+      after: clearField,
+    });
+  } else {
+    await tell(anywhere, { title: "GAGAL!", tone: "red", body: "Account Number Gagal Di Simpan!" });
+  }
 }
 
 /**
  * The transfer's "Simpan Nomor Rekening": saves the destination unless the book already holds it. A
- * refused book cannot tell, so nothing is saved and the member is told why.
+ * refused book cannot tell, so nothing is saved and the member is told why. Everything is told over
+ * whatever is in front: it runs beside the transfer's own dialogs.
  */
 export function requestListAccountForCheckAndInsert(accountNumber: string): Promise<void> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return wholeAnswer(
-    listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value),
-  ).then(
-    (answer) => {
-      transferSession.listForCek.value = answer;
-      if (isRefusal(answer)) {
-        showResult(anywhere, "GAGAL!", "red", refusalText(answer.message));
-        return;
-      }
-      if (answer.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
-      return requestSaveAccountNo(accountNumber, () => {});
-    },
-    (error: unknown) => showRequestFailure(anywhere, error),
-  );
+  return runStory({ context: anywhere }, async () => {
+    const book = await wholeAnswer(backOffice.listAccountNo(session.cif.value));
+    if (isRefusal(book)) throw refusal(refusalText(book.message));
+    if (book.data.some((entry) => text(entry.AccountNo) === accountNumber)) return;
+    await requestSaveAccountNo(accountNumber, () => {});
+  });
 }

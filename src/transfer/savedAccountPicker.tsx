@@ -3,6 +3,7 @@ import { h } from "preact";
 import { text } from "../api/request";
 import { closeDialog, type ScreenContext } from "../core/navigation";
 import { ListPicker } from "../ui/ListPicker";
+import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 import { transferSession } from "./transferSession";
 
 /** The first saved account, or "Kosong" when the book is empty. */
@@ -22,6 +23,7 @@ function SavedAccounts({
     value: text(entry.AccountNo),
     label: `${text(entry.AccountNo)} - ${text(entry.Perusahaan)}`,
   }));
+  if (options.length === 0) return <p>{NO_SAVED_ACCOUNTS}</p>;
   return (
     <div class="dialog-picker">
       <ListPicker

@@ -38,7 +38,7 @@ describe("receiving a transfer", () => {
     expect(topScreen()).toBe("terimaTransfer");
     fill("Nominal Transfer", "150.000");
     press("SEND");
-    expect(await dialogText()).toMatch(/^QR Code AndaBagikanTutup$/);
+    expect(await dialogText()).toBe("QR Code AndaIDR150.000,00Budi Santoso123-456-7890BagikanTutup");
     expect(await screen.findByRole("img", { name: "QR 1234567890#150000" })).toBeTruthy();
     expect(encoded).toEqual([
       {

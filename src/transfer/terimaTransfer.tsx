@@ -29,17 +29,31 @@ function ownAccountNumber(): string | null {
   return account === undefined || account === null || text(account) === "" ? null : text(account);
 }
 
-/** Who the code pays and how much, under the shared picture of it. */
+/** How much and to whom the code pays, under the code and under the shared picture of it. */
 function receiveCaption(account: string, amount: bigint): string[] {
   const name = text(session.dataCust.peek()?.data.Perusahaan);
-  return [name, requestFormatAccNumber(account), formatDialogAmount(amount)];
+  return [formatDialogAmount(amount), name, requestFormatAccNumber(account)];
+}
+
+/** The code with the amount, the member's name and account under it, so the payer can check them. */
+function ReceiveCode({ code, size, caption }: { code: string; size: number; caption: readonly string[] }) {
+  return (
+    <div class="receive-code">
+      <QrImage text={code} size={size} label={`QR ${code}`} />
+      <ul class="receive-caption">
+        {caption.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
 }
 
 function showReceiveCode(context: ScreenContext, code: string, size: number, caption: string[]): void {
   context.showDialog({
     title: "QR Code Anda",
     tone: "green",
-    body: () => h(QrImage, { text: code, size, label: `QR ${code}` }),
+    body: () => h(ReceiveCode, { code, size, caption }),
     buttons: [qrShareButton(code, caption), { label: "Tutup", onPress: closeDialog }],
   });
 }

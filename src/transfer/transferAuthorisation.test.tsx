@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
-import { setLogSink } from "../core/log";
-import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
@@ -151,7 +150,6 @@ describe("from 500000, a one-time code and then the PIN", () => {
     expect(backOffice.bodies("validate")).toEqual([
       expect.objectContaining({ phone: 81234567890, token: "246810" }),
     ]);
-    expect(session.valOtp.value?.data).toBe("OK");
     expect(backOffice.bodies("informasisaldo")).toHaveLength(0);
     await transferWithPin("123456");
     await dialogTitled("Transfer Berhasil!");
@@ -240,12 +238,24 @@ describe("from 500000, a one-time code and then the PIN", () => {
 describe("wrong PINs", () => {
   it("the fifth in a row, counted with every other PIN check, ends at the login screen", async () => {
     const backOffice = await atTransferScreen();
+    const told: string[] = [];
     for (let attempt = 1; attempt <= 4; attempt += 1) {
       await confirmTransfer("1300010002", "150000");
       await transferWithPin("000000");
+      told.push(await dialogText());
+      press("Tutup");
+      // A slip between them is told the same way and counts for nothing.
+      await confirmTransfer("1300010002", "150000");
+      await transferWithPin("12345");
       expect(await dialogText()).toBe("GAGAL!Pin Anda Tidak SesuaiTutup");
       press("Tutup");
     }
+    expect(told).toEqual([
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak SesuaiTutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 2Tutup",
+      "GAGAL!Pin Anda Tidak Sesuai. Sisa percobaan: 1Tutup",
+    ]);
     await confirmTransfer("1300010002", "150000");
     await transferWithPin("123456".replace("6", "0"));
     expect(await dialogText()).toBe("GAGAL!Pin salah 5 kali. Silakan gunakan Lupa Pin?Tutup");

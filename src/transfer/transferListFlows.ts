@@ -1,15 +1,16 @@
-import { listAccountNo } from "../api/listAccountNo";
+import type { listAccountNo } from "../api/listAccountNo";
 import { wholeAnswer } from "../api/request";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
 import { showRequestFailure } from "../core/dialogs";
-import { debugLog } from "../core/log";
 import type { ScreenContext } from "../core/navigation";
 import { isRefusal, refuseAtHome } from "../core/refusal";
 import { session } from "../core/session";
 import { transferSession } from "./transferSession";
 
 function savedAccounts(): Promise<listAccountNo> {
-  const { cif, branch, cabang, StatusApp } = session;
-  return wholeAnswer(listAccountNo.connectionAPI(cif.value, branch.value, cabang.value, StatusApp.value));
+  const { cif } = session;
+  return wholeAnswer(backOffice.listAccountNo(cif.value));
 }
 
 function openWith(answer: listAccountNo, context: ScreenContext): void {
@@ -39,14 +40,14 @@ export function requestListAccountNo(context: ScreenContext): Promise<void> {
  * book cannot be fetched the member keeps the screen they have; a failure dialog here would stand over
  * the transfer's own result.
  */
-export function reopenTransferScreen(context: ScreenContext): Promise<void> {
-  return savedAccounts().then(
-    (answer) => {
-      if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
-      else openWith(answer, context);
-    },
-    (error: unknown) => {
-      debugLog(`ListAccountNo: ${String(error)}`);
-    },
-  );
+export async function reopenTransferScreen(context: ScreenContext): Promise<void> {
+  let answer: listAccountNo;
+  try {
+    answer = await savedAccounts();
+  } catch (error) {
+    debugLog(`ListAccountNo: ${String(error)}`);
+    return;
+  }
+  if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
+  else openWith(answer, context);
 }

@@ -21,6 +21,7 @@ import {
 } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { AMOUNT_GROUPING, AMOUNT_NOT_A_NUMBER, AMOUNT_WITH_SEN } from "../ui/amount";
+import { NO_SAVED_ACCOUNTS } from "./emptyBook";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -141,13 +142,11 @@ describe("the transfer form", () => {
     expect(fieldValue("Rekening Tujuan")).toBe(SAVED[1]?.AccountNo);
   });
 
-  it("offers nothing to choose from an empty book", async () => {
+  it("offers nothing to choose from an empty book, and says how to fill it", async () => {
     await atTransferScreen({ ListAccountNo: () => ok([], "list account empty") });
     press("Pilih Account Terdaftar");
-    await dialogTitled("ACCOUNT TERDAFTAR");
-    expect(picker().disabled).toBe(true);
-    fireEvent.click(picker());
-    expect(pickerOptions()).toEqual([]);
+    expect(await dialogTitled("ACCOUNT TERDAFTAR")).toBe(`ACCOUNT TERDAFTAR${NO_SAVED_ACCOUNTS}OK`);
+    expect(screen.queryByRole("combobox")).toBeNull();
     press("OK");
     expect(fieldValue("Rekening Tujuan")).toBe("");
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { readPending } from "../core/pendingMoney";
+import { platform } from "../platform";
 import { refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
 import {
@@ -15,7 +16,6 @@ import {
   settle,
   transferWithPin,
 } from "../test/transferTestKit";
-import { transferSession } from "./transferSession";
 
 const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00BagikanSimpanTutup";
 const UNKNOWN = `${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`;
@@ -41,7 +41,6 @@ describe("the transfer's outcome", () => {
     await atTransferScreen();
     await sendWithPin();
     expect(await dialogTitled("Transfer Berhasil!")).toBe(SUCCESS);
-    expect(transferSession.transTabungan.value?.status).toBe("success");
     expect(document.querySelector("button.dialog-backdrop")).toBeNull();
     await waitFor(() => expect(screenNames().slice(-2)).toEqual(["TransferTabungan", "TransferTabungan"]));
     expect(fieldsOfTransferScreens()).toEqual([
@@ -93,7 +92,10 @@ describe("the transfer's outcome", () => {
     const answer = hold("TransferTabungan");
     await sendWithPin();
     await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
-    expect(await pendingTransfers()).toEqual(pending);
+    const recorded = JSON.parse((await platform().protectedStorage.get("pendingMoney")) ?? "[]");
+    expect(recorded).toMatchObject(pending);
+    // On its way, it is no outcome to ask after yet.
+    expect(await pendingTransfers()).toEqual([]);
     answer();
     await dialogTitled("Transfer Berhasil!");
     await waitFor(async () => expect(await pendingTransfers()).toEqual([]));

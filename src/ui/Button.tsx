@@ -1,21 +1,26 @@
 import type { ComponentChildren } from "preact";
 import "./ui.css";
 
-/** The 300 × 50 action button on the green screens; `busy` shows a request under way. */
+/**
+ * The 300 × 50 action button on the green screens; `busy` shows a request under way. A `submit` one is
+ * its form's main button: the form's own handler runs for a press as for Enter.
+ */
 export function Button({
   children,
   onClick,
+  submit = false,
   busy = false,
   variant = "dark",
 }: {
   children: ComponentChildren;
-  onClick: () => void;
+  onClick?: () => void;
+  submit?: boolean;
   busy?: boolean;
   variant?: "dark" | "green";
 }) {
   return (
     <button
-      type="button"
+      type={submit ? "submit" : "button"}
       class={`button button-${variant}`}
       aria-busy={busy ? "true" : undefined}
       onClick={onClick}

@@ -20,7 +20,7 @@ function openPicker(input: HTMLInputElement): void {
 }
 
 /**
- * A field that shows its date as "Jan 05, 2024", with the platform's date input laid over it: a tap
+ * A field that shows its date as "Des 20, 2026", with the platform's date input laid over it: a tap
  * opens the platform's picker, and assistive technology meets a real date control.
  */
 export function DateField({ label, value, onPick, min = "2000-01-01", max = "2100-01-01" }: DateFieldProps) {

@@ -1,9 +1,10 @@
 import type { JSX } from "preact";
+import { asciiDigits } from "./digits";
 import "./fields.css";
 
-/** Digits only: a PIN or code field never holds anything else. */
+/** Digits only: a PIN or code field never holds anything else; full-width ones are the same digits. */
 export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, "").slice(0, max);
+  return asciiDigits(text).replace(/\D/g, "").slice(0, max);
 }
 
 type InputProps = JSX.InputHTMLAttributes<HTMLInputElement>;

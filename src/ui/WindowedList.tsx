@@ -13,6 +13,8 @@ export interface WindowedListProps {
   readonly row: (index: number) => ComponentChildren;
   /** The rest of the list is still being read: the rows drawn are its first ones. */
   readonly busy?: boolean;
+  /** The one line shown in the list's place when it has no rows at all. */
+  readonly empty?: string;
 }
 
 /**
@@ -27,8 +29,16 @@ export function WindowedList({
   rowHeight,
   row,
   busy = false,
+  empty,
 }: WindowedListProps) {
   const { ref, shown, onFocusIn } = useRowWindow<HTMLUListElement>(count, rowHeight);
+  if (count === 0 && !busy && empty !== undefined) {
+    return (
+      <div class={className}>
+        <p class="list-empty">{empty}</p>
+      </div>
+    );
+  }
   const rows = [];
   for (let index = shown.first; index < shown.last; index += 1) {
     rows.push(

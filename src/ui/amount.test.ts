@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import {
   AMOUNT_GROUPING,
   AMOUNT_NOT_A_NUMBER,
+  AMOUNT_TOO_LARGE,
   AMOUNT_WITH_SEN,
   type AmountInput,
   amountInputMessage,
   readAmountInput,
 } from "./amount";
+import { digitsOnly } from "./PinField";
 
 const amount = (rupiah: bigint): AmountInput => ({ kind: "amount", rupiah });
 const refused = (message: string): AmountInput => ({ kind: "refused", message });
@@ -26,8 +28,14 @@ describe("an amount as the member typed or pasted it", () => {
     ["１５０．０００", amount(150000n)],
     [" 150000 ", amount(150000n)],
     ["\u00a0150000\t", amount(150000n)],
+    ["１５０．０００，００", amount(150000n)],
     ["0150000", amount(150000n)],
-    ["12345678901234567890", amount(12345678901234567890n)],
+    // The back office books at most 999.999.999.999 rupiah; more is refused before anything is sent.
+    ["999.999.999.999", amount(999999999999n)],
+    ["999999999999,00", amount(999999999999n)],
+    ["1.000.000.000.000", refused(AMOUNT_TOO_LARGE)],
+    ["0001000000000000", refused(AMOUNT_TOO_LARGE)],
+    ["1234567890123456789012", refused(AMOUNT_TOO_LARGE)],
     // Zero is an amount; each form refuses it in its own words.
     ["0", amount(0n)],
     ["00", amount(0n)],
@@ -54,6 +62,13 @@ describe("an amount as the member typed or pasted it", () => {
     ["150 000", refused(AMOUNT_NOT_A_NUMBER)],
     ["Rp150.000", refused(AMOUNT_NOT_A_NUMBER)],
     ["١٥٠", refused(AMOUNT_NOT_A_NUMBER)],
+    // Only ASCII and full-width digits are digits: no other form is folded into one.
+    ["10²", refused(AMOUNT_NOT_A_NUMBER)],
+    ["1⁰⁰", refused(AMOUNT_NOT_A_NUMBER)],
+    ["①⓪⓪", refused(AMOUNT_NOT_A_NUMBER)],
+    ["1₀₀", refused(AMOUNT_NOT_A_NUMBER)],
+    ["𝟏𝟎𝟎", refused(AMOUNT_NOT_A_NUMBER)],
+    ["150﹒000", refused(AMOUNT_NOT_A_NUMBER)],
   ])("%j reads as %o", (typed, expected) => {
     expect(readAmountInput(typed)).toEqual(expected);
   });
@@ -75,8 +90,24 @@ describe("the message under the field", () => {
     ["150,000", true, AMOUNT_GROUPING],
     ["-", true, AMOUNT_NOT_A_NUMBER],
     ["150000", true, null],
+    ["1000000000000", true, AMOUNT_TOO_LARGE],
+    ["10²", true, AMOUNT_NOT_A_NUMBER],
     ["", false, null],
   ])("for %j (still typing: %s) is %j", (typed, typing, message) => {
     expect(amountInputMessage(typed, typing)).toBe(message);
+  });
+});
+
+describe("a PIN or code field's digits", () => {
+  it.each([
+    ["123456", "123456"],
+    ["１２３４５６", "123456"],
+    ["12 34-56", "123456"],
+    ["10²³⁴", "10"],
+    ["①②③④⑤⑥", ""],
+    ["𝟏𝟐𝟑₄₅₆", ""],
+    ["1234567", "123456"],
+  ])("%j keeps %j", (typed, kept) => {
+    expect(digitsOnly(typed, 6)).toBe(kept);
   });
 });

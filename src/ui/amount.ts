@@ -1,3 +1,5 @@
+import { asciiDigits } from "./digits";
+
 /**
  * What a member types or pastes into an amount field, read as whole rupiah. A text is read only where
  * its meaning is plain; anything that could be read two ways, or that carries sen, is refused with a
@@ -7,6 +9,10 @@
 export const AMOUNT_WITH_SEN = "Masukkan jumlah dalam rupiah tanpa sen";
 export const AMOUNT_GROUPING = "Gunakan titik untuk ribuan, misalnya 150.000";
 export const AMOUNT_NOT_A_NUMBER = "Masukkan jumlah dengan angka, misalnya 150.000";
+export const AMOUNT_TOO_LARGE = "Jumlah paling banyak 999.999.999.999";
+
+/** The largest amount the back office books, in whole rupiah: a larger one is refused before it goes out. */
+export const AMOUNT_LIMIT = 999_999_999_999n;
 
 export type AmountInput =
   | { readonly kind: "empty" }
@@ -23,13 +29,22 @@ const WHOLE = new RegExp(String.raw`^(?:(${PLAIN}|${GROUPED})(?:,(0{1,2}))?|(${P
 const WITH_SEN = new RegExp(String.raw`^(?:(?:${PLAIN}|${GROUPED}),\d{1,2}|${PLAIN}\.\d{1,2})$`);
 const DIGITS_AND_MARKS = /^[\d.,]+$/;
 
+/** Spaces around are not part of the amount. */
+function plainText(typed: string): string {
+  return asciiDigits(typed).trim();
+}
+
 export function readAmountInput(typed: string): AmountInput {
-  // Full-width digits and marks from an Asian keyboard are the same digits; spaces around are not part.
-  const text = typed.normalize("NFKC").trim();
+  const text = plainText(typed);
   if (text === "") return { kind: "empty" };
   const whole = WHOLE.exec(text);
   const digits = whole?.[1] ?? whole?.[3];
-  if (digits !== undefined) return { kind: "amount", rupiah: BigInt(digits.replaceAll(".", "")) };
+  if (digits !== undefined) {
+    const rupiah = BigInt(digits.replaceAll(".", ""));
+    return rupiah > AMOUNT_LIMIT
+      ? { kind: "refused", message: AMOUNT_TOO_LARGE }
+      : { kind: "amount", rupiah };
+  }
   if (WITH_SEN.test(text)) return { kind: "refused", message: AMOUNT_WITH_SEN };
   if (DIGITS_AND_MARKS.test(text)) return { kind: "refused", message: AMOUNT_GROUPING };
   return { kind: "refused", message: AMOUNT_NOT_A_NUMBER };
@@ -47,6 +62,6 @@ const UNFINISHED = new RegExp(
 export function amountInputMessage(typed: string, typing: boolean): string | null {
   const read = readAmountInput(typed);
   if (read.kind !== "refused") return null;
-  if (typing && UNFINISHED.test(typed.normalize("NFKC").trim())) return null;
+  if (typing && UNFINISHED.test(plainText(typed))) return null;
   return read.message;
 }

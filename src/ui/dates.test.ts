@@ -4,13 +4,13 @@ import { ddMMyyyy, inquiryTime, isoDate, MMMddyyyy, parseIsoDate, yyyyMMdd } fro
 describe("dates", () => {
   it.each([
     [new Date(2024, 0, 5, 14, 5), "20240105", "05/01/2024", "Jan 05, 2024", "2024-01-05", "05/01/2024 14:05"],
-    [new Date(2024, 4, 31, 0, 0), "20240531", "31/05/2024", "May 31, 2024", "2024-05-31", "31/05/2024 00:00"],
+    [new Date(2024, 4, 31, 0, 0), "20240531", "31/05/2024", "Mei 31, 2024", "2024-05-31", "31/05/2024 00:00"],
     [new Date(2023, 8, 9, 9, 7), "20230909", "09/09/2023", "Sep 09, 2023", "2023-09-09", "09/09/2023 09:07"],
     [
       new Date(2099, 11, 31, 23, 59),
       "20991231",
       "31/12/2099",
-      "Dec 31, 2099",
+      "Des 31, 2099",
       "2099-12-31",
       "31/12/2099 23:59",
     ],
@@ -20,6 +20,11 @@ describe("dates", () => {
     expect(MMMddyyyy(date)).toBe(field);
     expect(isoDate(date)).toBe(input);
     expect(inquiryTime(date)).toBe(inquiry);
+  });
+
+  it("names the months in Indonesian in the date field", () => {
+    const months = Array.from({ length: 12 }, (_, month) => MMMddyyyy(new Date(2026, month, 20)).slice(0, 3));
+    expect(months.join(" ")).toBe("Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des");
   });
 
   it.each([

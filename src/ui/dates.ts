@@ -1,6 +1,7 @@
 /** Date texts in the app's fixed patterns, independent of the platform's locale data. */
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** Indonesian short month names, in the date field's "MMM dd, yyyy". */
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
@@ -28,7 +29,7 @@ export function ddMMyyyy(d: Date): string {
   return `${day(d)}/${month(d)}/${year(d)}`;
 }
 
-/** The date field's text: "Jan 05, 2024". */
+/** The date field's text: "Des 20, 2026". */
 export function MMMddyyyy(d: Date): string {
   return `${MONTHS[d.getMonth()]} ${day(d)}, ${year(d)}`;
 }

@@ -7,6 +7,7 @@ const transfer: Receipt = {
   cooperative: "Mekarsa Bayuwara",
   title: "Bukti Transfer",
   when: WHEN,
+  zone: "WITA",
   rows: [
     ["Dari", "Budi Santoso"],
     ["Rekening Asal", "130-001-0001"],
@@ -22,7 +23,7 @@ describe("a receipt", () => {
     expect(receiptLines(transfer).map((line) => line.text)).toEqual([
       "Mekarsa Bayuwara",
       "Bukti Transfer",
-      "20/12/2026 14:05",
+      "20/12/2026 14:05 WITA",
       "Dari",
       "Budi Santoso",
       "Rekening Asal",

@@ -6,6 +6,8 @@ export interface Receipt {
   readonly cooperative: string;
   readonly title: "Bukti Transfer" | "Bukti Pembayaran";
   readonly when: Date;
+  /** The zone of `when` on the device: WIB, WITA, WIT, or an offset abroad. */
+  readonly zone: string;
   /** Sender, destination or invoice, amount: label and value. */
   readonly rows: readonly (readonly [string, string])[];
   readonly reference: string;
@@ -34,7 +36,7 @@ export function receiptLines(receipt: Receipt): readonly ReceiptLine[] {
   return [
     { text: receipt.cooperative, style: "name" },
     { text: receipt.title, style: "title" },
-    { text: inquiryTime(receipt.when), style: "value" },
+    { text: `${inquiryTime(receipt.when)} ${receipt.zone}`, style: "value" },
     ...receipt.rows.flatMap(([label, value]): ReceiptLine[] => [
       { text: label, style: "label" },
       { text: value, style: "value" },

@@ -7,6 +7,8 @@ import type { Json, JsonObject } from "../json";
 import { isJsonObject } from "../json";
 import { BRANCH, CABANG } from "../seed";
 import type { Clock } from "../time";
+import { answerOnce, idempotencyKey } from "./idempotency";
+import { KEY_REUSED } from "./messages";
 
 const PATH_PREFIX = "/v1/financeproduct/";
 const BUSY = "Sistem sedang sibuk, silakan coba lagi";
@@ -16,6 +18,8 @@ export interface BackOfficeContext {
   readonly now: Clock;
   readonly pinScrambleOffset: number;
   readonly token: string;
+  /** The header a money request's idempotency key comes in; "" honours none. */
+  readonly idempotencyHeader: string;
 }
 
 /** "data" of an answer: an object, a list of objects, or a free value the client keeps as text. */
@@ -34,6 +38,8 @@ interface Definition<K extends KeySpec, S extends Shape> {
   readonly shape: S;
   /** Body keys after "token", in the order the body must carry them. */
   readonly keys: K;
+  /** It moves money: a request that carries an idempotency key is carried out once per key. */
+  readonly once?: true;
   handle(params: Params<K>, context: BackOfficeContext): Outcome<DataOf<S>>;
 }
 
@@ -55,7 +61,7 @@ export function endpoint<K extends KeySpec, S extends Shape>(definition: Definit
       path,
       refusal,
       wrongShape: { status: 200, message: "success", data: null },
-      answer(body): Answer {
+      answer(body, headers): Answer {
         if (!isJsonObject(body)) return { status: 400, body: refusal("the body must be a JSON object") };
         if (body.token !== context.token) return { status: 401, body: refusal("invalid token") };
         const read = readParams(body, definition.keys, ["token"]);
@@ -66,16 +72,23 @@ export function endpoint<K extends KeySpec, S extends Shape>(definition: Definit
         if ("cabang" in definition.keys && body.cabang !== CABANG) {
           return { status: 200, body: refusal("cabang tidak dikenal") };
         }
-        let outcome: Outcome<DataOf<S>>;
+        const handled = (): Answer => {
+          const outcome = definition.handle(read.params, context);
+          const data = outcome.status === "success" ? outcome.data : emptyData(definition.shape);
+          return { status: 200, body: envelope(outcome.status, outcome.message, data) };
+        };
+        const key = definition.once ? idempotencyKey(headers, context.idempotencyHeader) : null;
         try {
-          outcome = definition.handle(read.params, context);
+          if (key === null) return handled();
+          return answerOnce(context.db, { key, path, request: JSON.stringify(body) }, handled, () => ({
+            status: 422,
+            body: refusal(KEY_REUSED),
+          }));
         } catch (error) {
           // Nothing was written: the lock is taken before anything is read or booked.
           if (isDatabaseBusy(error)) return { status: 503, body: refusal(BUSY) };
           throw error;
         }
-        const data = outcome.status === "success" ? outcome.data : emptyData(definition.shape);
-        return { status: 200, body: envelope(outcome.status, outcome.message, data) };
       },
     }),
   };

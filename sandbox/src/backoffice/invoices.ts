@@ -39,6 +39,7 @@ export const cekInvoiceQR = endpoint({
 export const payQR = endpoint({
   name: "PayQR",
   shape: "object",
+  once: true,
   keys: { invoiceqr: "string", cif: "string", branch: "string", cabang: "string" },
   handle({ invoiceqr, cif }, { db, now }) {
     // Read and paid under one write lock: another sandbox process on the same file cannot pay in between.

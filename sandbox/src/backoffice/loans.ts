@@ -83,6 +83,7 @@ export const listPinjamanByRank = endpoint({
 export const pinjamanPembebanan = endpoint({
   name: "pinjamanpembebanan",
   shape: "text",
+  once: true,
   keys: { cif: "string", kode: "string", nominal: "string", branch: "string", tgl: "string" },
   handle({ cif, kode, nominal, tgl }, { db, now }) {
     if (parseCompactDate(tgl) === null) return refused(BAD_DATE);

@@ -5,3 +5,4 @@ export const BAD_NOMINAL = "Nominal harus bilangan bulat positif";
 export const BAD_DATE = "Format tanggal harus yyyyMMdd";
 export const NOT_COVERED = "Saldo tidak mencukupi";
 export const OVER_LIMIT = "Saldo melebihi batas maksimum";
+export const KEY_REUSED = "Idempotency key sudah dipakai untuk permintaan lain";

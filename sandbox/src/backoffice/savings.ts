@@ -58,6 +58,7 @@ export const mutasiTabungan = endpoint({
 export const depositTabungan = endpoint({
   name: "deposittabungan",
   shape: "text",
+  once: true,
   keys: {
     cif: "string",
     kode: "string",
@@ -89,6 +90,7 @@ export const depositTabungan = endpoint({
 export const transferTabungan = endpoint({
   name: "TransferTabungan",
   shape: "object",
+  once: true,
   keys: {
     accountnoasal: "string",
     accountnotujuan: "string",

@@ -12,6 +12,28 @@ export interface SandboxDatabase {
   close(): void;
 }
 
+const JOURNAL_SWITCH_MS = 10_000;
+
+/**
+ * Switching the journal needs the file to itself for a moment, and SQLite answers "busy" at once,
+ * without waiting, while a second sandbox on the same file is seeding it: so it is tried again for a
+ * while.
+ */
+function useWriteAheadLog(db: Db): void {
+  const until = Date.now() + JOURNAL_SWITCH_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.pragma("journal_mode = WAL");
+      return;
+    } catch (error) {
+      const busy = error instanceof Database.SqliteError && error.code === "SQLITE_BUSY";
+      if (!busy || Date.now() > until) throw error;
+      Atomics.wait(pause, 0, 0, 25);
+    }
+  }
+}
+
 /**
  * Opens (creating when new) the sandbox database. A file made by another schema version or
  * with another PIN scramble offset cannot be read correctly, so it is seeded afresh.
@@ -19,7 +41,7 @@ export interface SandboxDatabase {
 export function openDatabase(file: string, now: number, pinScrambleOffset: number): SandboxDatabase {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  if (file !== ":memory:") useWriteAheadLog(db);
   db.pragma("foreign_keys = ON");
   // Whole numbers come back as bigint, so that no amount passes through a double.
   db.defaultSafeIntegers(true);

@@ -1,5 +1,5 @@
 /** Raised whenever the tables change: a database file of another version is seeded afresh. */
-export const SCHEMA_VERSION = "1";
+export const SCHEMA_VERSION = "2";
 
 // Amounts are integer sen; the answers write them as decimal text. Dates are local ISO 8601 text.
 export const SCHEMA = `
@@ -97,10 +97,19 @@ CREATE TABLE loan_applications (
   tgl_jatuh_tempo TEXT NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('PENDING', 'APPROVED'))
 ) STRICT;
+
+-- The first answer to each idempotency key, written in the same transaction as what it booked.
+CREATE TABLE idempotency_keys (
+  key TEXT PRIMARY KEY CHECK (key <> ''),
+  path TEXT NOT NULL,
+  request TEXT NOT NULL,
+  answer TEXT NOT NULL
+) STRICT;
 `;
 
 /** Child tables first, so that emptying them in this order never breaks a reference. */
 export const TABLES = [
+  "idempotency_keys",
   "loan_applications",
   "loans",
   "invoices",

@@ -17,6 +17,8 @@ export interface AppOptions {
   /** Time a client has to send a whole request, headers and body. */
   readonly requestTimeoutMs: number;
   readonly allowedOrigins: readonly string[];
+  /** Request headers a page may send beside Content-Type and Key. */
+  readonly allowedHeaders: readonly string[];
   readonly routeDeps: RouteDeps;
   readonly dev: DevDeps;
   readonly reporter: Reporter;
@@ -66,7 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: [...options.allowedOrigins],
     methods: ["GET", "POST", "DELETE"],
-    allowedHeaders: ["Content-Type", "Key"],
+    allowedHeaders: ["Content-Type", "Key", ...options.allowedHeaders],
     maxAge: 600,
   });
 

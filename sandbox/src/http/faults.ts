@@ -9,6 +9,9 @@ const FAULT_KINDS = [
   "invalidJson",
   "wrongShape",
   "drop",
+  "dropAnswer",
+  "pending",
+  "noStatus",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Json } from "../json";
+import { isJsonObject, type Json } from "../json";
 import { readWireBody } from "./body";
 import type { FaultBoard, FaultOrder } from "./faults";
 import type { Sleeper } from "./sleeper";
@@ -75,6 +75,9 @@ async function applyFault(
       await sleeper.hold();
       return drop(request, reply);
     case "holdRest":
+    case "dropAnswer":
+    case "pending":
+    case "noStatus":
       return null;
     case "http500":
       return reply.code(500).send(route.refusal(INTERNAL_ERROR));
@@ -92,9 +95,24 @@ async function applyFault(
   }
 }
 
+/**
+ * A back office that carried the operation out and still says no clear word on it: the status is
+ * "pending", or missing.
+ */
+function restated(fault: FaultOrder | undefined, body: Json): Json {
+  if (!isJsonObject(body)) return body;
+  if (fault?.kind === "pending") return { ...body, status: "pending" };
+  if (fault?.kind === "noStatus") {
+    const { status: _, ...rest } = body;
+    return rest;
+  }
+  return body;
+}
+
 export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): void {
   app.post(route.path, async (request, reply) => {
-    // A fault answers in place of the endpoint, so the operation is not carried out, except after a delay.
+    // A fault answers in place of the endpoint, so the operation is not carried out, except after a
+    // delay and for the faults that cut off the real answer.
     const fault = deps.faults.take(route.path);
     const faulted = fault === undefined ? null : await applyFault(fault, route, request, reply, deps.sleeper);
     if (faulted !== null) return faulted;
@@ -103,6 +121,8 @@ export function addRoute(app: FastifyInstance, route: Route, deps: RouteDeps): v
       ? route.answer(read.value, request.headers)
       : { status: read.status, body: route.refusal(read.message) };
     if (fault?.kind === "holdRest") return sendRestOnRelease(request, reply, answer, deps.sleeper);
-    return reply.code(answer.status).send(answer.body);
+    // Carried out, and the client never learns it: as when the line fails on the answer's way back.
+    if (fault?.kind === "dropAnswer") return drop(request, reply);
+    return reply.code(answer.status).send(restated(fault, answer.body));
   });
 }

@@ -2,8 +2,8 @@ import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { handleBackKey, stack } from "../../core/navigation";
 import { session } from "../../core/session";
-import { ok } from "../../test/backOffice";
-import { PROFILE, signedIn, signInRoutes, tap } from "../../test/members";
+import { ok, type Route } from "../../test/backOffice";
+import { CHANGE_UNKNOWN, PROFILE, signedIn, signInRoutes, tap, UNCONFIRMED } from "../../test/members";
 import { dialogText, topScreen } from "../../test/renderApp";
 
 const withdrawal = /Penarikan/;
@@ -48,7 +48,8 @@ describe("the menu guard", () => {
     await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
     expect(stack.value).toHaveLength(1);
     expect(device.preferences.values.has("cif")).toBe(false);
-    expect(device.protectedStorage.values.size).toBe(0);
+    // Only the generation of the PIN count stays: it only ever grows.
+    expect([...device.protectedStorage.values.keys()]).toEqual(["pinGeneration"]);
     expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
   });
 
@@ -67,6 +68,19 @@ describe("the menu guard", () => {
     expect(session.absorb.value).toBe(true);
     expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
     expect(session.absorb.value).toBe(false);
+    tap("Tutup");
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+  });
+
+  it("a binding lost after sending is told as unknown, opens nothing and makes Home touchable again", async () => {
+    const backOffice = signInRoutes({ CekLoyaltyDevice: () => ok({ isLogin: "0" }) });
+    await signedIn();
+    backOffice.once("UpdateLoyaltyDevice", new TypeError("Failed to fetch"));
+    tap(withdrawal);
+    expect(await dialogText()).toBe(CHANGE_UNKNOWN);
+    expect(session.absorb.value).toBe(false);
+    expect(topScreen()).toBe("Home");
     tap("Tutup");
     tap(withdrawal);
     await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
@@ -147,17 +161,36 @@ describe("Home", () => {
 });
 
 describe("logout", () => {
-  it.each([
-    ["success", "Success", "MyHomePage"],
-    ["success", "success", "Home"],
-  ])("an answer %s/%s ends on %s", async (status, message, screenName) => {
-    const backOffice = signInRoutes({ UpdateLoyaltyDevice: () => ({ status, message, data: "" }) });
+  it.each<[string, Route, string, string | null]>([
+    ["confirmed", () => ({ status: "success", message: "Success", data: "" }), "MyHomePage", null],
+    [
+      "refused",
+      () => ({ status: "error", message: "Gagal logout", data: "" }),
+      "Home",
+      "GAGAL!Gagal logoutTutup",
+    ],
+    [
+      "a lower-case message",
+      () => ({ status: "success", message: "success", data: "" }),
+      "Home",
+      CHANGE_UNKNOWN,
+    ],
+    ...UNCONFIRMED.map(([name, reply]): [string, Route, string, string] => [
+      name,
+      reply,
+      "Home",
+      CHANGE_UNKNOWN,
+    ]),
+  ])("an answer %s ends on %s, told as it came", async (_, reply, screenName, told) => {
+    const backOffice = signInRoutes({ UpdateLoyaltyDevice: reply });
     const device = await signedIn();
     tap("Logout");
     expect(await dialogText()).toBe("LOGOUTAnda yakin ingin keluar Keluar?YaTidak");
     tap("Ya");
     await waitFor(() => expect(backOffice.bodies("UpdateLoyaltyDevice")[0]?.islogin).toBe("false"));
     await waitFor(() => expect(topScreen()).toBe(screenName));
+    if (told) expect(await dialogText()).toBe(told);
+    else expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(device.preferences.values.has("cif")).toBe(screenName === "Home");
   });
 });

@@ -1,5 +1,5 @@
+import { debugLog } from "../../base/log";
 import { startIdleLock } from "../../core/idleLock";
-import { debugLog } from "../../core/log";
 import { protectScreen } from "../../platform/privacyScreen";
 
 /**

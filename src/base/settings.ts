@@ -20,6 +20,11 @@ export interface Settings {
   /** The cooperative's telephone and WhatsApp numbers for "Hubungi Koperasi"; "" hides each. */
   readonly coopPhone: string;
   readonly coopWhatsApp: string;
+  /**
+   * The header a money request's idempotency key goes out in; "" sends none. Named only once the
+   * back office accepts the header (and, for the web build, allows it in its CORS).
+   */
+  readonly idempotencyHeader: string;
 }
 
 function offset(text: string | undefined): number {
@@ -39,4 +44,5 @@ export const settings: Settings = {
   packageName: import.meta.env.VITE_PACKAGE_NAME || "id.mekarsa.bayuwara",
   coopPhone: import.meta.env.VITE_COOP_PHONE?.trim() ?? "",
   coopWhatsApp: import.meta.env.VITE_COOP_WHATSAPP?.trim() ?? "",
+  idempotencyHeader: import.meta.env.VITE_IDEMPOTENCY_HEADER?.trim() ?? "",
 };

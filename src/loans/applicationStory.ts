@@ -1,0 +1,116 @@
+import type { pinjamanPembebanan } from "../api/pinjamanPembebanan";
+import { debugLog } from "../base/log";
+import { backOffice } from "../core/backOffice";
+import { APPLICATION_UNKNOWN } from "../core/dialogs";
+import { anywhere, type ScreenContext } from "../core/navigation";
+import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { refusalText } from "../core/refusal";
+import { session } from "../core/session";
+import { CALLED_OFF, refusal, runStory, type Told, tell } from "../core/story";
+import { insistOnAmount } from "../ui/AmountField";
+import { readAmountInput } from "../ui/amount";
+import { yyyyMMdd } from "../ui/dates";
+import { loansSession } from "./loansSession";
+import { NO_PRODUCT } from "./productChoice";
+
+/** The application form as "SEND" finds it. */
+export interface ApplicationForm {
+  readonly consent: boolean;
+  readonly amount: string;
+  readonly amountField: HTMLInputElement | null;
+  /** The chosen product's code. */
+  readonly kode: string;
+  /** The wide arrangement words its consent reminder and its log its own way. */
+  readonly wide: boolean;
+}
+
+interface Application {
+  /** The amount's decimal digits. */
+  readonly nominal: string;
+  readonly kode: string;
+  /** The application date, "yyyyMMdd". */
+  readonly tgl: string;
+}
+
+function logApplication(wide: boolean, { kode, tgl, nominal }: Application): void {
+  if (wide) {
+    debugLog(kode);
+    return;
+  }
+  debugLog(`Cif: ${session.cif.value}`);
+  debugLog(`KodeFinanceProduct: ${kode}`);
+  debugLog(`Tanggal: ${tgl}`);
+  debugLog(`Nominal: ${nominal}`);
+  debugLog(`Branch: ${backOffice.branch}`);
+  debugLog(`Cabang: ${backOffice.cabang}`);
+}
+
+/** The consent first, then the amount, then the product. */
+function readForm(form: ApplicationForm): Application {
+  if (!form.consent) {
+    const body = form.wide ? "Harap Setujui Syarat dan Ketentuan" : "Harap Setujui Syarat Dan Ketentuan";
+    throw refusal(body, { title: "SYARAT & KETENTUAN!" });
+  }
+  const read = readAmountInput(form.amount);
+  if (read.kind === "refused") {
+    // The field says why.
+    insistOnAmount(form.amountField);
+    throw CALLED_OFF;
+  }
+  const application = {
+    nominal: read.kind === "amount" ? read.rupiah.toString() : "",
+    kode: form.kode,
+    tgl: yyyyMMdd(new Date()),
+  };
+  logApplication(form.wide, application);
+  if (read.kind === "empty" || read.rupiah === 0n) {
+    throw refusal("Nominal Pinjaman Tidak Dapat Kosong", { title: "NOMINAL PINJAMAN KOSONG!" });
+  }
+  if (application.kode === NO_PRODUCT) {
+    throw refusal("Produk Finansial Tidak Dapat Kosong", { title: "PRODUK FINANSIAL KOSONG!" });
+  }
+  return application;
+}
+
+function toldOutcome(outcome: Outcome<pinjamanPembebanan>): Told {
+  switch (outcome.kind) {
+    case "booked":
+      return { title: "SUKSES!", tone: "green", body: "Pengajuan Pinjaman Berhasil", shownOn: anywhere };
+    case "refused":
+      return { title: "GAGAL!", tone: "red", body: refusalText(outcome.message), shownOn: anywhere };
+    case "unknown":
+      return toldUnknown(APPLICATION_UNKNOWN);
+  }
+}
+
+let unanswered = 0;
+
+/** An application has been sent and not answered yet: SEND stays busy whatever screen was opened since. */
+export function applicationUnderWay(): boolean {
+  return unanswered > 0;
+}
+
+/**
+ * "SEND": read the form, send one application, tell the outcome. It is recorded first, so that an
+ * application cut off by a reload is asked after. The outcome is told over whatever is in front: a
+ * member who left the form must still learn that the application went in, or be tempted to send a
+ * second one; a known outcome keeps SEND busy until it has been read, an unknown one frees it at once.
+ */
+export function requestPengajuanPinjaman(context: ScreenContext, form: ApplicationForm): Promise<void> {
+  const busy = loansSession.pengajuanClicked;
+  return runStory({ context, busy, heldAcrossScreens: true }, async (ends) => {
+    const application = readForm(form);
+    const { nominal, kode, tgl } = application;
+    unanswered += 1;
+    let outcome: Outcome<pinjamanPembebanan>;
+    try {
+      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
+        backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl, attemptKey),
+      );
+    } finally {
+      unanswered -= 1;
+    }
+    if (outcome.kind === "unknown") void tell(context, toldOutcome(outcome));
+    else await tell(context, ends(toldOutcome(outcome)));
+  });
+}
