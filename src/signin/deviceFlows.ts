@@ -1,4 +1,5 @@
 import { text } from "../api/request";
+import { RequestError } from "../api/requestError";
 import type { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
@@ -82,6 +83,12 @@ export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promis
 }
 
 /**
+ * The entries that still open when the device check reaches no back office: the balance then shows
+ * what this device kept of it, or tells the failure itself.
+ */
+const OPEN_UNREACHED = new Set(["informasi saldo"]);
+
+/**
  * The guard every Home menu entry passes (Home has set `absorb`): signs out a device that lost the
  * account, binds an unbound one, then hands the key, and `absorb` with it, to the feature.
  */
@@ -89,7 +96,12 @@ export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext)
   return runStory({ context }, async () => {
     let handedOn = false;
     try {
-      const held = await checkDevice("cek  Device menu: ");
+      const held = await checkDevice("cek  Device menu: ").catch((error: unknown) => {
+        if (OPEN_UNREACHED.has(key) && error instanceof RequestError && error.kind === "transport") {
+          return "unreached";
+        }
+        throw error;
+      });
       if (held === "unknown") throw refusal(SERVER_FAULT);
       if (held === "elsewhere") {
         await tell(context, {
