@@ -2,20 +2,21 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { appShellPlugin } from "./config/appShell.ts";
 import {
+  buildSummaryPlugin,
   contentSecurityPolicyPlugin,
   FRAME_HEADERS,
   ownEnvironmentOnly,
   requireContactNumbers,
-  requireHttpsForLive,
   requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { chunkLoaderPlugin } from "./config/chunkLoader.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
+import { requireLiveSettings } from "./config/liveSettings.ts";
 import { requireTermsForLive } from "./config/termsFile.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  requireHttpsForLive(env);
+  requireLiveSettings(mode, process.cwd(), env);
   requireContactNumbers(env);
   requireIdempotencyHeader(env);
   requireTermsForLive(env);
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(env),
       inlineStylesPlugin(),
       appShellPlugin(),
+      buildSummaryPlugin(env),
     ],
     define: ownEnvironmentOnly(env),
     server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },

@@ -335,6 +335,8 @@ test.describe("the statement that reads well", () => {
     await expect(list).toHaveAttribute("aria-busy", "true");
     await expect(total(page, "Uang Masuk")).toHaveText("Menghitung…");
     await expect(total(page, "Uang Keluar")).toHaveText("Menghitung…");
+    const chart = front(page).getByRole("region", { name: "Grafik Mutasi" });
+    await expect(chart).toHaveText("Menghitung…");
     await expect(exportButton).toBeDisabled();
     expect(Number(await rows(page).first().getAttribute("aria-setsize"))).toBeLessThan(720);
 
@@ -344,7 +346,31 @@ test.describe("the statement that reads well", () => {
     // 360 mornings of 100.000,00 in, 360 afternoons of 50.000,00 out.
     await expect(total(page, "Uang Masuk")).toHaveText("36.000.000,00 IDR");
     await expect(total(page, "Uang Keluar")).toHaveText("18.000.000,00 IDR");
+    await expect(chart.getByRole("table")).toContainText("Uang Masuk dan Uang Keluar per minggu");
     await expect(exportButton).toBeEnabled();
+  });
+
+  test("draws money in and out per day above the rows, and tells a tapped day's sums", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await quickQuery(page, "30 hari");
+    await expect(rows(page)).toHaveCount(4);
+
+    const chart = front(page).getByRole("region", { name: "Grafik Mutasi" });
+    const chartBox = await chart.boundingBox();
+    const listBox = await front(page).getByRole("list", { name: "Mutasi" }).boundingBox();
+    expect(chartBox && listBox && chartBox.y + chartBox.height <= listBox.y).toBe(true);
+    await expect(chart.getByRole("radio")).toHaveCount(30);
+
+    const readout = chart.locator(".chart-readout");
+    await chart.getByRole("radio", { name: shownDay(daysAgo(16)) }).click();
+    await expect(readout).toHaveText(`${shownDay(daysAgo(16))}Uang Masuk 200.000,00 IDRUang Keluar 0,00 IDR`);
+    await checkScreen(page, "statement-chart");
+
+    // The arrow keys walk the days from the one chosen.
+    await page.keyboard.press("ArrowLeft");
+    await expect(readout).toHaveText(`${shownDay(daysAgo(17))}Uang Masuk 0,00 IDRUang Keluar 0,00 IDR`);
+    await expect(chart.getByRole("table")).toContainText(`${shownDay(daysAgo(29))}0,00 IDR125.000,00 IDR`);
   });
 
   const BUDI_KREDIT_30_DAYS = [

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { type DialogOptions, dialogs, open, type ScreenContext, showDialog, stack } from "./stack";
 
 export { handleBackKey } from "./backKey";
-export type { BackKeyRule, ScreenName } from "./stack";
+export type { BackKeyRule, ParamsOf, ScreenName, ScreenParams } from "./stack";
 // The stack and its moves are in stack.ts, which the login screen comes with; what only later
 // screens need (the idle lock's held dialogs, the contexts that outlive a screen) is here.
 export {
@@ -16,6 +16,7 @@ export {
   type Entry,
   isOnStack,
   open,
+  paramsOf,
   resetTo,
   resetToHome,
   type ScreenContext,
@@ -90,8 +91,8 @@ export function anywhereOnThisStack(): ScreenContext {
     get mounted() {
       return standing();
     },
-    open(name) {
-      if (standing()) open(name);
+    open(name, params) {
+      if (standing()) open(name, params);
     },
     showDialog,
   };

@@ -25,10 +25,12 @@ export interface StoredMember {
 
 /** The device's own identifier, as the binding sent it; "" where the device cannot tell. */
 async function deviceIdentifier(): Promise<string> {
-  return platform()
-    .deviceIdentity()
-    .then((identity) => identity.identifier)
-    .catch(() => "");
+  const device = platform();
+  try {
+    return (await device.deviceIdentity()).identifier;
+  } catch {
+    return "";
+  }
 }
 
 /** The seal's text for a member on a device: every field in a fixed order. */
