@@ -1,6 +1,5 @@
 import { render } from "preact";
 import { learnFromRequests } from "../core/connection";
-import { isNative } from "../platform/native";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -10,8 +9,7 @@ export function main(): void {
   startApp();
   learnFromRequests();
   render(<MyApp />, root);
-  if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
-  else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
+  void import("./afterStart").then(({ afterStart }) => afterStart());
 }
 
 main();

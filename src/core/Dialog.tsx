@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { closeDialog, type DialogEntry, type DialogOptions, dialogs } from "./stack";
+import { closeDialog } from "./moves";
+import { type DialogEntry, type DialogOptions, dialogs } from "./stack";
 import "./dialogs.css";
 import { focusScreenHeading } from "./screenFocus";
 

@@ -1,5 +1,6 @@
+import { back, bodyBackHandler, closeDialog, resetToHome, topEntry } from "./moves";
 import { SCREEN_BACK_KEYS } from "./screenNames";
-import { back, bodyBackHandler, closeDialog, dialogs, resetToHome, stack, topEntry } from "./stack";
+import { dialogs, stack } from "./stack";
 
 /**
  * The device's back key. Returns false when it should leave the app (the platform's behaviour on the

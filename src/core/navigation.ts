@@ -1,13 +1,14 @@
 import { signal } from "@preact/signals";
 import { type DialogOptions, dialogs, open, type ScreenContext, showDialog, stack } from "./stack";
 
+// The stack is in stack.ts, which the login screen comes with, and the moves only later screens make
+// in moves.ts; here, for every screen and flow, all of it under one name, with the idle lock's held
+// dialogs and the contexts that outlive a screen.
+
 export { handleBackKey } from "./backKey";
+export { back, closeDialog, resetToHome, setBackHandler, topEntry } from "./moves";
 export type { BackKeyRule, ParamsOf, ScreenName, ScreenParams } from "./stack";
-// The stack and its moves are in stack.ts, which the login screen comes with; what only later
-// screens need (the idle lock's held dialogs, the contexts that outlive a screen) is here.
 export {
-  back,
-  closeDialog,
   type DialogButton,
   type DialogEntry,
   type DialogOptions,
@@ -17,16 +18,14 @@ export {
   isOnStack,
   open,
   paramsOf,
+  prepareScreen,
   resetTo,
-  resetToHome,
   type ScreenContext,
   type ScreenLoading,
   screenContext,
-  setBackHandler,
   setScreenLoading,
   showDialog,
   stack,
-  topEntry,
 } from "./stack";
 
 /** Set while the idle lock stands: nothing the app has to tell shows until the member is back in. */

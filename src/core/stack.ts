@@ -40,7 +40,6 @@ export const stack = signal<readonly Entry[]>([]);
 export const dialogs = signal<readonly DialogEntry[]>([]);
 
 let nextId = 1;
-let backHandlers = new Map<number, () => void>();
 
 /** How the app finds the code of a screen, and what it does when that code cannot be fetched. */
 export interface ScreenLoading {
@@ -55,6 +54,14 @@ export function setScreenLoading(next: ScreenLoading): void {
   loading = next;
 }
 
+/**
+ * Starts fetching a screen's code ahead of its opening (a tap that leads to it has begun, or the app is
+ * idle): `open` then finds it in, or on its way. A failure here is told only if it is opened.
+ */
+export function prepareScreen(name: ScreenName): void {
+  loading?.load(name).catch(() => {});
+}
+
 /** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
 function entry<N extends ScreenName>(name: N, params?: ParamsOf<N>): Entry {
   const created = { id: nextId++, name, params, form: new Map<string, Signal<unknown>>() };
@@ -64,10 +71,6 @@ function entry<N extends ScreenName>(name: N, params?: ParamsOf<N>): Entry {
     loading?.failed(name);
   });
   return created;
-}
-
-export function topEntry(): Entry | undefined {
-  return stack.value.at(-1);
 }
 
 export function isOnStack(id: number): boolean {
@@ -85,44 +88,14 @@ export function paramsOf<N extends keyof ScreenParams>(entry: Entry, name: N): S
   return entry.name === name ? (entry.params as ScreenParams[N] | undefined) : undefined;
 }
 
-/** Return to the previous screen; the first screen is never removed. */
-export function back(): void {
-  if (stack.value.length > 1) stack.value = stack.value.slice(0, -1);
-}
-
 /** Clear the stack (and every dialog) and show X as the only screen. */
 export function resetTo(name: ScreenName): void {
   dialogs.value = [];
-  backHandlers = new Map();
   stack.value = [entry(name)];
-}
-
-/**
- * Back to Home from a signed-in stack. A late answer whose dialog sends the member Home after the
- * idle lock has cleared the stack leaves the PIN login in front: only the PIN leads Home then.
- */
-export function resetToHome(): void {
-  if (stack.value.some((entry) => entry.name === "Home")) resetTo("Home");
 }
 
 export function showDialog(options: DialogOptions): void {
   dialogs.value = [...dialogs.value, { id: nextId++, options }];
-}
-
-/** Close the topmost dialog. */
-export function closeDialog(): void {
-  dialogs.value = dialogs.value.slice(0, -1);
-}
-
-/** A body whose wrapper leaves the back key to it registers here while it is shown. */
-export function setBackHandler(entryId: number, handler: (() => void) | null): void {
-  if (handler) backHandlers.set(entryId, handler);
-  else backHandlers.delete(entryId);
-}
-
-/** The handler the top body registered for the back key, if any. */
-export function bodyBackHandler(entryId: number): (() => void) | undefined {
-  return backHandlers.get(entryId);
 }
 
 /** The handle a flow is given: it acts only while its screen is still on the stack. */

@@ -7,29 +7,31 @@ const started = new Map<string, Promise<unknown>>();
 function fetchOnce(href: string): Promise<unknown> {
   let loaded = started.get(href);
   if (loaded) return loaded;
-  const link = document.createElement("link");
   const isStyle = href.endsWith(".css");
-  // A browser without modulepreload (iOS before 17) ignores the link and fetches on import.
-  link.rel = isStyle ? "stylesheet" : "modulepreload";
-  link.href = href;
-  // The credentials mode of the import that follows, so the browser uses what it preloaded.
-  link.crossOrigin = "";
+  // A browser without modulepreload (iOS before 17) ignores the link and fetches on import. The
+  // credentials mode is the import's, so the browser uses what it preloaded.
+  const link = Object.assign(document.createElement("link"), {
+    rel: isStyle ? "stylesheet" : "modulepreload",
+    href,
+    crossOrigin: "",
+  });
   // The page's own links count as fetched: the first screen's stylesheet (inlined, left disabled).
   const inPage = [...document.querySelectorAll("link")].some((other) => other.href === link.href);
-  loaded =
-    isStyle && !inPage
-      ? new Promise((resolve, reject) => {
-          link.onload = resolve;
-          link.onerror = () => {
-            // A later attempt fetches it again.
-            started.delete(href);
-            link.remove();
-            reject(new Error(`${href} could not be loaded`));
-          };
-        })
-      : Promise.resolve();
+  loaded = Promise.resolve();
+  if (!inPage) {
+    if (isStyle)
+      loaded = new Promise((resolve, reject) => {
+        link.onload = resolve;
+        link.onerror = () => {
+          // A later attempt fetches it again.
+          started.delete(href);
+          link.remove();
+          reject(new Error(`${href} could not be loaded`));
+        };
+      });
+    document.head.append(link);
+  }
   started.set(href, loaded);
-  if (!inPage) document.head.append(link);
   return loaded;
 }
 

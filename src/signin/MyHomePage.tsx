@@ -8,6 +8,7 @@ import { Frame } from "../core/Frame";
 import { useFormValue } from "../core/formValue";
 import { lazyFlow } from "../core/lazyFlow";
 import { useOnFront, useScreen } from "../core/screenContext";
+import { prepareScreen } from "../core/stack";
 import { Button } from "../ui/Button";
 import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
@@ -39,8 +40,12 @@ function LoginForm() {
     phoneMode.value = next;
   };
 
+  // The code screen's code is fetched beside the login's requests, not after them.
+  const prepareNext = () => prepareScreen("otp");
+
   const next = () =>
     lazyFlow(context, async () => {
+      prepareNext();
       const flows = await loginFlows();
       await flows.requestLogin(
         { phoneMode: phoneMode.value, email: email.value, phone: phone.value },
@@ -48,10 +53,13 @@ function LoginForm() {
       );
     });
 
-  const typing = () => void loginFlows().catch(() => {});
+  const typing = () => {
+    void loginFlows().catch(() => {});
+    prepareNext();
+  };
 
   return (
-    <Form class="login-form" onSubmit={next}>
+    <Form class="login-form" onSubmit={next} onPointerDown={prepareNext}>
       {phoneMode.value ? (
         <TextField
           key="phone"
