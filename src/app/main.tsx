@@ -9,7 +9,10 @@ export function main(): void {
   startApp();
   learnFromRequests();
   render(<MyApp />, root);
-  void import("./afterStart").then(({ afterStart }) => afterStart());
+  // Once the login screen is painted: a task posted from the next frame runs after that frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => void import("./afterStart").then(({ afterStart }) => afterStart())),
+  );
 }
 
 main();
