@@ -18,6 +18,7 @@ function fetchOnce(href: string): Promise<unknown> {
   // The page's own links count as fetched: the first screen's stylesheet (inlined, left disabled).
   const inPage = [...document.querySelectorAll("link")].some((other) => other.href === link.href);
   loaded = Promise.resolve();
+  started.set(href, loaded);
   if (!inPage) {
     if (isStyle)
       loaded = new Promise((resolve, reject) => {
@@ -29,9 +30,9 @@ function fetchOnce(href: string): Promise<unknown> {
           reject(new Error(`${href} could not be loaded`));
         };
       });
+    started.set(href, loaded);
     document.head.append(link);
   }
-  started.set(href, loaded);
   return loaded;
 }
 
