@@ -1,9 +1,10 @@
 import type { pinjamanPembebanan } from "../api/pinjamanPembebanan";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { APPLICATION_UNKNOWN } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { CALLED_OFF, refusal, runStory, type Told, tell } from "../core/story";
@@ -11,7 +12,7 @@ import { insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { yyyyMMdd } from "../ui/dates";
 import { loansSession } from "./loansSession";
-import { NO_PRODUCT } from "./productChoice";
+import { NO_PRODUCT, productName } from "./productChoice";
 
 /** The application form as "SEND" finds it. */
 export interface ApplicationForm {
@@ -79,7 +80,7 @@ function toldOutcome(outcome: Outcome<pinjamanPembebanan>): Told {
     case "refused":
       return { title: "GAGAL!", tone: "red", body: refusalText(outcome.message), shownOn: anywhere };
     case "unknown":
-      return toldUnknown(APPLICATION_UNKNOWN);
+      return toldUnknownMoney(outcome, APPLICATION_UNKNOWN);
   }
 }
 
@@ -104,7 +105,8 @@ export function requestPengajuanPinjaman(context: ScreenContext, form: Applicati
     unanswered += 1;
     let outcome: Outcome<pinjamanPembebanan>;
     try {
-      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
+      const checkedBy = productName(loansSession.pinjamanRank.peek(), kode);
+      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal, checkedBy }, (attemptKey) =>
         backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl, attemptKey),
       );
     } finally {

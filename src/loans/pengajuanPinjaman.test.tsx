@@ -268,7 +268,7 @@ describe("SEND", () => {
     backOffice.once("pinjamanpembebanan", reply);
     typeAmount("1000000");
     send();
-    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Tutup`);
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Cek StatusTutup`);
     expect(loansSession.pengajuanClicked.value).toBe(false);
     expect((await readPending()).moves).toEqual([
       expect.objectContaining({ kind: "loan", amount: "1000000", cif: "C001" }),

@@ -359,7 +359,7 @@ describe("the payment answer", () => {
     backOffice.once("PayQR", reply);
     await continueWithInvoice();
     await pay();
-    await shows(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+    await shows(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Cek StatusTutup`);
     expect((await readPending()).moves).toEqual([
       expect.objectContaining({ kind: "payment", to: "INV/00013/0001", amount: "250000.00" }),
     ]);

@@ -3,10 +3,11 @@ import type { payQR } from "../api/payQR";
 import { text } from "../api/request";
 import { askCode, askPinUntilRight, CODE_FROM, readBalance } from "../authorisation/moneyAuthorisation";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { SERVER_FAULT } from "../core/dialogs";
 import { anywhere, resetToHome, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { CALLED_OFF, choose, refusal, runStory, stillOn, type Told, tell } from "../core/story";
@@ -109,7 +110,7 @@ function toldOutcome(invoice: Invoice, outcome: Outcome<payQR>, leave: () => voi
     case "refused":
       return { title: "GAGAL!", tone: "red", body: "Pembayaran GAGAL", shownOn: anywhere };
     case "unknown":
-      return { ...toldUnknown(), after: leave };
+      return { ...toldUnknownMoney(outcome), after: leave };
   }
 }
 
@@ -140,7 +141,7 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     let outcome: Outcome<payQR>;
     try {
       outcome = await sendMoney(
-        { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
+        { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal, checkedBy: code },
         (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
       );
     } finally {

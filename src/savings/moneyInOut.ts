@@ -1,4 +1,5 @@
 import type { dataMutasi } from "../api/mutasiTabungan";
+import { directionOf } from "../core/moneyDirection";
 import { senOf } from "../ui/money";
 
 /** What came into and went out of the account over some lines, in sen. */
@@ -9,11 +10,6 @@ export interface MoneyInOut {
   readonly uncounted: number;
 }
 
-// The back office books deposits and interest as "DEBIT" and "BUNGA", withdrawals and payments as
-// "KREDIT"; the rows' colours say the same. Letters and case must match, as in the type filter.
-const MONEY_IN = new Set(["DEBIT", "BUNGA"]);
-const MONEY_OUT = new Set(["KREDIT"]);
-
 /** Sums exactly, in sen; a line that cannot be placed is counted apart rather than guessed. */
 export function moneyInOut(lines: readonly dataMutasi[]): MoneyInOut {
   let moneyIn = 0n;
@@ -21,9 +17,9 @@ export function moneyInOut(lines: readonly dataMutasi[]): MoneyInOut {
   let uncounted = 0;
   for (const line of lines) {
     const sen = line.Total === null ? null : senOf(line.Total);
-    const type = line.Tipe ?? "";
-    if (sen !== null && MONEY_IN.has(type)) moneyIn += sen;
-    else if (sen !== null && MONEY_OUT.has(type)) moneyOut += sen;
+    const direction = directionOf(line.Tipe);
+    if (sen !== null && direction === "in") moneyIn += sen;
+    else if (sen !== null && direction === "out") moneyOut += sen;
     else uncounted += 1;
   }
   return { moneyIn, moneyOut, uncounted };

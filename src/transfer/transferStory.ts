@@ -5,10 +5,11 @@ import type { transferTabungan } from "../api/transferTabungan";
 import { askCode, askPin, CODE_FROM, comparePin, readBalance } from "../authorisation/moneyAuthorisation";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { codeIsRight } from "../core/oneTimeCode";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { CALLED_OFF, choose, refusal, runStory, stillOn, type Told, tell } from "../core/story";
@@ -161,7 +162,10 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emp
       // well have gone through behind it.
       const answer = outcome.answer;
       const page = answer !== undefined && text(answer.status) === "HTML ERROR";
-      return toldUnknown(page ? `${text(answer.message)}\n${OUTCOME_UNKNOWN}` : OUTCOME_UNKNOWN);
+      return toldUnknownMoney(
+        outcome,
+        page ? `${text(answer.message)}\n${OUTCOME_UNKNOWN}` : OUTCOME_UNKNOWN,
+      );
     }
   }
 }
