@@ -2,24 +2,31 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { appShellPlugin } from "./config/appShell.ts";
 import {
+  buildSummaryPlugin,
   contentSecurityPolicyPlugin,
   FRAME_HEADERS,
   ownEnvironmentOnly,
   requireContactNumbers,
-  requireHttpsForLive,
   requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
+import { requireLiveSettings } from "./config/liveSettings.ts";
 import { requireTermsForLive } from "./config/termsFile.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  requireHttpsForLive(env);
+  requireLiveSettings(mode, process.cwd(), env);
   requireContactNumbers(env);
   requireIdempotencyHeader(env);
   requireTermsForLive(env);
   return {
-    plugins: [preact(), contentSecurityPolicyPlugin(env), inlineStylesPlugin(), appShellPlugin()],
+    plugins: [
+      preact(),
+      contentSecurityPolicyPlugin(env),
+      inlineStylesPlugin(),
+      appShellPlugin(),
+      buildSummaryPlugin(env),
+    ],
     define: ownEnvironmentOnly(env),
     server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: FRAME_HEADERS },

@@ -15,7 +15,7 @@ import {
   serveBuild,
   startSandbox,
 } from "./lib/servers.mjs";
-import { formatFigure, kB, ms, renderTable } from "./lib/table.mjs";
+import { closingLine, formatFigure, kB, ms, renderTable } from "./lib/table.mjs";
 import { measureWeight } from "./lib/weight.mjs";
 
 const STAGES = ["weight", "lighthouse", "interaction", "growth", "memory"];
@@ -90,12 +90,16 @@ function weightRows(w) {
 function lighthouseRows(l) {
   const rows = [];
   for (const [profile, title] of [
-    ["mobile", `Start-up (Lighthouse ${l.version}, mobile, median of ${l.runs}; empty Preact page beside)`],
-    ["cpu8x", "Start-up, CPU slowed 8x"],
+    [
+      "mobile",
+      `Start-up (Lighthouse ${l.version}, mobile, median of ${l.mobile.pairs}; empty Preact page beside)`,
+    ],
+    ["cpu8x", `Start-up, CPU slowed 8x (median of ${l.cpu8x.pairs})`],
   ]) {
     const { median: m, empty } = l[profile];
     const e = empty.median;
     const at = (key) => `lighthouse.${profile}.${key}`;
+    const spread = (r) => (r ? `${ms(r.min)}–${ms(r.max)}` : "—");
     rows.push(
       { section: title },
       {
@@ -109,6 +113,10 @@ function lighthouseRows(l) {
         metric: at("median.accessibility"),
       },
       { label: "LCP (empty page)", figure: `${ms(m.lcpMs)} (${ms(e.lcpMs)})` },
+      {
+        label: "LCP runs (empty page's)",
+        figure: `${spread(l[profile].lcpRange)} (${spread(empty.lcpRange)})`,
+      },
       {
         label: "LCP ÷ empty page's",
         figure: formatFigure("ratio", l[profile].lcpRatio),
@@ -302,9 +310,7 @@ async function main() {
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
 
   console.log(renderTable(rows, checked));
-  console.log(
-    `\n${green ? "All budgets met." : "Over budget or not measured."} Figures: ${path.relative(root, file)}`,
-  );
+  console.log(`\n${closingLine(rows, checked, errors)} Figures: ${path.relative(root, file)}`);
   return green ? 0 : 1;
 }
 

@@ -3,7 +3,6 @@ import {
   contentSecurityPolicy,
   ownEnvironmentOnly,
   requireContactNumbers,
-  requireHttpsForLive,
   requireIdempotencyHeader,
 } from "./buildSettings";
 
@@ -17,29 +16,6 @@ const live = {
 const testing = { ...live, VITE_STATUS_APP: "testing" };
 
 describe("build settings", () => {
-  it.each([
-    ["a live build over https", live, true],
-    [
-      "a live back office on a port",
-      { ...live, VITE_API_BASE_URL_LIVE: "https://api.koperasi.example:8443" },
-      true,
-    ],
-    [
-      "a live back office over http",
-      { ...live, VITE_API_BASE_URL_LIVE: "http://api.koperasi.example" },
-      false,
-    ],
-    ["a live back office of https alone", { ...live, VITE_API_BASE_URL_LIVE: "https://" }, false],
-    ["a live back office without a host", { ...live, VITE_API_BASE_URL_LIVE: "https:///v1" }, false],
-    ["a live back office of credentials only", { ...live, VITE_API_BASE_URL_LIVE: "https://@" }, false],
-    ["a live gateway of a port only", { ...live, VITE_OTP_GATEWAY_BASE_URL: "https://:443" }, false],
-    ["a live gateway without an address", { ...live, VITE_OTP_GATEWAY_BASE_URL: undefined }, false],
-    ["a testing build over http", { ...testing, VITE_OTP_GATEWAY_BASE_URL: "http://x" }, true],
-  ])("%s builds: %s", (_, env, builds) => {
-    if (builds) expect(() => requireHttpsForLive(env)).not.toThrow();
-    else expect(() => requireHttpsForLive(env)).toThrow(/https address with a host/);
-  });
-
   it("lets the page connect only to itself and the addresses of its environment, and post no form", () => {
     const policy = contentSecurityPolicy(live);
     expect(policy).toContain("script-src 'self';");

@@ -1,31 +1,10 @@
-import type { Plugin } from "vite";
+import type { Logger, Plugin } from "vite";
 import { telLink, whatsAppLink } from "../src/profile/contactLinks.ts";
 
 type Env = Record<string, string | undefined>;
 
 function environment(env: Env): string {
   return env.VITE_STATUS_APP || "testing";
-}
-
-/** "https://", then a host: not an empty one, and no path or credentials in its place. */
-function httpsWithHost(value: string): boolean {
-  if (!/^https:\/\/[^/?#@]/.test(value)) return false;
-  try {
-    return new URL(value).hostname !== "";
-  } catch {
-    return false;
-  }
-}
-
-/** A live build must talk to the back office and the gateway over https, each at a named host. */
-export function requireHttpsForLive(env: Env): void {
-  if (environment(env) !== "live") return;
-  for (const key of ["VITE_API_BASE_URL_LIVE", "VITE_OTP_GATEWAY_BASE_URL"]) {
-    const value = env[key] ?? "";
-    if (!httpsWithHost(value)) {
-      throw new Error(`${key} must be an https address with a host in a live build (got "${value}").`);
-    }
-  }
 }
 
 /**
@@ -73,6 +52,33 @@ export function ownEnvironmentOnly(env: Env): Record<string, string> {
   return { [`import.meta.env.${other}`]: JSON.stringify("") };
 }
 
+function backOffice(env: Env): string | undefined {
+  return environment(env) === "live" ? env.VITE_API_BASE_URL_LIVE : env.VITE_API_BASE_URL_TESTING;
+}
+
+/** Each build ends by saying what it built, so a testing build never passes for a live one unnoticed. */
+export function buildSummaryPlugin(env: Env): Plugin {
+  let logger: Logger | undefined;
+  let written = false;
+  const log = env.VITE_DEBUG_LOG === "true" ? ", diagnostic log on" : "";
+  return {
+    name: "build-summary",
+    apply: "build",
+    configResolved: (config) => {
+      logger = config.logger;
+    },
+    writeBundle: () => {
+      written = true;
+    },
+    closeBundle: () => {
+      if (!written) return;
+      logger?.info(
+        `${environment(env)} build: back office ${backOffice(env) ?? ""}, gateway ${env.VITE_OTP_GATEWAY_BASE_URL ?? ""}${log}`,
+      );
+    },
+  };
+}
+
 /**
  * Framing can be refused only by a header (a policy in a meta tag may not say it): whoever serves the
  * web build sends this one with every page.
@@ -92,8 +98,7 @@ function origin(address: string | undefined): string {
  * app ("tel:", the WhatsApp chat) are navigations, which the policy does not govern.
  */
 export function contentSecurityPolicy(env: Env): string {
-  const api = environment(env) === "live" ? env.VITE_API_BASE_URL_LIVE : env.VITE_API_BASE_URL_TESTING;
-  const connect = ["'self'", origin(api), origin(env.VITE_OTP_GATEWAY_BASE_URL)].filter(Boolean);
+  const connect = ["'self'", origin(backOffice(env)), origin(env.VITE_OTP_GATEWAY_BASE_URL)].filter(Boolean);
   return [
     "default-src 'self'",
     "script-src 'self'",

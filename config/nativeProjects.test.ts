@@ -106,6 +106,11 @@ describe("the native projects", () => {
       { android: { ...config.android, adjustMarginsForEdgeToEdge: "disable" as const } },
     ],
     ["no development server in the Capacitor settings", { server: { url: "http://192.168.1.5:5173" } }],
+    ["web view console in the system log of debug builds only", { loggingBehavior: "production" as const }],
+    [
+      "web view console in the system log of debug builds only",
+      { android: { ...config.android, loggingBehavior: "production" as const } },
+    ],
     [
       "splash screen kept until the first screen has drawn",
       { plugins: { SplashScreen: { ...config.plugins?.SplashScreen, launchAutoHide: true } } },

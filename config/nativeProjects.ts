@@ -128,6 +128,11 @@ const RULES: readonly Rule[] = [
     holds: (t, c) => !t.plist.includes("CAPACITOR_DEBUG") && c.ios?.webContentsDebuggingEnabled !== true,
   },
   {
+    // The web view's console reaches the system log only in debug builds, as the diagnostic log may.
+    setting: "web view console in the system log of debug builds only",
+    holds: (_, c) => [c, c.android, c.ios].every((part) => part?.loggingBehavior !== "production"),
+  },
+  {
     setting: "app id and name in the Capacitor settings",
     holds: (_, c) => c.appId === APP_ID && c.appName === APP_NAME,
   },

@@ -83,6 +83,80 @@ test("a balance query the back office refuses is told, never as an invitation to
   await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
 });
 
+/** "dd/MM/yyyy HH:mm" read back as a time, to the minute. */
+function readMinute(text: string): number {
+  const [, day, month, year, hours, minutes] = /(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(text) ?? [];
+  return new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes)).getTime();
+}
+
+/** The start of the minute that `time` falls in. */
+const toMinute = (time: number) => time - (time % 60_000);
+
+async function expectKeptBalance(page: Page, shown: string, from: number, to: number) {
+  await expect(page.getByRole("heading", { name: "Informasi Saldo" })).toBeVisible();
+  const lines = front(page).locator(".balance-box p");
+  await expect(lines).toHaveText([
+    shown,
+    /^Saldo terakhir per \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/,
+    "Tidak dapat terhubung ke server.",
+  ]);
+  const kept = readMinute((await lines.nth(1).textContent()) ?? "");
+  expect(kept).toBeGreaterThanOrEqual(toMinute(from));
+  expect(kept).toBeLessThanOrEqual(to);
+}
+
+test.describe("the last balance", () => {
+  test("shows offline with its time, and is gone after a logout", async ({ page, context }) => {
+    await signInByEmail(page, budi);
+    const asked = Date.now();
+    await openBalance(page);
+    await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+    const answered = Date.now();
+    await page.goBack();
+    await expect(page.getByText(budi.name)).toBeVisible();
+
+    await context.setOffline(true);
+    await openBalance(page);
+    await expectKeptBalance(page, BUDI_BALANCE, asked, answered);
+    await checkScreen(page, "balance-kept");
+    await page.goBack();
+    await context.setOffline(false);
+
+    await page.getByRole("button", { name: "Logout" }).click();
+    await dialog(page).getByRole("button", { name: "Ya" }).click();
+    await expect(page.getByLabel("Email")).toBeVisible();
+    await signInByEmail(page, budi);
+    await context.setOffline(true);
+    await openBalance(page);
+    await expect(dialog(page)).toHaveText(
+      /^GAGAL!\s*Tidak dapat terhubung ke server\. Silakan coba lagi\.\s*Tutup$/,
+    );
+    await expect(front(page).getByText(/^Saldo terakhir per/)).toHaveCount(0);
+  });
+
+  test("stands in for a balance request whose connection drops, never for a refusal", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInByEmail(page, budi);
+    const asked = Date.now();
+    await openBalance(page);
+    await expect(front(page).getByText(BUDI_BALANCE)).toBeVisible();
+    const answered = Date.now();
+    await page.goBack();
+
+    await sandbox.fault("/v1/financeproduct/informasisaldo", "http500");
+    await openBalance(page);
+    await expect(dialog(page)).toHaveText(/GAGAL!\s*Internal Server Error/);
+    await dialog(page).getByRole("button", { name: "Tutup" }).click();
+
+    await sandbox.drop("/v1/financeproduct/informasisaldo");
+    await openBalance(page);
+    await expectKeptBalance(page, BUDI_BALANCE, asked, answered);
+    await sandbox.clearFaults();
+  });
+});
+
 test("a member without savings is invited to save", async ({ page }) => {
   await signInByEmail(page, dewi);
   await openBalance(page);
@@ -261,6 +335,8 @@ test.describe("the statement that reads well", () => {
     await expect(list).toHaveAttribute("aria-busy", "true");
     await expect(total(page, "Uang Masuk")).toHaveText("Menghitung…");
     await expect(total(page, "Uang Keluar")).toHaveText("Menghitung…");
+    const chart = front(page).getByRole("region", { name: "Grafik Mutasi" });
+    await expect(chart).toHaveText("Menghitung…");
     await expect(exportButton).toBeDisabled();
     expect(Number(await rows(page).first().getAttribute("aria-setsize"))).toBeLessThan(720);
 
@@ -270,7 +346,31 @@ test.describe("the statement that reads well", () => {
     // 360 mornings of 100.000,00 in, 360 afternoons of 50.000,00 out.
     await expect(total(page, "Uang Masuk")).toHaveText("36.000.000,00 IDR");
     await expect(total(page, "Uang Keluar")).toHaveText("18.000.000,00 IDR");
+    await expect(chart.getByRole("table")).toContainText("Uang Masuk dan Uang Keluar per minggu");
     await expect(exportButton).toBeEnabled();
+  });
+
+  test("draws money in and out per day above the rows, and tells a tapped day's sums", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    await quickQuery(page, "30 hari");
+    await expect(rows(page)).toHaveCount(4);
+
+    const chart = front(page).getByRole("region", { name: "Grafik Mutasi" });
+    const chartBox = await chart.boundingBox();
+    const listBox = await front(page).getByRole("list", { name: "Mutasi" }).boundingBox();
+    expect(chartBox && listBox && chartBox.y + chartBox.height <= listBox.y).toBe(true);
+    await expect(chart.getByRole("radio")).toHaveCount(30);
+
+    const readout = chart.locator(".chart-readout");
+    await chart.getByRole("radio", { name: shownDay(daysAgo(16)) }).click();
+    await expect(readout).toHaveText(`${shownDay(daysAgo(16))}Uang Masuk 200.000,00 IDRUang Keluar 0,00 IDR`);
+    await checkScreen(page, "statement-chart");
+
+    // The arrow keys walk the days from the one chosen.
+    await page.keyboard.press("ArrowLeft");
+    await expect(readout).toHaveText(`${shownDay(daysAgo(17))}Uang Masuk 0,00 IDRUang Keluar 0,00 IDR`);
+    await expect(chart.getByRole("table")).toContainText(`${shownDay(daysAgo(29))}0,00 IDR125.000,00 IDR`);
   });
 
   const BUDI_KREDIT_30_DAYS = [

@@ -18,7 +18,8 @@ function clippedText(area: Locator): Promise<string[]> {
   return area.evaluate((root) => {
     const faults: string[] = [];
     for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
-      if (!(element instanceof HTMLElement) || element.closest("[hidden]")) continue;
+      // Text for screen readers alone is cut to nothing on purpose.
+      if (!(element instanceof HTMLElement) || element.closest("[hidden], .visually-hidden")) continue;
       const style = getComputedStyle(element);
       if (style.display === "inline" || style.display === "contents" || style.display === "none") continue;
       if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;

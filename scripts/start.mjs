@@ -1,11 +1,19 @@
 // `npm start`: the sandbox back office and OTP gateway, and the app's development server beside them.
 // Ports: APP_PORT (5173), SANDBOX_BACKOFFICE_PORT (8787), SANDBOX_GATEWAY_PORT (8788); the app is pointed
-// at the sandbox's ports and the sandbox lets the app's origin in.
+// at the sandbox's ports and the sandbox lets the app's origin in, and the phone apps' web views.
 //
-// npx starts the real servers as grandchildren, so each child runs in a process group of its own and
-// stopping signals the whole group: nothing outlives `npm start`, and when one child ends the other is
-// stopped.
+// Nothing may outlive `npm start`, whatever ends it: npm starts this script with `exec`, so npm's
+// SIGINT and SIGTERM reach it rather than a shell in between; when npm itself is killed outright the
+// script sees its parent gone. Each server is node itself (no npx in between), in a process group of
+// its own that stopping signals as a whole, and when one server ends the other is stopped too.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { tsImport } from "tsx/esm/api";
+
+const { PHONE_ORIGINS } = await tsImport("../sandbox/src/options.ts", import.meta.url);
+const { whenParentGone } = await tsImport("../sandbox/src/lifeline.ts", import.meta.url);
 
 const appPort = process.env.APP_PORT || "5173";
 const backOfficePort = process.env.SANDBOX_BACKOFFICE_PORT || "8787";
@@ -14,26 +22,37 @@ const gatewayPort = process.env.SANDBOX_GATEWAY_PORT || "8788";
 /** A server that ignores SIGTERM gets this long before SIGKILL. */
 const GRACE_MS = 10_000;
 
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const vite = path.join(
+  path.dirname(createRequire(import.meta.url).resolve("vite/package.json")),
+  "bin/vite.js",
+);
+
 const children = [
-  start(["tsx", "sandbox/src/main.ts"], {
-    SANDBOX_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+  start("sandbox", ["--import", "tsx", "sandbox/src/main.ts"], {
+    SANDBOX_ALLOWED_ORIGINS: [
+      `http://127.0.0.1:${appPort}`,
+      `http://localhost:${appPort}`,
+      ...PHONE_ORIGINS,
+    ].join(","),
   }),
-  start(["vite", "--port", appPort], {
+  start("vite", [vite, "--port", appPort], {
     VITE_API_BASE_URL_TESTING: `http://127.0.0.1:${backOfficePort}`,
     VITE_OTP_GATEWAY_BASE_URL: `http://127.0.0.1:${gatewayPort}`,
   }),
 ];
 
 /** Settings already in the environment win over the ones derived from the ports. */
-function start(args, derived) {
-  const child = spawn("npx", args, {
+function start(name, args, derived) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
     stdio: "inherit",
     env: { ...derived, ...process.env },
     detached: true,
   });
   child.on("exit", (code) => stop(code ?? 1));
   child.on("error", (error) => {
-    console.error(`npx ${args[0]}: ${error.message}`);
+    console.error(`${name}: ${error.message}`);
     stop(1);
   });
   return child;
@@ -70,3 +89,4 @@ function stop(code) {
 
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
+whenParentGone(() => stop(1));

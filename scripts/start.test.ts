@@ -39,44 +39,89 @@ async function waitFor(what: string, condition: () => Promise<boolean>, timeoutM
   }
 }
 
-/** The children `npm start` spawned (npx for each server), by their command lines. */
-function childrenOf(pid: number): { pid: number; args: string }[] {
-  const lines = execFileSync("ps", ["-o", "pid=,args=", "--ppid", String(pid)], { encoding: "utf8" });
-  return lines
-    .split("\n")
-    .map((line) => line.trim().match(/^(\d+)\s+(.*)$/))
-    .filter((match) => match !== null)
-    .map(([, child, args]) => ({ pid: Number(child), args: args ?? "" }));
+interface Process {
+  readonly pid: number;
+  readonly ppid: number;
+  readonly args: string;
 }
 
-/** Processes still running (not merely waiting to be reaped) in the process group `pgid`. */
-function runningIn(pgid: number): string[] {
-  const lines = execFileSync("ps", ["-e", "-o", "pgid=,stat=,args="], { encoding: "utf8" });
+/** Every process still running (not merely waiting to be reaped). */
+function processes(): Process[] {
+  const lines = execFileSync("ps", ["-e", "-o", "pid=,ppid=,stat=,args="], { encoding: "utf8" });
   return lines
     .split("\n")
-    .map((line) => line.trim().split(/\s+/))
-    .filter(([group, stat]) => Number(group) === pgid && !stat?.startsWith("Z"))
-    .map((fields) => fields.slice(2).join(" "));
+    .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(\S+)\s+(.*)$/))
+    .filter((match) => match !== null && !match[3]?.startsWith("Z"))
+    .map((match) => ({ pid: Number(match?.[1]), ppid: Number(match?.[2]), args: match?.[4] ?? "" }));
+}
+
+/** `root` and everything it started, and what they started in turn. */
+function tree(root: number): Process[] {
+  const all = processes();
+  const found = all.filter((p) => p.pid === root);
+  for (let i = 0; i < found.length; i += 1) {
+    found.push(...all.filter((p) => p.ppid === found[i]?.pid));
+  }
+  return found;
 }
 
 function exited(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
   return once(child, "exit").then(([code]) => code as number | null);
 }
 
-describe("npm start", () => {
-  it.each([
-    { case: "SIGTERM stops both servers", end: "SIGTERM", exitCode: 0 },
-    { case: "Ctrl+C stops both servers", end: "SIGINT", exitCode: 0 },
-    { case: "the sandbox dying stops the dev server", end: "sandbox dies", exitCode: 1 },
-  ] as const)(
-    "$case",
-    async ({ end, exitCode }) => {
+type Ending =
+  | "SIGTERM to npm"
+  | "SIGINT to npm"
+  | "SIGTERM to the script"
+  | "Ctrl+C"
+  | "npm killed"
+  | "the sandbox dying";
+
+/** How each ending is brought about, given npm's process and the tree it started. */
+function end(how: Ending, npm: number, started: Process[]): void {
+  const script = started.find((p) => p.ppid === npm);
+  const sandbox = started.find((p) => p.args.includes("sandbox/src/main.ts"));
+  switch (how) {
+    case "SIGTERM to npm":
+      return void process.kill(npm, "SIGTERM");
+    case "SIGINT to npm":
+      return void process.kill(npm, "SIGINT");
+    case "SIGTERM to the script":
+      return void process.kill(script?.pid ?? 0, "SIGTERM");
+    case "Ctrl+C":
+      // A terminal signals its whole foreground group: npm and the script.
+      return void process.kill(-npm, "SIGINT");
+    case "npm killed":
+      return void process.kill(npm, "SIGKILL");
+    case "the sandbox dying":
+      return void process.kill(sandbox?.pid ?? 0, "SIGKILL");
+  }
+}
+
+// Started through npm, as a developer, an IDE or a process manager does: npm and a shell stand between
+// the signal and the script.
+describe.each([
+  { script: "start", servers: ["app", "backOffice", "gateway"] },
+  { script: "sandbox", servers: ["backOffice", "gateway"] },
+] as const)("npm run $script", ({ script, servers }) => {
+  const endings: Ending[] = [
+    "SIGTERM to npm",
+    "SIGINT to npm",
+    "SIGTERM to the script",
+    "Ctrl+C",
+    "npm killed",
+  ];
+  it.each(script === "start" ? [...endings, "the sandbox dying" as const] : endings)(
+    "stops every server it started after %s, and frees their ports",
+    async (how) => {
       const [appPort, backOfficePort, gatewayPort] = await freePorts();
-      const app = `http://127.0.0.1:${appPort}/`;
-      const backOffice = `http://127.0.0.1:${backOfficePort}/`;
-      const gateway = `http://127.0.0.1:${gatewayPort}/`;
-      const start = spawn("node", ["scripts/start.mjs"], {
+      const urls = {
+        app: `http://127.0.0.1:${appPort}`,
+        backOffice: `http://127.0.0.1:${backOfficePort}`,
+        gateway: `http://127.0.0.1:${gatewayPort}`,
+      };
+      const npm = spawn("npm", ["run", script], {
         env: {
           ...process.env,
           APP_PORT: String(appPort),
@@ -85,43 +130,43 @@ describe("npm start", () => {
           SANDBOX_DB: ":memory:",
         },
         stdio: "ignore",
+        // A group of its own, as a terminal gives it: Ctrl+C reaches that group and not this test.
+        detached: true,
       });
-      const startPid = start.pid ?? 0;
-      let groups: number[] = [];
+      const npmPid = npm.pid ?? 0;
+      let started: Process[] = [];
       try {
-        for (const url of [app, backOffice, gateway]) {
-          await waitFor(`${url} answers`, () => answers(url), STARTUP_MS);
+        for (const server of servers) {
+          await waitFor(`${urls[server]} answers`, () => answers(urls[server]), STARTUP_MS);
         }
-        // The sandbox lets in the app on its moved port.
-        const cors = await fetch(backOffice, { headers: { Origin: app.slice(0, -1) } });
-        expect(cors.headers.get("access-control-allow-origin")).toBe(app.slice(0, -1));
-
-        const children = childrenOf(startPid);
-        groups = children.map((child) => child.pid);
-        expect(children).toHaveLength(2);
-        if (end === "sandbox dies") {
-          const sandbox = children.find((child) => child.args.includes("sandbox/src/main.ts"));
-          process.kill(-(sandbox?.pid ?? 0), "SIGKILL");
-        } else {
-          start.kill(end);
+        if (script === "start") {
+          // The sandbox lets in the app on its moved port, and the phone apps.
+          for (const origin of [urls.app, "https://localhost", "capacitor://localhost"]) {
+            const cors = await fetch(urls.backOffice, { headers: { Origin: origin } });
+            expect(cors.headers.get("access-control-allow-origin")).toBe(origin);
+          }
         }
+        started = tree(npmPid);
+        expect(started.filter((p) => p.args.includes("sandbox/src/main.ts"))).toHaveLength(1);
 
-        expect(await exited(start)).toBe(exitCode);
-        for (const url of [app, backOffice, gateway]) {
+        end(how, npmPid, started);
+
+        const code = await exited(npm);
+        if (how === "the sandbox dying") expect(code).not.toBe(0);
+        for (const server of servers) {
+          const url = urls[server];
           await waitFor(`${url} is closed`, async () => !(await answers(url)), SHUTDOWN_MS);
         }
-        for (const group of groups) {
-          await waitFor(
-            `nothing runs in group ${group}`,
-            async () => runningIn(group).length === 0,
-            SHUTDOWN_MS,
-          );
-        }
+        const pids = new Set(started.map((p) => p.pid));
+        await waitFor(
+          "nothing it started still runs",
+          async () => processes().every((p) => !pids.has(p.pid)),
+          SHUTDOWN_MS,
+        );
       } finally {
-        start.kill("SIGKILL");
-        for (const group of groups) {
+        for (const { pid } of [{ pid: npmPid }, ...started]) {
           try {
-            process.kill(-group, "SIGKILL");
+            process.kill(pid, "SIGKILL");
           } catch {
             // ended, as it should
           }

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_COOP_PHONE?: string;
   readonly VITE_COOP_WHATSAPP?: string;
+  readonly VITE_DEBUG_LOG?: string;
   readonly VITE_IDEMPOTENCY_HEADER?: string;
 }
 

@@ -76,6 +76,8 @@ async function timedOpen({ browser, page, cdp, list, cpuRate, traced }) {
   await throttle(cdp, cpuRate);
   if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const { start, end } = await tapSpan(page, list.tap(page), "rows");
+  // The rest of a long list is read after its first rows are drawn: its tasks count as well.
+  if (traced) await wholeList(page);
   const trace = traced ? (await browser.stopTracing()).toString("utf8") : null;
   await throttle(cdp, 1);
   const answered = await answerEnd(page, list.path);

@@ -1,5 +1,5 @@
-// Lighthouse's mobile start-up figures beside an empty Preact page's, five runs each per profile, each
-// in a fresh Chromium.
+// Lighthouse's mobile start-up figures beside an empty Preact page's, in turns, each run in a fresh
+// Chromium.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -8,10 +8,15 @@ import lighthouse from "lighthouse";
 import { chromiumFlags, chromiumPath } from "../../scripts/chromium.mjs";
 import { median, round } from "./stats.mjs";
 
+/**
+ * The mobile profile gates LCP, a ratio of two medians. The empty page's LCP waits for its script, so
+ * on a busy machine it swings by a fifth from run to run while the app's hardly moves: eleven turns
+ * each keep its median from following a few runs. The slow-CPU profile gates only blocking time.
+ */
 export const PROFILES = {
-  mobile: {},
+  mobile: { runs: 11, flags: {} },
   // The low-end phone: the default simulation with the CPU twice as slow again.
-  cpu8x: { throttling: { cpuSlowdownMultiplier: 8 } },
+  cpu8x: { runs: 5, flags: { throttling: { cpuSlowdownMultiplier: 8 } } },
 };
 
 function figures(lhr) {
@@ -61,31 +66,42 @@ function medians(results) {
   return Object.fromEntries(KEYS.map((key) => [key, median(results.map((r) => r[key]))]));
 }
 
+function range(values) {
+  const known = values.filter((v) => typeof v === "number" && Number.isFinite(v));
+  return known.length === 0 ? undefined : { min: Math.min(...known), max: Math.max(...known) };
+}
+
 /**
- * The app and the empty Preact page take turns, `runs` times per profile, so that a machine that is
- * busier for a while slows both alike; the budgets compare the two medians. Each run's full report goes
- * to `reportDir`, to open in the Lighthouse viewer when a figure is red.
+ * The app and the empty Preact page take turns, each pair in the other order from the last, so that a
+ * machine that is busier for a while slows both alike; the budgets compare the two medians. The
+ * spread of every run is kept beside them. Each run's full report goes to `reportDir`, to open in the
+ * Lighthouse viewer when a figure is red.
  */
-export async function measureLighthouse(url, { baseline, runs = 5, reportDir, log = () => {} } = {}) {
+export async function measureLighthouse(url, { baseline, reportDir, log = () => {} } = {}) {
   if (reportDir) mkdirSync(reportDir, { recursive: true });
-  const out = { version: createRequire(import.meta.url)("lighthouse/package.json").version, runs };
-  for (const [name, flags] of Object.entries(PROFILES)) {
+  const out = { version: createRequire(import.meta.url)("lighthouse/package.json").version };
+  for (const [name, { runs, flags }] of Object.entries(PROFILES)) {
     const app = [];
     const empty = [];
+    const report = (page, i) => reportDir && path.join(reportDir, `${name}${page}-${i + 1}.json`);
     for (let i = 0; i < runs; i += 1) {
       log(`lighthouse ${name} run ${i + 1}/${runs}`);
-      app.push(await runOnce(url, flags, reportDir && path.join(reportDir, `${name}-${i + 1}.json`)));
-      empty.push(
-        await runOnce(baseline, flags, reportDir && path.join(reportDir, `${name}-empty-${i + 1}.json`)),
-      );
+      const turns = [
+        async () => app.push(await runOnce(url, flags, report("", i))),
+        async () => empty.push(await runOnce(baseline, flags, report("-empty", i))),
+      ];
+      if (i % 2 === 1) turns.reverse();
+      for (const turn of turns) await turn();
     }
     const appMedian = medians(app);
     const emptyMedian = medians(empty);
     out[name] = {
+      pairs: runs,
       median: appMedian,
-      empty: { median: emptyMedian, runs: empty },
+      empty: { median: emptyMedian, runs: empty, lcpRange: range(empty.map((r) => r.lcpMs)) },
       // Against the empty page of the same run, not as lone figures: a busy machine moves both.
       lcpRatio: round(appMedian.lcpMs / emptyMedian.lcpMs, 3),
+      lcpRange: range(app.map((r) => r.lcpMs)),
       tbtOverEmptyMs: round(appMedian.tbtMs - emptyMedian.tbtMs),
       runs: app,
     };

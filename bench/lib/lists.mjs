@@ -52,6 +52,9 @@ export const LISTS = [
     line: statementLine,
     prepare: async (page) => {
       if (!(await openFromHome(page, "Informasi Mutasi Tabungan"))) throw new Error("no statement form");
+      // The year its lines are dated in, so the chart draws them all: a bar a week.
+      await front(page).getByLabel("Dari Tanggal").fill("2024-01-01");
+      await front(page).getByLabel("Sampai Tanggal").fill("2024-12-31");
     },
     tap: (page) => front(page).getByRole("button", { name: "SEND", exact: true }),
     leave: async (page) => {
@@ -89,9 +92,12 @@ export function firstRow(page) {
   return front(page).locator("[aria-posinset]").first();
 }
 
-/** Waits until the front screen's list holds every line: it is busy while the rest is read. */
+/**
+ * Waits until the front screen's list holds every line and what is reckoned from it is drawn: each is
+ * busy until then.
+ */
 export async function wholeList(page) {
-  await front(page).locator('ul[aria-busy="true"]').waitFor({ state: "detached", timeout: TIMEOUT });
+  await front(page).locator('[aria-busy="true"]').first().waitFor({ state: "detached", timeout: TIMEOUT });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { median } from "./stats.mjs";
-import { budgetText, renderTable } from "./table.mjs";
+import { budgetText, closingLine, renderTable } from "./table.mjs";
 
 describe("median", () => {
   it.each([
@@ -39,5 +39,48 @@ describe("the table", () => {
     [{ empty: true, unit: "list" }, "none"],
   ])("writes %j as %s", (budget, text) => {
     expect(budgetText(budget)).toBe(text);
+  });
+});
+
+describe("the closing line", () => {
+  const rows = [
+    { section: "Start-up" },
+    { label: "LCP ÷ empty page's", figure: "1.09×", metric: "lighthouse.mobile.lcpRatio" },
+    { label: "Performance", figure: "100", metric: "lighthouse.mobile.median.performance" },
+  ];
+  const budget = (metric, status, actual, limit) => ({ metric, status, actual, ...limit });
+  const lcp = { unit: "ratio", max: 1.08 };
+
+  it.each([
+    ["every budget met", [budget("lighthouse.mobile.lcpRatio", "pass", 1.01, lcp)], {}, "All budgets met."],
+    [
+      "a row over budget",
+      [
+        budget("lighthouse.mobile.lcpRatio", "over", 1.09, lcp),
+        budget("lighthouse.mobile.median.performance", "pass", 100, { unit: "score", min: 98 }),
+      ],
+      {},
+      "Over budget: LCP ÷ empty page's (lighthouse.mobile.lcpRatio) 1.09×, budget ≤ 1.08×.",
+    ],
+    [
+      "two over, one of them shown by no row",
+      [
+        budget("lighthouse.mobile.lcpRatio", "over", 1.2, lcp),
+        budget("memory.growthPercent", "over", 12, { unit: "percent", max: 10 }),
+      ],
+      {},
+      "Over budget: LCP ÷ empty page's (lighthouse.mobile.lcpRatio) 1.20×, budget ≤ 1.08×; memory.growthPercent 12.0 %, budget ≤ 10.0 %.",
+    ],
+    [
+      "a figure not measured and a stage that failed",
+      [
+        budget("lighthouse.mobile.median.performance", "missing", undefined, { unit: "score", min: 98 }),
+        budget("memory.growthPercent", "missing", undefined, { unit: "percent", max: 10 }),
+      ],
+      { memory: "Chromium did not start" },
+      "Not measured: Performance (lighthouse.mobile.median.performance). Stage failed: memory: Chromium did not start.",
+    ],
+  ])("with %s", (_, checked, errors, line) => {
+    expect(closingLine(rows, checked, errors)).toBe(line);
   });
 });

@@ -4,6 +4,14 @@ import { tsImport } from "tsx/esm/api";
 
 const PREFERRED = { app: 24173, backOffice: 28787, gateway: 28788, empty: 24174 };
 
+/** Each port can be moved by its variable; 0 takes any free port. */
+export const PORT_VARIABLES = {
+  app: "BENCH_APP_PORT",
+  backOffice: "BENCH_BACKOFFICE_PORT",
+  gateway: "BENCH_GATEWAY_PORT",
+  empty: "BENCH_EMPTY_PORT",
+};
+
 function portFree(port) {
   return new Promise((resolve) => {
     const probe = createServer()
@@ -23,11 +31,30 @@ function anyPort() {
   });
 }
 
-/** The usual ports when they are free, so a bench can run beside `npm start` and the e2e server. */
-export async function choosePorts() {
+async function askedFor(variable, text) {
+  if (!/^[0-9]+$/.test(text) || Number(text) > 65535) {
+    throw new Error(`${variable} must be a port number from 0 to 65535, not "${text}"`);
+  }
+  const port = Number(text);
+  if (port === 0) return anyPort();
+  if (!(await portFree(port))) throw new Error(`${variable}: port ${port} is taken`);
+  return port;
+}
+
+/**
+ * The ports the variables name; otherwise the usual ones when they are free, so a bench can run
+ * beside `npm start` and the e2e server, and any free ones when not.
+ */
+export async function choosePorts(env = process.env) {
   const ports = {};
-  for (const [name, port] of Object.entries(PREFERRED))
-    ports[name] = (await portFree(port)) ? port : await anyPort();
+  for (const [name, port] of Object.entries(PREFERRED)) {
+    const asked = env[PORT_VARIABLES[name]];
+    if (asked !== undefined && asked !== "") ports[name] = await askedFor(PORT_VARIABLES[name], asked);
+    else ports[name] = (await portFree(port)) ? port : await anyPort();
+  }
+  if (new Set(Object.values(ports)).size < Object.keys(ports).length) {
+    throw new Error(`two of ${Object.values(PORT_VARIABLES).join(", ")} name the same port`);
+  }
   return ports;
 }
 

@@ -68,3 +68,26 @@ export function renderTable(rows, checked) {
   const rule = "-".repeat(widths.reduce((a, b) => a + b + 2, -2));
   return [line(header), rule, ...lines.map((l) => (Array.isArray(l) ? line(l) : `${l.section}:`))].join("\n");
 }
+
+/**
+ * The bench's last line: each budget over or not measured, by the row that shows it and its metric,
+ * and each stage that failed (whose budgets are then not measured either).
+ */
+export function closingLine(rows, checked, errors = {}) {
+  const labels = new Map(rows.filter((row) => row.metric).map((row) => [row.metric, row.label]));
+  const name = (b) => (labels.has(b.metric) ? `${labels.get(b.metric)} (${b.metric})` : b.metric);
+  const failedStage = (b) => b.metric.split(".")[0] in errors;
+  const parts = [
+    [
+      "Over budget",
+      checked
+        .filter((b) => b.status === "over")
+        .map((b) => `${name(b)} ${formatFigure(b.unit, b.actual)}, budget ${budgetText(b)}`),
+    ],
+    ["Not measured", checked.filter((b) => b.status === "missing" && !failedStage(b)).map(name)],
+    ["Stage failed", Object.entries(errors).map(([stage, message]) => `${stage}: ${message}`)],
+  ]
+    .filter(([, items]) => items.length > 0)
+    .map(([title, items]) => `${title}: ${items.join("; ")}.`);
+  return parts.length === 0 ? "All budgets met." : parts.join(" ");
+}

@@ -1,4 +1,5 @@
 // `npm run sandbox`: the back office and the OTP gateway for development, configured by SANDBOX_* variables.
+import { whenParentGone } from "./lifeline";
 import { MEMBERS, seededBalance } from "./seed";
 import { startSandbox } from "./server";
 
@@ -40,3 +41,4 @@ const stop = (signal: string) => {
 };
 process.on("SIGINT", () => stop("SIGINT"));
 process.on("SIGTERM", () => stop("SIGTERM"));
+whenParentGone(() => stop("its parent ended"));

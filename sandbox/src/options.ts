@@ -28,12 +28,16 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 const DEFAULT_DATABASE = fileURLToPath(new URL("../data/sandbox.db", import.meta.url));
 
-// The app's dev server and preview server.
+/** The phone apps' web views: Android's, then iOS's. */
+export const PHONE_ORIGINS = ["https://localhost", "capacitor://localhost"] as const;
+
+// The app's dev server and preview server, and a debug phone build.
 const DEFAULT_ORIGINS = [
   "http://127.0.0.1:5173",
   "http://localhost:5173",
   "http://127.0.0.1:4173",
   "http://localhost:4173",
+  ...PHONE_ORIGINS,
 ];
 
 function whole(name: string, text: string | undefined, fallback: number, min: number, max: number): number {

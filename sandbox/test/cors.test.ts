@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSandbox } from "./harness";
 import { startTestSandbox } from "./harness";
+import { resolveOptions } from "./subject";
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -52,5 +53,22 @@ describe("CORS", () => {
       body: "{}",
     });
     expect(response.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+  });
+});
+
+describe("CORS by default", () => {
+  let phone: TestSandbox;
+  beforeAll(async () => {
+    phone = await startTestSandbox({ allowedOrigins: resolveOptions({}, {}).allowedOrigins });
+  });
+  afterAll(() => phone.close());
+
+  it.each([
+    ["Android's", "https://localhost"],
+    ["iOS's", "capacitor://localhost"],
+  ])("lets in the phone app's web view (%s, %s)", async (_platform, origin) => {
+    const response = await preflight(`${phone.sandbox.gatewayUrl}/v1/otp/send`, origin, "content-type,key");
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get("access-control-allow-origin")).toBe(origin);
   });
 });

@@ -137,6 +137,8 @@ describe("settings from the environment", () => {
         "http://localhost:5173",
         "http://127.0.0.1:4173",
         "http://localhost:4173",
+        "https://localhost",
+        "capacitor://localhost",
       ],
       idempotencyHeader: "Idempotency-Key",
       requestTimeoutMs: 10_000,

@@ -357,7 +357,7 @@ describe("what goes out", () => {
       const sent = recordFetch(() => jsonAnswer({ status: "success", message: "ok", data: {} }));
       const outcome = endpoint.send("production");
       await expect(outcome).rejects.toBeInstanceOf(RequestError);
-      await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+      await expect(outcome).rejects.toMatchObject({ kind: "not sent" });
       expect(sent).toEqual([]);
     },
   );
@@ -367,7 +367,7 @@ describe("what goes out", () => {
     async (environment) => {
       const sent = recordFetch(() => jsonAnswer({ status: "success", message: "ok", data: {} }));
       await expect(cekLoginTT.connectionAPI("a@b.id", B, C, environment)).rejects.toMatchObject({
-        kind: "transport",
+        kind: "not sent",
       });
       expect(sent).toEqual([]);
     },

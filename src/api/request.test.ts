@@ -177,7 +177,7 @@ describe("transport", () => {
     built.apiBaseUrlLive = "";
     try {
       const outcome = cekLoginTT.connectionAPI("siti@koperasi.id", "00013", "00013/01", "live");
-      await expect(outcome).rejects.toMatchObject({ kind: "transport" });
+      await expect(outcome).rejects.toMatchObject({ kind: "not sent" });
     } finally {
       built.apiBaseUrlLive = address;
     }

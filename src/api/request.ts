@@ -274,7 +274,7 @@ function backOfficeBase(environment: string): string {
 /** A build carries the address of its own environment only: the other one is empty and never used. */
 function backOfficeAddress(environment: string, path: string): string {
   const base = backOfficeBase(environment);
-  if (base === "") throw new RequestError("transport", `No back office for the environment "${environment}"`);
+  if (base === "") throw new RequestError("not sent", `No back office for the environment "${environment}"`);
   return base + path;
 }
 

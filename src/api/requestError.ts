@@ -1,5 +1,9 @@
-/** "transport": the exchange itself failed; "answer": an answer came but could not be read. */
-export type RequestErrorKind = "transport" | "answer";
+/**
+ * "transport": the exchange itself failed; "answer": an answer came but could not be read; "not sent":
+ * the request never left the device (the build has no address for its environment), so nothing can
+ * have been carried out.
+ */
+export type RequestErrorKind = "transport" | "answer" | "not sent";
 
 /** Apart from the request frame, so that the dialogs that tell a failure do not pull the frame in. */
 export class RequestError extends Error {
@@ -10,4 +14,9 @@ export class RequestError extends Error {
     this.name = "RequestError";
     this.kind = kind;
   }
+}
+
+/** A request that never went out: its failure is certain, never an unknown outcome. */
+export function neverSent(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === "not sent";
 }

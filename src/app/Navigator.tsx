@@ -28,7 +28,7 @@ function LoadedScreen({ name }: { name: ScreenName }) {
 
 function StackEntry({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   const context = useMemo(() => screenContext(entry.id), [entry.id]);
-  const place = useMemo(() => ({ context, isTop, form: entry.form }), [context, isTop, entry.form]);
+  const place = useMemo(() => ({ context, entry, isTop, form: entry.form }), [context, entry, isTop]);
   return (
     <div class="screen" hidden={!isTop} aria-hidden={!isTop} data-screen={entry.name}>
       <ScreenPlaceContext.Provider value={place}>

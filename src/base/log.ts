@@ -1,6 +1,7 @@
 /**
- * The diagnostic log. Development builds only: a release build writes nothing, so no answer body
- * or personal data ever reaches a phone's system log.
+ * The diagnostic log. Development builds and debug phone builds (`VITE_DEBUG_LOG`, which a live build
+ * refuses) only: a release build writes nothing, so no answer body or personal data ever reaches a
+ * phone's system log.
  */
 
 const SECRET_KEYS = new Set(["pin", "pinpelanggan", "PINPelanggan", "token", "code"]);
@@ -25,7 +26,7 @@ type Sink = (line: string) => void;
 
 const consoleSink: Sink = (line) => console.debug(line);
 
-let sink: Sink | null = import.meta.env.DEV ? consoleSink : null;
+let sink: Sink | null = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === "true" ? consoleSink : null;
 
 export function debugLog(line: string): void {
   sink?.(redact(line));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogLayer } from "./DialogLayer";
 import { showResult } from "./dialogs";
 import { anywhere, closeDialog, dialogs, handleBackKey, showDialog } from "./navigation";
-import { showQuestion } from "./questions";
+import { ask } from "./questions";
 
 /** A screen with one control that opens a dialog, under the dialog layer. */
 function renderScreen(open: () => void) {
@@ -22,6 +22,22 @@ function renderScreen(open: () => void) {
   return opener;
 }
 
+/** "Ya" / "Tidak"; `onYes` is taken as "Ya" closes it. */
+function askYesNo(title: string, body: string, onYes = () => {}) {
+  void ask(anywhere, {
+    title,
+    tone: "green",
+    body,
+    answers: [
+      { label: "Ya", value: true },
+      { label: "Tidak", value: false },
+    ],
+    onAnswer: (yes) => {
+      if (yes) onYes();
+    },
+  });
+}
+
 const tab = (shift = false) =>
   fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey: shift });
 
@@ -31,7 +47,7 @@ beforeEach(() => {
 
 describe("a dialog", () => {
   it("takes the focus, names its message, and keeps the screen behind out of reach", async () => {
-    renderScreen(() => showQuestion(anywhere, "LOGOUT", "Anda yakin ingin keluar Keluar?", () => {}));
+    renderScreen(() => askYesNo("LOGOUT", "Anda yakin ingin keluar Keluar?"));
     const dialog = await screen.findByRole("alertdialog", { name: "LOGOUT" });
     expect(document.activeElement?.textContent).toBe("Ya");
     const message = document.getElementById(dialog.getAttribute("aria-describedby") ?? "");
@@ -40,7 +56,7 @@ describe("a dialog", () => {
   });
 
   it("keeps Tab inside: from the last control to the first and back", async () => {
-    renderScreen(() => showQuestion(anywhere, "LOGOUT", "?", () => {}));
+    renderScreen(() => askYesNo("LOGOUT", "?"));
     await screen.findByRole("alertdialog");
     const [yes, no] = screen.getAllByRole("button").filter((b) => b.classList.contains("dialog-button"));
     no?.focus();
@@ -59,7 +75,7 @@ describe("a dialog", () => {
 
   it("that leads straight to the next one hands the control over, so focus ends where it began", async () => {
     const opener = renderScreen(() =>
-      showQuestion(anywhere, "LUPA PIN!", "?", () => showResult(anywhere, "BERHASIL!", "green", "Ok")),
+      askYesNo("LUPA PIN!", "?", () => showResult(anywhere, "BERHASIL!", "green", "Ok")),
     );
     fireEvent.click(await screen.findByRole("button", { name: "Ya" }));
     await screen.findByRole("alertdialog", { name: "BERHASIL!" });

@@ -39,13 +39,14 @@ export const APPLICATION_UNKNOWN =
 export const OUTCOME_UNKNOWN_TITLE = "STATUS BELUM DIKETAHUI";
 
 export function failureText(error: unknown): string {
-  return error instanceof RequestError && error.kind === "transport" ? CANNOT_CONNECT : SERVER_FAULT;
+  if (!(error instanceof RequestError)) return SERVER_FAULT;
+  return error.kind === "answer" ? SERVER_FAULT : CANNOT_CONNECT;
 }
 
 /**
  * Tells the member that a request brought no usable answer. The flow has already released its busy
  * flag; nothing is retried by itself.
  */
-export function showRequestFailure(context: ScreenContext, error: unknown, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", failureText(error), after);
+export function showRequestFailure(context: ScreenContext, error: unknown): void {
+  showResult(context, "GAGAL!", "red", failureText(error));
 }

@@ -1,12 +1,14 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { SCREEN_BACK_KEYS, type ScreenName } from "./screenNames";
+import { type ParamsOf, SCREEN_BACK_KEYS, type ScreenName, type ScreenParams } from "./screenNames";
 
-export type { BackKeyRule, ScreenName } from "./screenNames";
+export type { BackKeyRule, ParamsOf, ScreenName, ScreenParams } from "./screenNames";
 
 export interface Entry {
   readonly id: number;
   readonly name: ScreenName;
+  /** What the screen was opened with: `ParamsOf` its name (see `paramsOf`). */
+  readonly params?: ScreenParams[keyof ScreenParams];
   /** What the screen's form holds, by field: it lives as long as the screen is on the stack. */
   readonly form: Map<string, Signal<unknown>>;
 }
@@ -56,8 +58,8 @@ export function setScreenLoading(next: ScreenLoading): void {
 }
 
 /** A screen whose code cannot be fetched (a bad network) is taken off the stack and the app told. */
-function entry(name: ScreenName): Entry {
-  const created = { id: nextId++, name, form: new Map<string, Signal<unknown>>() };
+function entry<N extends ScreenName>(name: N, params?: ParamsOf<N>): Entry {
+  const created = { id: nextId++, name, params, form: new Map<string, Signal<unknown>>() };
   loading?.load(name).catch(() => {
     if (!isOnStack(created.id)) return;
     stack.value = stack.value.filter((e) => e.id !== created.id);
@@ -74,9 +76,15 @@ export function isOnStack(id: number): boolean {
   return stack.value.some((e) => e.id === id);
 }
 
-/** Open X on top. */
-export function open(name: ScreenName): void {
-  stack.value = [...stack.value, entry(name)];
+/** Open X on top, with what it is to start from. */
+export function open<N extends ScreenName>(name: N, params?: ParamsOf<N>): void {
+  stack.value = [...stack.value, entry(name, params)];
+}
+
+/** The parameters `entry` was opened with, when it is the screen `name`. */
+export function paramsOf<N extends keyof ScreenParams>(entry: Entry, name: N): ScreenParams[N] | undefined {
+  // `open` takes only the parameters of the name it opens.
+  return entry.name === name ? (entry.params as ScreenParams[N] | undefined) : undefined;
 }
 
 /** Return to the previous screen; the first screen is never removed. */
@@ -191,7 +199,7 @@ export function handleBackKey(): boolean {
 export interface ScreenContext {
   readonly entryId: number;
   readonly mounted: boolean;
-  open(name: ScreenName): void;
+  open<N extends ScreenName>(name: N, params?: ParamsOf<N>): void;
   showDialog(options: DialogOptions): void;
 }
 
@@ -201,8 +209,8 @@ export function screenContext(entryId: number): ScreenContext {
     get mounted() {
       return isOnStack(entryId);
     },
-    open(name) {
-      if (isOnStack(entryId)) open(name);
+    open(name, params) {
+      if (isOnStack(entryId)) open(name, params);
     },
     showDialog(options) {
       if (isOnStack(entryId)) showDialog(options);
@@ -235,8 +243,8 @@ export function anywhereOnThisStack(): ScreenContext {
     get mounted() {
       return standing();
     },
-    open(name) {
-      if (standing()) open(name);
+    open(name, params) {
+      if (standing()) open(name, params);
     },
     showDialog,
   };

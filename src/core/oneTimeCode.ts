@@ -2,8 +2,6 @@ import { generateOTP } from "../api/generateOTP";
 import { text } from "../api/request";
 import { validateOTP } from "../api/validateOTP";
 import { debugLog } from "../base/log";
-import { showResult } from "./dialogs";
-import type { ScreenContext } from "./navigation";
 
 /** Asks the gateway to send a code; what it answers is not looked at. */
 export function requestGenerateOTP(phone: number): Promise<void> {
@@ -20,8 +18,3 @@ export async function codeIsRight(phone: number, code: string): Promise<boolean>
 }
 
 export const WRONG_CODE = "Kode OTP Salah";
-
-/** A wrong code at sign-in, at a PIN reset or change, and at an invoice payment. */
-export function showWrongCode(context: ScreenContext, after?: () => void): void {
-  showResult(context, "GAGAL!", "red", WRONG_CODE, after);
-}

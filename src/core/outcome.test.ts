@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RequestError } from "../api/requestError";
+import { RequestError, type RequestErrorKind } from "../api/requestError";
 import { platform, setPlatform } from "../platform";
 import { fakePlatform } from "../test/fakePlatform";
 import { outcomeOf, sendChange, sendMoney } from "./outcome";
@@ -19,7 +19,7 @@ const answering =
     status,
     message,
   });
-const failing = (kind: "transport" | "answer") => (): Promise<Answer> =>
+const failing = (kind: RequestErrorKind) => (): Promise<Answer> =>
   Promise.reject(new RequestError(kind, "no answer"));
 
 beforeEach(() => {
@@ -53,9 +53,12 @@ describe("the outcome of a request that books or changes something", () => {
     ["an answer without status", answering(null), "unknown", 1],
     ["no answer", failing("transport"), "unknown", 1],
     ["an unreadable answer", failing("answer"), "unknown", 1],
+    // It never left the device: a failure like any read's, told by the story, and nothing pending.
+    ["a request that never went out", failing("not sent"), "rejected", 0],
   ])("money sent with %s is %s, its record kept only while unknown", async (_, request, kind, kept) => {
-    const outcome = await sendMoney(record, request);
-    expect(outcome.kind).toBe(kind);
+    const outcome = sendMoney(record, request);
+    if (kind === "rejected") await expect(outcome).rejects.toMatchObject({ kind: "not sent" });
+    else expect((await outcome).kind).toBe(kind);
     await expect(readPending()).resolves.toMatchObject({ moves: Array(kept).fill(record) });
   });
 
@@ -74,5 +77,9 @@ describe("the outcome of a request that books or changes something", () => {
     const outcome = await sendChange(failing("transport"));
     expect(outcome.kind).toBe("unknown");
     await expect(readPending()).resolves.toMatchObject({ moves: [] });
+  });
+
+  it("a change that never went out rejects", async () => {
+    await expect(sendChange(failing("not sent"))).rejects.toMatchObject({ kind: "not sent" });
   });
 });

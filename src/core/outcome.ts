@@ -1,3 +1,4 @@
+import { neverSent } from "../api/requestError";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "./dialogs";
 import { anywhere } from "./navigation";
 import { type MoneyRequest, type PendingMove, recordPending } from "./pendingMoney";
@@ -28,10 +29,12 @@ export function outcomeOf<A extends Answered>(answer: A): Outcome<A> {
   return { kind: "unknown", answer };
 }
 
+/** A request that never went out rejects: its failure is told like any read's. */
 async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outcome<A>> {
   try {
     return outcomeOf(await request());
-  } catch {
+  } catch (error) {
+    if (neverSent(error)) throw error;
     // A time-out, a lost connection or an unreadable answer after sending.
     return { kind: "unknown" };
   }
@@ -39,15 +42,23 @@ async function sent<A extends Answered>(request: () => Promise<A>): Promise<Outc
 
 /**
  * Sends a money request once, recorded first so that its outcome is asked after even when the app is
- * gone before the answer. A known outcome removes the record; an unknown one keeps it. `request` is
- * given the attempt's idempotency key, for the back office to know a copy of it from a new attempt.
+ * gone before the answer. A known outcome removes the record; an unknown one keeps it; a request that
+ * never went out leaves no record and rejects. `request` is given the attempt's idempotency key, for
+ * the back office to know a copy of it from a new attempt.
  */
 export async function sendMoney<A extends Answered>(
   record: MoneyRequest,
   request: (attemptKey: string) => Promise<A>,
 ): Promise<Outcome<A>> {
   const attempt = await recordPending(record);
-  const outcome = await sent(() => request(attempt.key));
+  let outcome: Outcome<A>;
+  try {
+    outcome = await sent(() => request(attempt.key));
+  } catch (error) {
+    // Never sent: nothing can have been booked.
+    attempt.ended(true);
+    throw error;
+  }
   attempt.ended(outcome.kind !== "unknown");
   return outcome.kind === "unknown" ? { ...outcome, pending: attempt.move } : outcome;
 }

@@ -18,38 +18,6 @@ export function unbroken(before: string, whole: string, after = ""): ComponentTy
   return () => h("p", null, before, h("span", { class: "unbroken" }, whole), after);
 }
 
-/** A yes/no question; each button closes the dialog before its step. */
-export function showQuestion(
-  context: ScreenContext,
-  title: string,
-  body: string,
-  onYes: () => void,
-  onNo: () => void = () => {},
-  labels: readonly [string, string] = ["Ya", "Tidak"],
-): void {
-  context.showDialog({
-    title,
-    tone: "green",
-    body,
-    buttons: [
-      {
-        label: labels[0],
-        onPress: () => {
-          closeDialog();
-          onYes();
-        },
-      },
-      {
-        label: labels[1],
-        onPress: () => {
-          closeDialog();
-          onNo();
-        },
-      },
-    ],
-  });
-}
-
 /** An answer that settles at once. */
 export interface FixedAnswer<T> {
   readonly label: string;

@@ -1,6 +1,4 @@
-import { SERVER_FAULT, showResult } from "./dialogs";
-import type { ScreenContext } from "./navigation";
-import { session } from "./session";
+import { SERVER_FAULT } from "./dialogs";
 
 /** The back office's own words; an answer that brings none gets the general fault text. */
 export function refusalText(message: string | null): string {
@@ -13,10 +11,4 @@ export function refusalText(message: string | null): string {
  */
 export function isRefusal(answer: { readonly status: string | null }): boolean {
   return answer.status === "error";
-}
-
-/** A menu request the back office refused: Home is usable again and the member is told why. */
-export function refuseAtHome(context: ScreenContext, message: string | null): void {
-  session.absorb.value = false;
-  showResult(context, "GAGAL!", "red", refusalText(message));
 }

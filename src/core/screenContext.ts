@@ -1,10 +1,12 @@
 import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
-import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import type { ScreenContext } from "./navigation";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { type Entry, paramsOf, type ScreenContext, type ScreenParams } from "./navigation";
 
 export interface ScreenPlace {
   readonly context: ScreenContext;
+  /** The stack entry the screen draws. */
+  readonly entry: Entry;
   /** True while this screen is the top of the stack. */
   readonly isTop: boolean;
   /** The screen's form values, kept with its stack entry (see `useFormValue`). */
@@ -18,6 +20,13 @@ export function useScreen(): ScreenPlace {
   const place = useContext(ScreenPlaceContext);
   if (!place) throw new Error("useScreen outside a screen");
   return place;
+}
+
+/** What this screen, `name`, was opened with; read once, as it opens. */
+export function useScreenParams<N extends keyof ScreenParams>(name: N): ScreenParams[N] | undefined {
+  const { entry } = useScreen();
+  const [params] = useState(() => paramsOf(entry, name));
+  return params;
 }
 
 /**

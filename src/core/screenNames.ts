@@ -35,3 +35,19 @@ const backKeys = {
 export type ScreenName = keyof typeof backKeys;
 
 export const SCREEN_BACK_KEYS: Readonly<Record<ScreenName, BackKeyRule>> = backKeys;
+
+/**
+ * What a screen is opened with, for the screens that take something; each reads it once as it opens,
+ * so a later opening without it starts afresh.
+ */
+export interface ScreenParams {
+  /** What the scanner's codes are for: a transfer's destination, or an account to register. */
+  readonly qrCode: { readonly tipeQR: "accountNumber" | "accountNumberDaftar" };
+  /** A destination taken from a scanned code, with the amount it carried ("" for none). */
+  readonly TransferTabungan: { readonly accountNumberQR: string; readonly terimaTransferQR: string };
+  /** An account number taken from a scanned code. */
+  readonly daftarAccount: { readonly accountNumberQRDaftar: string };
+}
+
+/** The parameters `name` may be opened with; none for a screen that takes nothing. */
+export type ParamsOf<N extends ScreenName> = N extends keyof ScreenParams ? ScreenParams[N] : never;

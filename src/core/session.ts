@@ -38,10 +38,6 @@ export const session = sessionSlice(() => ({
   packageName: signal(""),
   dataCust: unset<custFP>(),
   infoSaldo: unset<informasiSaldo>(),
-  accountNumberQR: unset<string>(),
-  accountNumberQRDaftar: unset<string>(),
-  terimaTransferQR: signal(""),
-  tipeQR: signal(""),
   absorb: unset<boolean>(),
 }));
 

@@ -22,7 +22,7 @@ import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { AMOUNT_GROUPING, AMOUNT_WITH_SEN } from "../ui/amount";
 import { loansSession } from "./loansSession";
-import { memberRank, RANK_UNREADABLE } from "./pengajuanMenu";
+import { memberRank, RANK_UNREADABLE } from "./pengajuanFlows";
 
 const APPLIED = () => ok("PB-00013-00005", "Pengajuan pinjaman berhasil");
 

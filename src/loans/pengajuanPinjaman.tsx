@@ -7,9 +7,9 @@ import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
 import { Icon } from "../ui/screenIcons";
-import { applicationUnderWay, requestPengajuanPinjaman } from "./applicationStory";
 import { ListIcon } from "./ListIcon";
 import { requestListPengajuanPinjaman } from "./listPengajuanFlows";
+import { applicationUnderWay, requestPengajuanPinjaman } from "./pengajuanFlows";
 import { chosen, firstChoice, productOptions } from "./productChoice";
 import "./loans.css";
 import { loansSession } from "./loansSession";
@@ -46,13 +46,7 @@ function LoanForm({ wide }: { wide: boolean }) {
     });
   };
 
-  const showPending = () => {
-    if (listing.peek()) return;
-    listing.value = true;
-    void requestListPengajuanPinjaman(context).finally(() => {
-      listing.value = false;
-    });
-  };
+  const showPending = () => void requestListPengajuanPinjaman(context, listing);
 
   return (
     <main class={wide ? "loan-form wide column scroll" : "loan-form column scroll"}>

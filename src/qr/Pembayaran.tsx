@@ -1,16 +1,6 @@
-import { Shell } from "../core/Shell";
-import { qrCodeMobileLandscape, qrCodeMobilePortrait, useFreshScan } from "./qrCode";
+import { ScannerShell } from "./qrCode";
 
-/** The scanner in payment mode: Home's entry has set `tipeQR` to "pembayaran" before opening it. */
+/** The scanner in payment mode, Home's "Pembayaran". */
 export function Pembayaran() {
-  useFreshScan();
-  return (
-    <Shell
-      title="Pembayaran"
-      actions
-      backButton="home"
-      narrow={qrCodeMobilePortrait}
-      wide={qrCodeMobileLandscape}
-    />
-  );
+  return <ScannerShell title="Pembayaran" tipeQR="pembayaran" />;
 }

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { stack } from "../core/navigation";
-import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok, type Route, refused } from "../test/backOffice";
 import { tap } from "../test/members";
-import { dialogText, topScreen } from "../test/renderApp";
+import { dialogText, topParams, topScreen } from "../test/renderApp";
 import { atHome, atScanQR, cameraRunning, type FakeCamera, fakeCamera } from "../test/scannerTestKit";
 import { qrSession } from "./qrSession";
 
@@ -39,7 +38,7 @@ describe("an account code for a transfer", () => {
     tap(/^Transfer Tabungan$/);
     fireEvent.click(await screen.findByRole("button", { name: "Scan QR" }));
     await cameraRunning(camera);
-    expect(session.tipeQR.value).toBe("accountNumber");
+    expect(topParams()).toEqual({ tipeQR: "accountNumber" });
 
     camera.show("1300010002#150000", 10);
     expect(await dialogText()).toBe(FOUND_DIALOG);
@@ -106,7 +105,7 @@ describe("an account code for registration", () => {
 });
 
 describe("a look-up that finds nothing", () => {
-  it.each<[string, string, Route | Error, string]>([
+  it.each<["accountNumber" | "accountNumberDaftar", string, Route | Error, string]>([
     ["accountNumber", "a refusal", () => refused("Account No tidak ditemukan"), "Account No tidak ditemukan"],
     [
       "accountNumber",
@@ -130,9 +129,7 @@ describe("a look-up that finds nothing", () => {
       expect(await dialogText()).toBe(`GAGAL!${shown}Tutup`);
       camera.show("1300010002#150000", 5);
       expect(backOffice.bodies("CekAccountNumber")).toHaveLength(1);
-      expect(session.accountNumberQR.value).toBeUndefined();
-      expect(session.accountNumberQRDaftar.value).toBeUndefined();
-      expect(session.terimaTransferQR.value).toBe("");
+      expect(topScreen()).toBe("qrCode");
 
       tap("Tutup");
       camera.show("1300010002#150000");

@@ -2,7 +2,6 @@ import { h } from "preact";
 import { debugLog } from "../base/log";
 import { foundAccountRows, lookUpAccount } from "../core/accountLookup";
 import type { ScreenContext } from "../core/navigation";
-import { session } from "../core/session";
 import { choose, refusal, runStory } from "../core/story";
 import type { CameraController } from "../platform/scanner";
 import { LabelRows } from "../ui/LabelRows";
@@ -39,10 +38,8 @@ export function requestCekAccountNumberForQR(
     const read = readReceiveCode(code);
     if (read === null) throw refusal(CODE_NOT_VALID);
     await lookUp(read.account, context);
-    session.accountNumberQR.value = read.account;
-    session.terimaTransferQR.value = read.amount;
     camera.release();
-    context.open("TransferTabungan");
+    context.open("TransferTabungan", { accountNumberQR: read.account, terimaTransferQR: read.amount });
   });
 }
 
@@ -55,8 +52,7 @@ export function requestCekAccountNumberForQRDaftar(
   return runStory({ context, busy: qrSession.scanned }, async () => {
     debugLog(code);
     await lookUp(code, context);
-    session.accountNumberQRDaftar.value = code;
     camera.release();
-    context.open("daftarAccount");
+    context.open("daftarAccount", { accountNumberQRDaftar: code });
   });
 }

@@ -1,15 +1,18 @@
 import { debugLog } from "../base/log";
 import type { ScreenContext } from "../core/navigation";
-import { session } from "../core/session";
+import type { ScreenParams } from "../core/screenNames";
 import { refusal, runStory } from "../core/story";
 import { type CameraController, cameraScanner } from "../platform/scanner";
 import { requestCekAccountNumberForQR, requestCekAccountNumberForQRDaftar } from "./accountLookupFlows";
-import { paymentInFlight, takeUpInvoice } from "./paymentStory";
+import { paymentInFlight, takeUpInvoice } from "./paymentFlows";
 import { qrSession } from "./qrSession";
 
 export const QRIS_NOT_SUPPORTED = "QRIS belum didukung";
 export const NO_CODE_IN_PICTURE = "Tidak ada QR Code pada gambar ini.";
 export const PICTURE_NOT_READ = "Gambar tidak dapat dibaca. Pilih gambar lain.";
+
+/** What the scanner's codes are for: how it was opened, or Home's "Pembayaran". */
+export type TipeQR = ScreenParams["qrCode"]["tipeQR"] | "pembayaran";
 
 /** A merchant code of the national QR standard (EMVCo payload naming the QRIS domain). */
 export function isQris(code: string): boolean {
@@ -20,22 +23,29 @@ export function isQris(code: string): boolean {
  * A shop's QRIS code is none of the app's codes in any mode: it is told as such and never sent to the
  * back office as an account or an invoice. It is taken up like any code, so one in view is told once.
  */
-async function refuseQris(context: ScreenContext): Promise<void> {
-  const mode = session.tipeQR.peek();
-  if (mode !== "pembayaran" && mode !== "accountNumber" && mode !== "accountNumberDaftar") return;
-  if (mode === "pembayaran" && paymentInFlight()) return;
+async function refuseQris(tipeQR: TipeQR, context: ScreenContext): Promise<void> {
+  if (tipeQR === "pembayaran" && paymentInFlight()) return;
   await runStory({ context, busy: qrSession.scanned }, async () => {
     throw refusal(QRIS_NOT_SUPPORTED);
   });
 }
 
-/** One code read by the camera; what it means depends on why the scanner was opened. */
-export function handleScannedCode(code: string, camera: CameraController, context: ScreenContext): void {
+/**
+ * One code read by the camera; what it means depends on why the scanner was opened. A scanner opened
+ * for nothing (`tipeQR` absent) takes up no code.
+ */
+export function handleScannedCode(
+  code: string,
+  tipeQR: TipeQR | undefined,
+  camera: CameraController,
+  context: ScreenContext,
+): void {
+  if (tipeQR === undefined) return;
   if (isQris(code)) {
-    void refuseQris(context);
+    void refuseQris(tipeQR, context);
     return;
   }
-  switch (session.tipeQR.peek()) {
+  switch (tipeQR) {
     case "pembayaran":
       void takeUpInvoice(code, camera, context);
       return;
@@ -61,8 +71,13 @@ async function readPicture(image: Blob): Promise<string> {
 }
 
 /** A picture the member chose: its code goes the same way as one the camera read. */
-export function handlePicture(image: Blob, camera: CameraController, context: ScreenContext): Promise<void> {
+export function handlePicture(
+  image: Blob,
+  tipeQR: TipeQR | undefined,
+  camera: CameraController,
+  context: ScreenContext,
+): Promise<void> {
   return runStory({ context }, async () => {
-    handleScannedCode(await readPicture(image), camera, context);
+    handleScannedCode(await readPicture(image), tipeQR, camera, context);
   });
 }

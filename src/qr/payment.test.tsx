@@ -387,7 +387,6 @@ describe("the payment answer", () => {
 
     tap("Kembali");
     await waitFor(() => expect(topScreen()).toBe("Home"));
-    session.tipeQR.value = "pembayaran";
     tap("Pembayaran");
     await cameraRunning(camera);
     camera.show(CODE, 3);

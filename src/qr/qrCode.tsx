@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { createContext } from "preact";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
-import { useScreen } from "../core/screenContext";
+import { useScreen, useScreenParams } from "../core/screenContext";
 import { type CameraController, type CameraOff, cameraScanner } from "../platform/scanner";
 import "../ui/ui.css";
 import { AIMING_HINT, CAMERA_OFF_LINE, RESTART_CAMERA, tellCameraOff } from "./cameraOff";
-import { handlePicture, handleScannedCode } from "./codeFlows";
+import { handlePicture, handleScannedCode, type TipeQR } from "./codeFlows";
 import "./qr.css";
 import { qrSession } from "./qrSession";
 
@@ -15,8 +16,12 @@ const NO_CAMERA: CameraController = {
   toggleTorch: async () => false,
 };
 
+/** What the codes read here are for, as the wrapper was opened. */
+const TipeQRContext = createContext<TipeQR | undefined>(undefined);
+
 function Scanner({ wide }: { wide: boolean }) {
   const { context, isTop } = useScreen();
+  const tipeQR = useContext(TipeQRContext);
   const view = useRef<HTMLVideoElement>(null);
   const camera = useRef<CameraController>(NO_CAMERA);
   const [torch, setTorch] = useState<"none" | "off" | "on">("none");
@@ -33,7 +38,7 @@ function Scanner({ wide }: { wide: boolean }) {
     setOff(null);
     const running = cameraScanner().start(
       video,
-      (code) => handleScannedCode(code, running, context),
+      (code) => handleScannedCode(code, tipeQR, running, context),
       (reason) => {
         if (!live) return;
         setOff(reason);
@@ -51,19 +56,20 @@ function Scanner({ wide }: { wide: boolean }) {
       setTorch("none");
       running.release();
     };
-  }, [isTop, context, attempt]);
+  }, [isTop, context, attempt, tipeQR]);
 
   const pickPicture = (input: HTMLInputElement) => {
     const picture = input.files?.[0];
     input.value = "";
-    if (picture) void handlePicture(picture, camera.current, context);
+    if (picture) void handlePicture(picture, tipeQR, camera.current, context);
   };
 
-  const switchTorch = () => {
-    camera.current.toggleTorch().then(
-      (on) => setTorch(on ? "on" : "off"),
-      () => setTorch("none"),
-    );
+  const switchTorch = async () => {
+    try {
+      setTorch((await camera.current.toggleTorch()) ? "on" : "off");
+    } catch {
+      setTorch("none");
+    }
   };
 
   return (
@@ -115,22 +121,29 @@ export function qrCodeMobileLandscape() {
   return <Scanner wide />;
 }
 
-/** Every opening starts with the guard down: a scan whose answer never came cannot block this one. */
-export function useFreshScan(): void {
+/**
+ * A scanner screen's wrapper: every opening starts with the guard down, so a scan whose answer never
+ * came cannot block this one; `tipeQR` says what its codes are for.
+ */
+export function ScannerShell({ title, tipeQR }: { title: string; tipeQR: TipeQR | undefined }) {
   useLayoutEffect(() => {
     qrSession.scanned.value = false;
   }, []);
+  return (
+    <TipeQRContext.Provider value={tipeQR}>
+      <Shell
+        title={title}
+        actions
+        backButton="home"
+        narrow={qrCodeMobilePortrait}
+        wide={qrCodeMobileLandscape}
+      />
+    </TipeQRContext.Provider>
+  );
 }
 
+/** The scanner a transfer or registration screen opens, for its own kind of code. */
 export function qrCode() {
-  useFreshScan();
-  return (
-    <Shell
-      title="Scan QR"
-      actions
-      backButton="home"
-      narrow={qrCodeMobilePortrait}
-      wide={qrCodeMobileLandscape}
-    />
-  );
+  const opened = useScreenParams("qrCode");
+  return <ScannerShell title="Scan QR" tipeQR={opened?.tipeQR} />;
 }

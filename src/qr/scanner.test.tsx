@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { handleBackKey, open } from "../core/navigation";
-import { session } from "../core/session";
 import { setCameraScanner } from "../platform/scanner";
 import { ok } from "../test/backOffice";
 import { tap } from "../test/members";
@@ -32,7 +31,6 @@ describe("the scanner screen", () => {
   it("Home's Pembayaran opens the camera under its own title, in payment mode", async () => {
     await atPembayaran(camera);
     expect(topScreen()).toBe("Pembayaran");
-    expect(session.tipeQR.value).toBe("pembayaran");
     expect(screen.getByLabelText("QR").tagName).toBe("VIDEO");
     expect(camera.started).toBe(1);
   });
@@ -49,15 +47,14 @@ describe("the scanner screen", () => {
   });
 
   it.each([
-    ["qrCode", "accountNumber", "CekAccountNumber"],
-    ["Pembayaran", "pembayaran", "CekInvoiceQR"],
+    ["qrCode", () => open("qrCode", { tipeQR: "accountNumber" }), "CekAccountNumber"],
+    ["Pembayaran", () => open("Pembayaran"), "CekInvoiceQR"],
   ] as const)(
     "%s takes up a code even when an earlier scan never got its answer",
-    async (name, tipeQR, path) => {
+    async (_, openScanner, path) => {
       const backOffice = await atHome({ CekAccountNumber: () => ok({}, "x") });
       qrSession.scanned.value = true;
-      session.tipeQR.value = tipeQR;
-      open(name);
+      openScanner();
       await cameraRunning(camera);
       camera.show("1300010002");
       await waitFor(() => expect(backOffice.bodies(path)).toHaveLength(1));
@@ -65,7 +62,7 @@ describe("the scanner screen", () => {
   );
 
   it("a scanner opened for anything else reads codes and does nothing with them", async () => {
-    const backOffice = await atScanQR(camera, "");
+    const backOffice = await atScanQR(camera, undefined);
     camera.show("1300010002", 3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backOffice.sent.filter((r) => /CekAccountNumber|CekInvoiceQR/.test(r.url))).toHaveLength(0);
@@ -113,13 +110,13 @@ describe("codes that are not ours", () => {
   });
 
   it.each([
-    ["accountNumber", "CekAccountNumber"],
-    ["accountNumberDaftar", "CekAccountNumber"],
-    ["pembayaran", "CekInvoiceQR"],
+    ["accountNumber", () => atScanQR(camera, "accountNumber"), "CekAccountNumber"],
+    ["accountNumberDaftar", () => atScanQR(camera, "accountNumberDaftar"), "CekAccountNumber"],
+    ["pembayaran", () => atPembayaran(camera), "CekInvoiceQR"],
   ])(
     "a QRIS code in %s mode is told once as not supported, sends nothing, and the member may scan again",
-    async (mode, path) => {
-      const backOffice = await atScanQR(camera, mode);
+    async (_, atScanner, path) => {
+      const backOffice = await atScanner();
       camera.show(QRIS, 3);
       expect(await dialogText()).toBe(`GAGAL!${QRIS_NOT_SUPPORTED}Tutup`);
       expect(screen.getAllByRole("alertdialog")).toHaveLength(1);

@@ -155,9 +155,12 @@ describe("the export of the statement", () => {
     shareSheet(() => Promise.reject(error));
     await result("Semua");
     fireEvent.click(exportButton());
+    if (told) {
+      expect(await dialogText()).toBe(told);
+      fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
+    }
     await waitFor(() => expect(exportButton().getAttribute("aria-busy")).toBeNull());
-    if (told) expect(await dialogText()).toBe(told);
-    else expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("is not offered for a list without lines", async () => {

@@ -1,14 +1,12 @@
 import { formatStatementSen } from "../ui/money";
-import { type MoneyInOut, moneyInOut } from "./moneyInOut";
-import { savingsSession } from "./savingsSession";
-import { shownLines } from "./shownLines";
+import { statementSums } from "./statementSums";
 
 /** Shown for each sum while the rest of a long statement is read: a sum of its first lines would mislead. */
-const SUMMING = "Menghitung…";
+export const SUMMING = "Menghitung…";
 
 /** Money in and money out over the lines listed below, and how many lines neither sum could take. */
 export function StatementTotals() {
-  const sums: MoneyInOut | null = savingsSession.statementReading.value ? null : moneyInOut(shownLines());
+  const sums = statementSums.value?.totals ?? null;
   return (
     <div class="statement-totals" aria-busy={sums === null ? "true" : undefined}>
       <dl>

@@ -10,8 +10,11 @@ const SALDO_TIDAK_TERBACA = "Saldo tidak dapat dibaca";
 export function balanceText(answer: informasiSaldo | undefined): string {
   if (!answer) return "-";
   const first = answer.data[0];
-  if (!first) return SALDO_KOSONG;
-  const total = text(first.TotalSaldo);
+  return first ? totalText(text(first.TotalSaldo)) : SALDO_KOSONG;
+}
+
+/** One "TotalSaldo" as the balance screen shows it. */
+export function totalText(total: string): string {
   if (total === "") return SALDO_KOSONG;
   const amount = readAmount(total);
   if (amount === null) return SALDO_TIDAK_TERBACA;

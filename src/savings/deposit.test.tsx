@@ -165,7 +165,7 @@ describe("failed deposit requests", () => {
     const backOffice = await memberAtHome({});
     backOffice.once("GetListFinanceProduct", new Error("offline"));
     session.absorb.value = true;
-    await requestListFinanceProduct(frontContext());
+    void requestListFinanceProduct(frontContext());
     expect(await dialogText()).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
     expect(session.absorb.value).toBe(false);
     expect(topScreen()).toBe("Home");
@@ -209,7 +209,7 @@ describe("a deposit on its way", () => {
 it("a refused product list is told at Home, not opened as a screen without products", async () => {
   await memberAtHome({ GetListFinanceProduct: () => refused("Internal Server Error", []) });
   session.absorb.value = true;
-  await requestListFinanceProduct(frontContext());
+  void requestListFinanceProduct(frontContext());
   expect(await dialogText()).toBe("GAGAL!Internal Server ErrorTutup");
   expect(topScreen()).toBe("Home");
   expect(session.absorb.value).toBe(false);

@@ -6,7 +6,7 @@ import { useScreen } from "../core/screenContext";
 import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { Dropdown } from "../ui/Dropdown";
-import { requestDeposit } from "./depositStory";
+import { requestDeposit } from "./depositFlows";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 

@@ -7,8 +7,10 @@ import { inquiryTime } from "../ui/dates";
 import { LabelRows } from "../ui/LabelRows";
 import { WindowedList } from "../ui/WindowedList";
 import { requestSaldoTerakhir } from "./balanceFlows";
+import { StatementChart } from "./StatementChart";
 import { StatementSummary } from "./StatementSummary";
 import { type StatementState, statementRowAt } from "./statementRows";
+import { useStatementSums } from "./statementSums";
 import "./savings.css";
 import { savingsSession } from "./savingsSession";
 
@@ -79,6 +81,7 @@ export function detailMutasiMobilePortrait() {
     <main class="statement scroll">
       <Header />
       <StatementSummary />
+      <StatementChart />
       <Rows />
     </main>
   );
@@ -89,12 +92,14 @@ export function detailMutasiMobileLandscape() {
   return (
     <main class="statement wide scroll">
       <StatementSummary />
+      <StatementChart />
       <Rows />
     </main>
   );
 }
 
 export function detailMutasi() {
+  useStatementSums();
   return (
     <Shell
       title="Mutasi Tabungan"

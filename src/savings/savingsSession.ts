@@ -3,6 +3,7 @@ import type { listFinanceProduct } from "../api/listFinanceProduct";
 import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { sessionSlice, unset } from "../core/session";
 import { ddMMyyyy } from "../ui/dates";
+import type { LastBalance } from "./lastBalance";
 
 /** The savings screens' variables: the statement, its period and type, the deposit. */
 export const savingsSession = sessionSlice(() => ({
@@ -16,4 +17,6 @@ export const savingsSession = sessionSlice(() => ({
   mutasiClicked: signal(false),
   /** The statement's first lines are shown while the rest is read. */
   statementReading: signal(false),
+  /** The balance screen shows this kept balance in place of `infoSaldo`: the back office was out of reach. */
+  lastBalanceShown: unset<LastBalance>(),
 }));

@@ -41,11 +41,13 @@ function LoginForm() {
   };
 
   const next = () =>
-    lazyFlow(context, () =>
-      loginFlows().then((flows) =>
-        flows.requestLogin({ phoneMode: phoneMode.value, email: email.value, phone: phone.value }, context),
-      ),
-    );
+    lazyFlow(context, async () => {
+      const flows = await loginFlows();
+      await flows.requestLogin(
+        { phoneMode: phoneMode.value, email: email.value, phone: phone.value },
+        context,
+      );
+    });
 
   const typing = () => void loginFlows().catch(() => {});
 

@@ -1,12 +1,14 @@
 import { text } from "../api/request";
+import { RequestError } from "../api/requestError";
 import type { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
+import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { refusal, runStory, Stop, tell } from "../core/story";
+import { CALLED_OFF, refusal, Stop, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
@@ -82,35 +84,41 @@ export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promis
 }
 
 /**
+ * The entries that still open when the device check reaches no back office: the balance then shows
+ * what this device kept of it, or tells the failure itself.
+ */
+const OPEN_UNREACHED = new Set(["informasi saldo"]);
+
+/**
  * The guard every Home menu entry passes (Home has set `absorb`): signs out a device that lost the
  * account, binds an unbound one, then hands the key, and `absorb` with it, to the feature.
  */
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
-  return runStory({ context }, async () => {
-    let handedOn = false;
-    try {
-      const held = await checkDevice("cek  Device menu: ");
-      if (held === "unknown") throw refusal(SERVER_FAULT);
-      if (held === "elsewhere") {
-        await tell(context, {
-          title: "AKUN INI SEDANG DIGUNAKAN",
-          tone: "green",
-          body: "Akun Sedang Digunakan Pada Perangkat Lain!",
-        });
-        SPdeleteCustData();
-        return;
+  return runMenuStory(context, async () => {
+    const held = await checkDevice("cek  Device menu: ").catch((error: unknown) => {
+      if (OPEN_UNREACHED.has(key) && error instanceof RequestError && error.kind === "transport") {
+        return "unreached";
       }
-      if (held === "free") {
-        const outcome = await requestUpdateLoyaltyDevice("true");
-        // The feature opens whatever the back office answered; only a binding lost on its way stops it.
-        if (outcome.kind === "unknown" && outcome.answer === undefined) {
-          throw new Stop(toldUnknown(CHANGE_UNKNOWN));
-        }
-      }
-      handedOn = true;
-      topFloor().dispatchMenu(key, context);
-    } finally {
-      if (!handedOn) session.absorb.value = false;
+      throw error;
+    });
+    if (held === "unknown") throw refusal(SERVER_FAULT);
+    if (held === "elsewhere") {
+      await tell(context, {
+        title: "AKUN INI SEDANG DIGUNAKAN",
+        tone: "green",
+        body: "Akun Sedang Digunakan Pada Perangkat Lain!",
+      });
+      // Signed out however the dialog went, and nothing handed on.
+      SPdeleteCustData();
+      throw CALLED_OFF;
     }
+    if (held === "free") {
+      const outcome = await requestUpdateLoyaltyDevice("true");
+      // The feature opens whatever the back office answered; only a binding lost on its way stops it.
+      if (outcome.kind === "unknown" && outcome.answer === undefined) {
+        throw new Stop(toldUnknown(CHANGE_UNKNOWN));
+      }
+    }
+    topFloor().dispatchMenu(key, context);
   });
 }

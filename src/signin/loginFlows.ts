@@ -1,3 +1,4 @@
+import type { cekLoginTT } from "../api/cekLoginTT";
 import type { cekLoginTTNoHP } from "../api/cekLoginTTNoHP";
 import { text } from "../api/request";
 import { debugLog } from "../base/log";
@@ -18,7 +19,16 @@ export interface LoginForm {
   readonly phone: string;
 }
 
+/** The member's identity by e-mail, exactly as typed. */
+async function requestCekLoginTT(email: string): Promise<cekLoginTT> {
+  debugLog(`CekLoginTT: ${email} ,${backOffice.branch}`);
+  if (email === "") throw refusal("Email Tidak Dapat Kosong", { title: "EMAIL KOSONG!" });
+  return backOffice.cekLoginTT(email);
+}
+
+/** The member's identity by phone number, exactly as typed. */
 async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
+  if (phone === "") throw refusal("Nomor HP Tidak Dapat Kosong", { title: "NOMOR HP KOSONG!" });
   const answer = await backOffice.cekLoginTTNoHP(phone);
   debugLog(`noHP: ${phone}`);
   return answer;
@@ -30,15 +40,9 @@ async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
  */
 export function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
   return runStory({ context, busy: signinSession.loginClick }, async () => {
-    if (!form.phoneMode) {
-      debugLog(`CekLoginTT: ${form.email} ,${backOffice.branch}`);
-      if (form.email === "") throw refusal("Email Tidak Dapat Kosong", { title: "EMAIL KOSONG!" });
-    } else if (form.phone === "") {
-      throw refusal("Nomor HP Tidak Dapat Kosong", { title: "NOMOR HP KOSONG!" });
-    }
     const answer = form.phoneMode
       ? await requestCekLoginNoHP(form.phone)
-      : await backOffice.cekLoginTT(form.email);
+      : await requestCekLoginTT(form.email);
     if (text(answer.status) !== "success") throw refusal(text(answer.message));
     const pinText = text(answer.data.pinpelanggan);
     session.cif.value = text(answer.data.cif);

@@ -1,5 +1,6 @@
 import { backOffice } from "../core/backOffice";
 import { BIOMETRIC_FAILURES, BIOMETRIC_ON } from "../core/biometricKeys";
+import { forgetLastBalance } from "../core/lastBalanceEntry";
 import { removePinFailures } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { platform } from "../platform";
@@ -24,10 +25,12 @@ export interface StoredMember {
 
 /** The device's own identifier, as the binding sent it; "" where the device cannot tell. */
 async function deviceIdentifier(): Promise<string> {
-  return platform()
-    .deviceIdentity()
-    .then((identity) => identity.identifier)
-    .catch(() => "");
+  const device = platform();
+  try {
+    return (await device.deviceIdentity()).identifier;
+  } catch {
+    return "";
+  }
 }
 
 /** The seal's text for a member on a device: every field in a fixed order. */
@@ -58,8 +61,8 @@ export function forgetBiometricUnlock(): Promise<unknown> {
 }
 
 /**
- * Everything the device keeps of the member: after a sign-out, and when the stored values do not match
- * their seal. The generation of the PIN count stays: it only grows.
+ * Everything the device keeps of the member, the last balance shown included: after a sign-out, and when
+ * the stored values do not match their seal. The generation of the PIN count stays: it only grows.
  */
 export function forgetStoredMember(): Promise<unknown> {
   const { preferences, protectedStorage } = platform();
@@ -75,5 +78,6 @@ export function forgetStoredMember(): Promise<unknown> {
     protectedStorage.remove(MEMBER_SEAL),
     removePinFailures(),
     forgetBiometricUnlock(),
+    forgetLastBalance(),
   ]);
 }

@@ -25,33 +25,38 @@ export function parsePhoneNumber(text: string): number {
  * the device forgets them, and the login screen stays for a sign-in with a one-time code.
  */
 export function SPreadCustData(context: ScreenContext): void {
+  void readStoredMember(context).catch(report);
+}
+
+async function readStoredMember(context: ScreenContext): Promise<void> {
   const { preferences, protectedStorage } = platform();
-  void Promise.all([preferences.get(CIF), preferences.get(PHONE), preferences.get(EMAIL)])
-    .then(async ([storedCif, storedPhone, storedEmail]) => {
-      const cif = storedCif ?? "";
-      const phone = storedPhone ?? "0";
-      const email = storedEmail ?? "";
-      session.cif.value = cif;
-      session.phoneNumber.value = parsePhoneNumber(phone);
-      session.emailCust.value = email;
-      const stored = cif !== "" && session.phoneNumber.value !== 0 && email !== "";
-      session.pin.value = "";
-      // No member kept here, no PIN either: a first start does not open the protected store.
-      const storedPin = stored ? await protectedStorage.get(PIN) : null;
-      debugLog(`SP Cif: ${cif}`);
-      debugLog(`pNumber: ${phone}`);
-      debugLog(`email: ${email}`);
-      if (!stored) return;
-      // The seal's code loads only where a member is stored, beside the PIN screen's.
-      const seal = await import("./memberSeal");
-      if (storedPin === null || !(await seal.memberSealed({ cif, phone, email, pin: storedPin }))) {
-        await seal.forgetStoredMember();
-        return;
-      }
-      session.pin.value = unscramblePin(storedPin);
-      context.open(storedPin === "" ? "pinNumber" : "pinLogin");
-    })
-    .catch(report);
+  const [storedCif, storedPhone, storedEmail] = await Promise.all([
+    preferences.get(CIF),
+    preferences.get(PHONE),
+    preferences.get(EMAIL),
+  ]);
+  const cif = storedCif ?? "";
+  const phone = storedPhone ?? "0";
+  const email = storedEmail ?? "";
+  session.cif.value = cif;
+  session.phoneNumber.value = parsePhoneNumber(phone);
+  session.emailCust.value = email;
+  const stored = cif !== "" && session.phoneNumber.value !== 0 && email !== "";
+  session.pin.value = "";
+  // No member kept here, no PIN either: a first start does not open the protected store.
+  const storedPin = stored ? await protectedStorage.get(PIN) : null;
+  debugLog(`SP Cif: ${cif}`);
+  debugLog(`pNumber: ${phone}`);
+  debugLog(`email: ${email}`);
+  if (!stored) return;
+  // The seal's code loads only where a member is stored, beside the PIN screen's.
+  const seal = await import("./memberSeal");
+  if (storedPin === null || !(await seal.memberSealed({ cif, phone, email, pin: storedPin }))) {
+    await seal.forgetStoredMember();
+    return;
+  }
+  session.pin.value = unscramblePin(storedPin);
+  context.open(storedPin === "" ? "pinNumber" : "pinLogin");
 }
 
 /** Fills `packageName` and `DeviceId`; a failed lookup leaves `DeviceId` as it was. */

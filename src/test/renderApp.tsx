@@ -24,6 +24,11 @@ export function topScreen(): string | undefined {
   return stack.value.at(-1)?.name;
 }
 
+/** What the screen in front was opened with. */
+export function topParams(): unknown {
+  return stack.value.at(-1)?.params;
+}
+
 /** The open dialog's title and body text. */
 export async function dialogText(): Promise<string> {
   const dialog = await screen.findByRole("alertdialog");

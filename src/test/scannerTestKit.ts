@@ -1,7 +1,6 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { expect, vi } from "vitest";
-import { open } from "../core/navigation";
-import { session } from "../core/session";
+import { open, type ScreenParams } from "../core/navigation";
 import { type CameraScanner, setCameraScanner } from "../platform/scanner";
 import { type FakeBackOffice, ok, type Route } from "./backOffice";
 import { signedIn, signInRoutes, tap } from "./members";
@@ -118,11 +117,14 @@ export async function atPembayaran(camera: FakeCamera, routes: Record<string, Ro
   return backOffice;
 }
 
-/** The scanner opened by a transfer or registration screen's QR button, which sets `tipeQR` first. */
-export async function atScanQR(camera: FakeCamera, tipeQR: string, routes: Record<string, Route> = {}) {
+/** The scanner as a transfer or registration screen's QR button opens it; without `tipeQR`, for nothing. */
+export async function atScanQR(
+  camera: FakeCamera,
+  tipeQR: ScreenParams["qrCode"]["tipeQR"] | undefined,
+  routes: Record<string, Route> = {},
+) {
   const backOffice = await atHome(routes);
-  session.tipeQR.value = tipeQR;
-  open("qrCode");
+  open("qrCode", tipeQR === undefined ? undefined : { tipeQR });
   await screen.findByRole("heading", { name: "Scan QR" });
   await cameraRunning(camera);
   return backOffice;

@@ -1,23 +1,23 @@
-import { useContext, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
-import { useOnFront, useScreen } from "../core/screenContext";
-import { session } from "../core/session";
+import { useOnFront, useScreen, useScreenParams } from "../core/screenContext";
 import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { IconButton } from "./icons";
 import { OutlinedField } from "./OutlinedField";
-import { QrPrefillContext, takeQrPrefill } from "./qrPrefill";
 import { firstSavedAccount, showSavedAccountPicker } from "./savedAccountPicker";
 import "./transfer.css";
+import { requestTransfer } from "./transferFlows";
 import { transferSession } from "./transferSession";
-import { requestTransfer } from "./transferStory";
 
 function TransferForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const prefill = useContext(QrPrefillContext);
-  const destination = useFormValue("destination", () => prefill.destination);
-  const amount = useFormValue("amount", () => prefill.amount);
+  // A later transfer screen (from Home, or the one after a sent transfer) starts empty: the scanned
+  // payment is offered once, and an amount only with the destination it was scanned with.
+  const scanned = useScreenParams("TransferTabungan");
+  const destination = useFormValue("destination", () => scanned?.accountNumberQR ?? "");
+  const amount = useFormValue("amount", () => scanned?.terimaTransferQR ?? "");
   const chosen = useFormValue("chosen", firstSavedAccount);
   const amountField = useRef<HTMLInputElement>(null);
 
@@ -28,8 +28,7 @@ function TransferForm({ wide }: { wide: boolean }) {
   // Not while a transfer is under way: its dialogs are to come back to this screen.
   const scan = () => {
     if (transferSession.transferClicked.value) return;
-    session.tipeQR.value = "accountNumber";
-    context.open("qrCode");
+    context.open("qrCode", { tipeQR: "accountNumber" });
   };
 
   return (
@@ -78,21 +77,18 @@ export function transferTabunganMobileLandscape() {
 }
 
 export function TransferTabungan() {
-  const [prefill] = useState(takeQrPrefill);
   // Per opening and per return to the front, not per arrangement: turning the phone mid-transfer must
   // not free "SEND".
   useOnFront(() => {
     transferSession.transferClicked.value = false;
   });
   return (
-    <QrPrefillContext.Provider value={prefill}>
-      <Shell
-        title="Transfer Tabungan"
-        actions
-        backButton="home"
-        narrow={transferTabunganMobilePortrait}
-        wide={transferTabunganMobileLandscape}
-      />
-    </QrPrefillContext.Provider>
+    <Shell
+      title="Transfer Tabungan"
+      actions
+      backButton="home"
+      narrow={transferTabunganMobilePortrait}
+      wide={transferTabunganMobileLandscape}
+    />
   );
 }

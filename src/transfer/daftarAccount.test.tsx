@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
-import { session } from "../core/session";
+import { open } from "../core/navigation";
 import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
-import { dialogText, topScreen } from "../test/renderApp";
+import { dialogText, topParams, topScreen } from "../test/renderApp";
 import { tapMenu } from "../test/savingsTestKit";
 import {
   dialogTitled,
@@ -45,11 +45,15 @@ describe("the registration screen", () => {
     expect(backOffice.bodies("CekAccountNumber")).toHaveLength(0);
   });
 
-  it("starts from the number of the last registration scan, at every opening", async () => {
+  it("starts from a scanned number only when the scanner opened it; the next opening starts empty", async () => {
     await transferMember({});
-    session.accountNumberQRDaftar.value = "1300010004";
-    tapMenu(/^Daftarkan Account$/);
+    open("daftarAccount", { accountNumberQRDaftar: "1300010004" });
     expect((await screen.findByLabelText<HTMLInputElement>("Account Number")).value).toBe("1300010004");
+    press("Kembali");
+    await waitFor(() => expect(topScreen()).toBe("Home"));
+    tapMenu(/^Daftarkan Account$/);
+    await waitFor(() => expect(topScreen()).toBe("daftarAccount"));
+    expect((await screen.findByLabelText<HTMLInputElement>("Account Number")).value).toBe("");
   });
 
   it("refuses an empty number without a lookup; SEND works again after Tutup", async () => {
@@ -146,7 +150,7 @@ describe("the registration screen", () => {
     await atRegistration();
     press("Scan QR");
     await waitFor(() => expect(topScreen()).toBe("qrCode"));
-    expect(session.tipeQR.value).toBe("accountNumberDaftar");
+    expect(topParams()).toEqual({ tipeQR: "accountNumberDaftar" });
     // The scanner's code has loaded before the test ends, so nothing is still being fetched at teardown.
     await screen.findByRole("heading", { name: "Scan QR" });
   });

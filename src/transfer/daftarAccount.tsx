@@ -1,7 +1,6 @@
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
-import { useOnFront, useScreen } from "../core/screenContext";
-import { session } from "../core/session";
+import { useOnFront, useScreen, useScreenParams } from "../core/screenContext";
 import { Button } from "../ui/Button";
 import { requestDaftarAccount } from "./daftarAccountFlows";
 import { IconButton } from "./icons";
@@ -15,15 +14,15 @@ function releaseDaftar(): void {
 
 function RegistrationForm({ wide }: { wide: boolean }) {
   const { context } = useScreen();
-  const accountNumber = useFormValue("accountNumber", () => session.accountNumberQRDaftar.peek() ?? "");
+  const scanned = useScreenParams("daftarAccount");
+  const accountNumber = useFormValue("accountNumber", () => scanned?.accountNumberQRDaftar ?? "");
 
   const send = () => {
     void requestDaftarAccount(accountNumber.value, () => (accountNumber.value = ""), context);
   };
 
   const scan = () => {
-    session.tipeQR.value = "accountNumberDaftar";
-    context.open("qrCode");
+    context.open("qrCode", { tipeQR: "accountNumberDaftar" });
   };
 
   return (

@@ -1,13 +1,13 @@
 import { h } from "preact";
 import { useRef } from "preact/hooks";
 import { text } from "../api/request";
-import { showResult } from "../core/dialogs";
 import { useFormValue } from "../core/formValue";
 import { closeDialog, type ScreenContext } from "../core/navigation";
 import { Shell } from "../core/Shell";
 import { useScreen } from "../core/screenContext";
 import { session } from "../core/session";
 import { qrShareButton } from "../core/sharing";
+import { CALLED_OFF, refusal, runStory } from "../core/story";
 import { AmountField, insistOnAmount } from "../ui/AmountField";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { readAmountInput } from "../ui/amount";
@@ -63,24 +63,22 @@ function ReceiveForm({ wide }: { wide: boolean }) {
   const amount = useFormValue("amount", () => "");
   const amountField = useRef<HTMLInputElement>(null);
 
-  const send = () => {
-    const read = readAmountInput(amount.value);
-    if (read.kind === "refused") {
-      insistOnAmount(amountField.current);
-      return;
-    }
-    if (read.kind === "empty" || read.rupiah === 0n) {
-      showResult(context, "ERROR", "green", "Nominal Tidak Dapat Kosong!");
-      return;
-    }
-    const account = ownAccountNumber();
-    if (account === null) {
-      showResult(context, "GAGAL!", "red", NO_ACCOUNT);
-      return;
-    }
-    const code = receiveTransferText(account, read.rupiah);
-    showReceiveCode(context, code, wide ? 130 : 200, receiveCaption(account, read.rupiah));
-  };
+  const send = () =>
+    void runStory({ context }, async () => {
+      const read = readAmountInput(amount.value);
+      if (read.kind === "refused") {
+        // The field says why.
+        insistOnAmount(amountField.current);
+        throw CALLED_OFF;
+      }
+      if (read.kind === "empty" || read.rupiah === 0n) {
+        throw refusal("Nominal Tidak Dapat Kosong!", { title: "ERROR", tone: "green" });
+      }
+      const account = ownAccountNumber();
+      if (account === null) throw refusal(NO_ACCOUNT);
+      const code = receiveTransferText(account, read.rupiah);
+      showReceiveCode(context, code, wide ? 130 : 200, receiveCaption(account, read.rupiah));
+    });
 
   return (
     <main class={wide ? "transfer receive wide scroll" : "transfer receive scroll"}>

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
+import { open } from "../core/navigation";
 import { session } from "../core/session";
 import { ok, refused } from "../test/backOffice";
-import { dialogText, topScreen } from "../test/renderApp";
+import { dialogText, topParams, topScreen } from "../test/renderApp";
 import { memberAtHome, tapMenu } from "../test/savingsTestKit";
 import {
   atTransferScreen,
@@ -69,9 +70,7 @@ describe("opening the transfer screen", () => {
 
   it("takes the destination and amount of a scanned code once; the next opening starts empty", async () => {
     await memberAtHome(transferRoutes());
-    session.accountNumberQR.value = "1234567890";
-    session.terimaTransferQR.value = "150000";
-    tapMenu(/^Transfer Tabungan$/);
+    open("TransferTabungan", { accountNumberQR: "1234567890", terimaTransferQR: "150000" });
     await screen.findByLabelText("Jumlah Uang");
     expect(fieldValue("Rekening Tujuan")).toBe("1234567890");
     expect(fieldValue("Jumlah Uang")).toBe("150000");
@@ -81,14 +80,6 @@ describe("opening the transfer screen", () => {
     tapMenu(/^Transfer Tabungan$/);
     await screen.findByLabelText("Jumlah Uang");
     expect(fieldValue("Rekening Tujuan")).toBe("");
-    expect(fieldValue("Jumlah Uang")).toBe("");
-  });
-
-  it("takes no amount that came without a scanned destination", async () => {
-    await memberAtHome(transferRoutes());
-    session.terimaTransferQR.value = "150000";
-    tapMenu(/^Transfer Tabungan$/);
-    await screen.findByLabelText("Jumlah Uang");
     expect(fieldValue("Jumlah Uang")).toBe("");
   });
 });
@@ -193,9 +184,7 @@ describe("the transfer form", () => {
     ["150000.50", AMOUNT_WITH_SEN],
   ])("says at once what is wrong with a scanned amount %j and sends nothing for it", async (amount, told) => {
     const backOffice = await memberAtHome(transferRoutes());
-    session.accountNumberQR.value = "1300010002";
-    session.terimaTransferQR.value = amount;
-    tapMenu(/^Transfer Tabungan$/);
+    open("TransferTabungan", { accountNumberQR: "1300010002", terimaTransferQR: amount });
     await screen.findByLabelText("Jumlah Uang");
     expect(screen.getByRole("alert").textContent).toBe(told);
     press("SEND");
@@ -295,7 +284,7 @@ describe("the QR button", () => {
     await atTransferScreen();
     press("Scan QR");
     await waitFor(() => expect(topScreen()).toBe("qrCode"));
-    expect(session.tipeQR.value).toBe("accountNumber");
+    expect(topParams()).toEqual({ tipeQR: "accountNumber" });
   });
 
   it("does nothing while a lookup is under way", async () => {

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
+import { setReachListener } from "../api/reach";
+import { settings } from "../base/settings";
+import { connected, learnFromRequests } from "../core/connection";
+import { CANNOT_CONNECT, OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { readPending } from "../core/pendingMoney";
 import { platform } from "../platform";
 import { refused } from "../test/backOffice";
@@ -85,6 +88,26 @@ describe("the transfer's outcome", () => {
     await sendWithPin();
     expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}HTML ERROR\n${OUTCOME_UNKNOWN}Cek StatusTutup`);
     expect(await pendingTransfers()).toEqual(pending);
+  });
+
+  it("one that never leaves the device is a plain failure: nothing on record, the banner untouched", async () => {
+    const backOffice = await atTransferScreen();
+    learnFromRequests();
+    await confirmTransfer("1300010002", "150.000");
+    await screen.findByLabelText("Kode Pin 6 Digit");
+    const built = settings as { apiBaseUrlTesting: string };
+    const address = built.apiBaseUrlTesting;
+    built.apiBaseUrlTesting = "";
+    try {
+      await transferWithPin("123456");
+      expect(await dialogTitled("GAGAL!")).toBe(`GAGAL!${CANNOT_CONNECT}Tutup`);
+    } finally {
+      built.apiBaseUrlTesting = address;
+      setReachListener(null);
+    }
+    expect(backOffice.bodies("TransferTabungan")).toHaveLength(0);
+    expect(await pendingTransfers()).toEqual([]);
+    expect(connected.value).toBe(true);
   });
 
   it("is on record before it goes out, while its answer is still awaited", async () => {

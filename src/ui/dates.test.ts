@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { ddMMyyyy, inquiryTime, isoDate, MMMddyyyy, parseIsoDate, yyyyMMdd } from "./dates";
+import {
+  dateOfDay,
+  dayNumber,
+  ddMMyyyy,
+  inquiryTime,
+  isoDate,
+  isoDay,
+  localDay,
+  MMMddyyyy,
+  parseIsoDate,
+  shownDay,
+  yyyyMMdd,
+} from "./dates";
 
 describe("dates", () => {
   it.each([
@@ -63,5 +75,44 @@ describe("dates", () => {
     "not a date",
   ])("%j is not an ISO date", (text) => {
     expect(parseIsoDate(text)).toBeNull();
+  });
+
+  it.each([
+    "2024-01-05",
+    "20240105",
+    "2024-01-05 23:59:59",
+    "2024-01-05T00:00",
+    "2024-01-05T08:30:00Z",
+    "2024-01-05T23:30:00-0530",
+    "2024-01-05T00:30:00+07:00",
+    "0024-02-29",
+    "2024-02-30",
+    "2024-01-05T24:00",
+    "2024-01-05T08:30:00+24:00",
+    "not a date",
+  ])("%j falls on the same day however it is read", (text) => {
+    const date = parseIsoDate(text);
+    expect(isoDay(text)).toBe(date && localDay(date));
+  });
+
+  it.each([
+    [1970, 1, 1, 0],
+    [1970, 1, 5, 4],
+    [2000, 3, 1, 11017],
+    [2024, 2, 29, 19782],
+    [1969, 12, 31, -1],
+  ])("%i-%i-%i is day %i", (year, month, day, number) => {
+    expect(dayNumber(year, month, day)).toBe(number);
+    expect(ddMMyyyy(dateOfDay(number))).toBe(ddMMyyyy(new Date(year, month - 1, day)));
+  });
+
+  it.each([
+    ["05/02/2024", dayNumber(2024, 2, 5)],
+    ["29/02/2024", dayNumber(2024, 2, 29)],
+    ["30/02/2024", null],
+    ["2024-02-05", null],
+    ["5/2/2024", null],
+  ])("the screen date %j is day %s", (text, expected) => {
+    expect(shownDay(text)).toBe(expected);
   });
 });

@@ -58,7 +58,6 @@ function HomeBody({ wide }: { wide: boolean }) {
       });
       return;
     }
-    if (entry.key === "pembayaran") session.tipeQR.value = "pembayaran";
     session.absorb.value = true;
     setHighlighted(entry.key);
     void requestCekLoyaltyDeviceMenu(entry.key, context);

@@ -16,13 +16,13 @@ const actions: Readonly<Record<string, MenuAction>> = {
   mutasi: (context) => context.open("mutasi"),
   penarikan: (context) => context.open("underDevelopment"),
   pengajuan: (context) =>
-    lazyFlow(context, () => import("../../loans/pengajuanMenu").then((m) => m.requestPengajuan(context))),
+    lazyFlow(context, () => import("../../loans/pengajuanFlows").then((m) => m.requestPengajuan(context))),
   pinjaman: (context) =>
     lazyFlow(context, () => import("../../loans/pinjamanFlows").then((m) => m.requestListPinjaman(context))),
   "top up": (context) => context.open("underDevelopment"),
   transfer: (context) =>
     lazyFlow(context, () =>
-      import("../../transfer/transferListFlows").then((m) => m.requestListAccountNo(context)),
+      import("../../transfer/transferFlows").then((m) => m.requestListAccountNo(context)),
     ),
   "daftarkan account": (context) => context.open("daftarAccount"),
   "list account": (context) =>

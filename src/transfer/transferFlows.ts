@@ -1,15 +1,18 @@
 import { type Signal, signal } from "@preact/signals";
 import { h } from "preact";
-import { text } from "../api/request";
+import type { listAccountNo } from "../api/listAccountNo";
+import { text, wholeAnswer } from "../api/request";
 import type { transferTabungan } from "../api/transferTabungan";
 import { askCode, askPin, CODE_FROM, comparePin, readBalance } from "../authorisation/moneyAuthorisation";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { toldUnknownMoney } from "../core/checkStatus";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
+import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { codeIsRight } from "../core/oneTimeCode";
 import { type Outcome, sendMoney } from "../core/outcome";
+import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { CALLED_OFF, choose, refusal, runStory, stillOn, type Told, tell } from "../core/story";
@@ -20,8 +23,46 @@ import { yyyyMMdd } from "../ui/dates";
 import { formatDialogAmount } from "../ui/money";
 import { requestListAccountForCheckAndInsert } from "./saveAccountFlows";
 import { ConfirmTransferBody, DialogRows } from "./transferDialogs";
-import { reopenTransferScreen } from "./transferListFlows";
 import { transferSession } from "./transferSession";
+
+function savedAccounts(): Promise<listAccountNo> {
+  const { cif } = session;
+  return wholeAnswer(backOffice.listAccountNo(cif.value));
+}
+
+function openWith(answer: listAccountNo, context: ScreenContext): void {
+  transferSession.accountNoList.value = answer;
+  context.open("TransferTabungan");
+}
+
+/**
+ * The Home entry "transfer": the saved accounts, then the transfer screen on top. A refused book is
+ * told at Home rather than offered as an empty picker.
+ */
+export function requestListAccountNo(context: ScreenContext): Promise<void> {
+  return runMenuStory(context, async () => {
+    const answer = await savedAccounts();
+    if (isRefusal(answer)) throw refusal(refusalText(answer.message));
+    openWith(answer, context);
+  });
+}
+
+/**
+ * After a transfer has been answered: a fresh transfer screen with the book as it stands now. When the
+ * book cannot be fetched the member keeps the screen they have; a failure dialog here would stand over
+ * the transfer's own result.
+ */
+export async function reopenTransferScreen(context: ScreenContext): Promise<void> {
+  let answer: listAccountNo;
+  try {
+    answer = await savedAccounts();
+  } catch (error) {
+    debugLog(`ListAccountNo: ${String(error)}`);
+    return;
+  }
+  if (isRefusal(answer)) debugLog(`ListAccountNo: ${String(answer.message)}`);
+  else openWith(answer, context);
+}
 
 /** The transfer screen's form, as "SEND" finds it. */
 export interface TransferForm {
@@ -61,7 +102,7 @@ function readForm(form: TransferForm): Omit<Transfer, "holder"> {
 }
 
 /** The destination's holder; any "success" will do, whatever its message. */
-async function lookUpHolder(destination: string): Promise<string> {
+async function requestCekAccountNumber(destination: string): Promise<string> {
   const answer = await backOffice.cekAccountNumber(destination);
   if (text(answer.status) !== "success") throw refusal(text(answer.message), { dismissible: true });
   return text(answer.data.pelanggan);
@@ -123,6 +164,20 @@ async function authoriseByCode(context: ScreenContext, transfer: Transfer): Prom
   await comparePin(pin.value, "Pin Tidak Sesuai");
 }
 
+/** Sends the transfer once, from the member's own account, dated today. */
+function requestTransferTabungan(transfer: Transfer): Promise<Outcome<transferTabungan>> {
+  const source = text(session.dataCust.value?.data.AccountNumber);
+  return sendMoney({ kind: "transfer", to: transfer.destination, amount: transfer.nominal }, (attemptKey) =>
+    backOffice.transferTabungan(
+      source,
+      transfer.destination,
+      transfer.nominal,
+      yyyyMMdd(new Date()),
+      attemptKey,
+    ),
+  );
+}
+
 /** Who sent what to whom, as the member's receipt shows it. */
 function transferReceipt(transfer: Transfer): ReceiptContent {
   return {
@@ -182,25 +237,14 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emp
 export function requestTransfer(context: ScreenContext, form: TransferForm): Promise<void> {
   return runStory({ context, busy: transferSession.transferClicked }, async (ends) => {
     const typed = readForm(form);
-    const transfer: Transfer = { ...typed, holder: await lookUpHolder(typed.destination) };
+    const transfer: Transfer = { ...typed, holder: await requestCekAccountNumber(typed.destination) };
     if (await confirm(context, transfer)) void requestListAccountForCheckAndInsert(transfer.destination);
     if (transfer.amount < CODE_FROM) await authoriseByPin(context, transfer);
     else await authoriseByCode(context, transfer);
 
     // A member who left the screen before the transfer went out has called it off.
     stillOn(context);
-    const { dataCust } = session;
-    const outcome = await sendMoney(
-      { kind: "transfer", to: transfer.destination, amount: transfer.nominal },
-      (attemptKey) =>
-        backOffice.transferTabungan(
-          text(dataCust.value?.data.AccountNumber),
-          transfer.destination,
-          transfer.nominal,
-          yyyyMMdd(new Date()),
-          attemptKey,
-        ),
-    );
+    const outcome = await requestTransferTabungan(transfer);
     const emptyForm = () => {
       form.destination.value = "";
       form.amount.value = "";

@@ -36,7 +36,7 @@ export function paymentInFlight(): boolean {
 }
 
 /** The invoice behind a scanned code, when it is open; every other answer ends the story. */
-async function checkInvoice(code: string): Promise<Invoice> {
+async function requestCekInvoiceQR(code: string): Promise<Invoice> {
   const answer = await backOffice.cekInvoiceQR(code);
   const status = text(answer.status);
   if (status === "error") throw refusal(text(answer.message), { title: "ERROR!", tone: "green" });
@@ -75,6 +75,22 @@ async function confirm(context: ScreenContext, invoice: Invoice): Promise<void> 
     ],
   });
   if (!pay) throw CALLED_OFF;
+}
+
+/**
+ * Pays the invoice once; until its answer is in, no invoice is taken up. `code` is what was scanned,
+ * by which the invoice is asked for again when the outcome is unknown.
+ */
+async function requestPayQR(invoice: Invoice, code: string): Promise<Outcome<payQR>> {
+  unanswered += 1;
+  try {
+    return await sendMoney(
+      { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal, checkedBy: code },
+      (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
+    );
+  } finally {
+    unanswered -= 1;
+  }
 }
 
 /** What was paid from which account, as the member's receipt shows it. */
@@ -123,7 +139,7 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
   if (paymentInFlight()) return Promise.resolve();
   return runStory({ context, busy: qrSession.scanned }, async (ends) => {
     if (code === "") throw refusal(INVOICE_EMPTY);
-    const invoice = await checkInvoice(code);
+    const invoice = await requestCekInvoiceQR(code);
     await confirm(context, invoice);
 
     // The balance must exceed the amount due; paying exactly the whole balance is refused.
@@ -137,16 +153,7 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     await askPinUntilRight(context, "Bayar");
 
     stillOn(context);
-    unanswered += 1;
-    let outcome: Outcome<payQR>;
-    try {
-      outcome = await sendMoney(
-        { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal, checkedBy: code },
-        (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
-      );
-    } finally {
-      unanswered -= 1;
-    }
+    const outcome = await requestPayQR(invoice, code);
     // Its closing frees the scanner first; then the camera is let go and the stack cleared.
     const leave = () => {
       camera.release();
