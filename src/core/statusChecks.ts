@@ -23,7 +23,7 @@ export interface Checked {
 }
 
 export const CHECK_STATEMENT_LINES = "Periksa keterangan mutasi sebelum mencoba lagi.";
-const NOT_IN_STATEMENT: Readonly<Record<Direction, string>> = { in: "masuk", out: "keluar" };
+const DIRECTION_WORDS: Readonly<Record<Direction, string>> = { in: "masuk", out: "keluar" };
 
 /** Whether a date text of an answer falls on the device's `today` ("yyyyMMdd"). */
 function isOn(today: string, tgl: string | null): boolean {
@@ -67,17 +67,17 @@ async function checkStatement(move: PendingMove, direction: Direction): Promise<
   if (!empty && text(parts.first.status) !== "success") throw refusal(SERVER_FAULT);
   const lines = empty ? [] : (parts.whole === null ? parts.first : await parts.whole).data;
   const amount = wholeRupiah(move.amount);
-  const matches = lines
-    .filter(
-      (line) =>
-        isOn(today, line.Tgl) &&
-        directionOf(line.Tipe) === direction &&
-        line.Total !== null &&
-        wholeRupiah(line.Total) === amount,
-    )
-    .flatMap((line) => readLine(line) ?? []);
+  const matches = lines.flatMap((line) => {
+    const read = readLine(line);
+    const matching =
+      read !== null &&
+      yyyyMMdd(read.date) === today &&
+      directionOf(line.Tipe) === direction &&
+      wholeRupiah(line.Total ?? "") === amount;
+    return matching ? [read] : [];
+  });
   if (matches.length === 0) {
-    const body = `Belum ada mutasi ${NOT_IN_STATEMENT[direction]} sebesar ${dialogAmountOf(move.amount)} hari ini. Cek lagi nanti sebelum mencoba lagi.`;
+    const body = `Belum ada mutasi ${DIRECTION_WORDS[direction]} sebesar ${dialogAmountOf(move.amount)} hari ini. Cek lagi nanti sebelum mencoba lagi.`;
     return { told: { title: "BELUM DITEMUKAN", tone: "neutral", body }, settled: false };
   }
   const items = matches.map((match) => [
