@@ -97,7 +97,7 @@ test.describe("an open invoice below 500000", () => {
     await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
     await pressInDialog(page, "Bayar");
     await expect(dialog(page)).toHaveText(
-      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Cek Status\s*Tutup$/,
     );
     await pressInDialog(page, "Tutup");
     await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
