@@ -6,8 +6,8 @@ import {
   dialog,
   expect,
   front,
+  inBrowserOfItsOwn,
   isoDay,
-  launchWithSandbox,
   reloadAndGivePin,
   shownDay,
   signInByEmail,
@@ -122,10 +122,9 @@ if (open === undefined) throw new Error("no seeded invoice");
 /** The payment journey's browser: its fake camera shows the open invoice's code. */
 const withCamera = test.extend<{ page: Page }>({
   page: async ({ baseURL, viewport, sandbox }, use) => {
-    const browser = await launchWithSandbox(sandbox, cameraShowing(open.qr));
-    const context = await browser.newContext({ baseURL, viewport });
-    await use(await context.newPage());
-    await browser.close();
+    await inBrowserOfItsOwn(sandbox, cameraShowing(open.qr), { baseURL, viewport }, async (context) =>
+      use(await context.newPage()),
+    );
   },
 });
 

@@ -7,7 +7,7 @@ import {
   dialog,
   expect,
   front,
-  launchWithSandbox,
+  inBrowserOfItsOwn,
   reloadAndGivePin,
   signInByEmail,
 } from "./fixtures";
@@ -21,10 +21,9 @@ const budi = member("budi");
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
   page: async ({ shownCode, baseURL, viewport, sandbox }, use) => {
-    const browser = await launchWithSandbox(sandbox, cameraShowing(shownCode));
-    const context = await browser.newContext({ baseURL, viewport });
-    await use(await context.newPage());
-    await browser.close();
+    await inBrowserOfItsOwn(sandbox, cameraShowing(shownCode), { baseURL, viewport }, async (context) =>
+      use(await context.newPage()),
+    );
   },
 });
 
