@@ -7,7 +7,7 @@ import {
   dialog,
   expect,
   front,
-  launchWithSandbox,
+  inBrowserOfItsOwn,
   signInByEmail,
 } from "./fixtures";
 
@@ -16,10 +16,12 @@ const budi = member("budi");
 /** A browser with a camera that the member has not allowed: every request for it is refused. */
 const test = base.extend({
   page: async ({ baseURL, viewport, sandbox }, use) => {
-    const browser = await launchWithSandbox(sandbox, ["--use-fake-device-for-media-stream"]);
-    const context = await browser.newContext({ baseURL, viewport, permissions: [] });
-    await use(await context.newPage());
-    await browser.close();
+    await inBrowserOfItsOwn(
+      sandbox,
+      ["--use-fake-device-for-media-stream"],
+      { baseURL, viewport, permissions: [] },
+      async (context) => use(await context.newPage()),
+    );
   },
 });
 

@@ -1,4 +1,13 @@
-import { type Browser, test as base, chromium, expect, type Locator, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  test as base,
+  chromium,
+  expect,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import { startSandbox } from "../sandbox/src/server";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { appOrigin, PLACEHOLDER } from "./addresses";
@@ -110,6 +119,25 @@ export async function launchWithSandbox(
   });
   sandboxOfBrowser.set(browser, sandbox);
   return browser;
+}
+
+/**
+ * Runs `use` in a context of a browser of its own, started with `extraArgs`, and closes that browser
+ * after: flags such as a fake camera's are fixed when Chromium starts, so the worker's browser cannot
+ * be given them.
+ */
+export async function inBrowserOfItsOwn(
+  sandbox: Sandbox,
+  extraArgs: readonly string[],
+  options: BrowserContextOptions,
+  use: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const browser = await launchWithSandbox(sandbox, extraArgs);
+  try {
+    await use(await browser.newContext(options));
+  } finally {
+    await browser.close();
+  }
 }
 
 /** The sandbox that this page's requests reach. */

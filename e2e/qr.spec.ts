@@ -7,7 +7,7 @@ import {
   dialog,
   expect,
   front,
-  launchWithSandbox,
+  inBrowserOfItsOwn,
   reloadAndGivePin,
   signInByEmail,
 } from "./fixtures";
@@ -21,10 +21,9 @@ const budi = member("budi");
 const test = base.extend<{ shownCode: string }>({
   shownCode: ["", { option: true }],
   page: async ({ shownCode, baseURL, viewport, sandbox }, use) => {
-    const browser = await launchWithSandbox(sandbox, cameraShowing(shownCode));
-    const context = await browser.newContext({ baseURL, viewport });
-    await use(await context.newPage());
-    await browser.close();
+    await inBrowserOfItsOwn(sandbox, cameraShowing(shownCode), { baseURL, viewport }, async (context) =>
+      use(await context.newPage()),
+    );
   },
 });
 
@@ -98,7 +97,7 @@ test.describe("an open invoice below 500000", () => {
     await dialog(page).getByLabel("Kode Pin 6 Digit").fill(budi.pin);
     await pressInDialog(page, "Bayar");
     await expect(dialog(page)).toHaveText(
-      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+      /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Cek Status\s*Tutup$/,
     );
     await pressInDialog(page, "Tutup");
     await expect(front(page).getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();

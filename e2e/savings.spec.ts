@@ -454,7 +454,7 @@ test.describe("a deposit without a clear answer", () => {
       await front(page).getByLabel("Jumlah Uang").fill("50000");
       await front(page).getByRole("button", { name: "SEND" }).click();
       await expect(dialog(page)).toHaveText(
-        /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+        /^STATUS BELUM DIKETAHUI\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Cek Status\s*Tutup$/,
       );
       await dialog(page).getByRole("button", { name: "Tutup" }).click();
       await front(page).getByRole("button", { name: "Kembali" }).click();

@@ -7,7 +7,7 @@ import {
   dialog,
   expect,
   front,
-  launchWithSandbox,
+  inBrowserOfItsOwn,
   signInByEmail,
 } from "./fixtures";
 
@@ -28,26 +28,23 @@ interface SharedPicture {
  */
 const test = base.extend({
   page: async ({ baseURL, viewport, sandbox }, use) => {
-    const browser = await launchWithSandbox(sandbox, [
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ]);
-    const context = await browser.newContext({ baseURL, viewport, acceptDownloads: true });
-    await context.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { sharedPictures: shared });
-      Object.defineProperty(navigator, "canShare", { value: () => true });
-      Object.defineProperty(navigator, "share", {
-        value: async (data: ShareData) => {
-          for (const file of data.files ?? []) {
-            const head = Array.from(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
-            shared.push({ title: data.title, name: file.name, type: file.type, size: file.size, head });
-          }
-        },
+    const flags = ["--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"];
+    await inBrowserOfItsOwn(sandbox, flags, { baseURL, viewport, acceptDownloads: true }, async (context) => {
+      await context.addInitScript(() => {
+        const shared: unknown[] = [];
+        Object.assign(window, { sharedPictures: shared });
+        Object.defineProperty(navigator, "canShare", { value: () => true });
+        Object.defineProperty(navigator, "share", {
+          value: async (data: ShareData) => {
+            for (const file of data.files ?? []) {
+              const head = Array.from(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
+              shared.push({ title: data.title, name: file.name, type: file.type, size: file.size, head });
+            }
+          },
+        });
       });
+      await use(await context.newPage());
     });
-    await use(await context.newPage());
-    await browser.close();
   },
 });
 

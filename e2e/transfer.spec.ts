@@ -224,7 +224,7 @@ test.describe("a transfer whose answer goes wrong", () => {
     await confirm(page);
     await givePin(page, budi.pin);
     await expect(dialog(page)).toHaveText(
-      /^STATUS BELUM DIKETAHUI\s*HTML ERROR\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Tutup$/,
+      /^STATUS BELUM DIKETAHUI\s*HTML ERROR\s*Status transaksi belum diketahui\. Periksa mutasi tabungan sebelum mencoba lagi\.\s*Cek Status\s*Tutup$/,
     );
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);
     await checkScreen(page, "transfer-unknown");
@@ -291,7 +291,7 @@ test.describe("a transfer whose answer goes wrong", () => {
       new RegExp(
         "^STATUS BELUM DIKETAHUI\\s*Transaksi terakhir belum diketahui hasilnya:\\s*" +
           "Transfer IDR150\\.000,00 ke 130-001-0002, \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}\\s*" +
-          "Periksa mutasi tabungan sebelum mencoba lagi\\.\\s*Tutup$",
+          "Periksa mutasi tabungan sebelum mencoba lagi\\.\\s*Cek Status\\s*Tutup$",
       ),
     );
     await expect(dialog(page).getByRole("heading")).toHaveCSS("color", NEUTRAL);

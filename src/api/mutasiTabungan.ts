@@ -1,5 +1,8 @@
 import { envelope, type InParts, listData, printLine, requestBackOfficeInParts, textOrNull } from "./request";
 
+/** The message of a statement answer for a period without transactions. */
+export const STATEMENT_EMPTY = "mutasi tabungan empty";
+
 export class dataMutasi {
   constructor(
     readonly Keterangan: string | null,

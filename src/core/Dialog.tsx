@@ -115,7 +115,13 @@ export function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean })
         </div>
         <div class="dialog-buttons">
           {options.buttons.map((button) => (
-            <button key={button.label} type="button" class="dialog-button" onClick={button.onPress}>
+            <button
+              key={button.label}
+              type="button"
+              class="dialog-button"
+              aria-busy={button.busy?.value ? "true" : undefined}
+              onClick={button.onPress}
+            >
               {button.label}
             </button>
           ))}

@@ -38,15 +38,6 @@ export const APPLICATION_UNKNOWN =
  */
 export const OUTCOME_UNKNOWN_TITLE = "STATUS BELUM DIKETAHUI";
 
-/** The unknown outcome, in the neutral tone; nothing is resent. */
-export function showOutcomeUnknown(
-  context: ScreenContext,
-  body: DialogOptions["body"] = OUTCOME_UNKNOWN,
-  after?: () => void,
-): void {
-  showResult(context, OUTCOME_UNKNOWN_TITLE, "neutral", body, after);
-}
-
 export function failureText(error: unknown): string {
   if (!(error instanceof RequestError)) return SERVER_FAULT;
   return error.kind === "answer" ? SERVER_FAULT : CANNOT_CONNECT;

@@ -1,7 +1,7 @@
 import { neverSent } from "../api/requestError";
 import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_TITLE } from "./dialogs";
 import { anywhere } from "./navigation";
-import { type MoneyRequest, recordPending } from "./pendingMoney";
+import { type MoneyRequest, type PendingMove, recordPending } from "./pendingMoney";
 import type { Told } from "./story";
 
 /**
@@ -12,8 +12,11 @@ import type { Told } from "./story";
 export type Outcome<A> =
   | { readonly kind: "booked"; readonly answer: A }
   | { readonly kind: "refused"; readonly answer: A; readonly message: string | null }
-  /** `answer` when one came with a status the app has no words for. */
-  | { readonly kind: "unknown"; readonly answer?: A };
+  /**
+   * `answer` when one came with a status the app has no words for; `pending` the record of a money
+   * request, kept for its status to be checked.
+   */
+  | { readonly kind: "unknown"; readonly answer?: A; readonly pending?: PendingMove };
 
 interface Answered {
   readonly status: string | null;
@@ -57,7 +60,7 @@ export async function sendMoney<A extends Answered>(
     throw error;
   }
   attempt.ended(outcome.kind !== "unknown");
-  return outcome;
+  return outcome.kind === "unknown" ? { ...outcome, pending: attempt.move } : outcome;
 }
 
 /** Sends a change (a PIN, a saved account) once; no money moves, so nothing is recorded. */

@@ -22,6 +22,11 @@ export interface MoneyRequest {
   readonly to: string;
   /** The amount as a decimal text ("150000", "250000.00"). */
   readonly amount: string;
+  /**
+   * What its status check asks by where the destination is not enough: an invoice's code as scanned
+   * (the invoice check reads that), a loan product's name (the pending list names products so).
+   */
+  readonly checkedBy?: string;
 }
 
 export interface PendingMove extends MoneyRequest {
@@ -42,6 +47,8 @@ export interface PendingMoves {
 /** One money attempt, recorded before it is sent. */
 export interface PendingAttempt {
   readonly key: string;
+  /** What was recorded, for its status to be checked. */
+  readonly move: PendingMove;
   /** Its request has ended: a known outcome removes the record, an unknown one leaves it to be asked after. */
   ended(known: boolean): void;
 }
@@ -63,13 +70,16 @@ const DESTINATION: Readonly<Record<MoneyKind, RegExp>> = {
   loan: /^[0-9A-Za-z/._-]{1,40}$/,
 };
 
+/** A QR code holds at most this many characters. */
+const CHECKED_BY_MAX = 4296;
+
 const isKind = (value: unknown): value is MoneyKind =>
   typeof value === "string" && Object.hasOwn(DESTINATION, value);
 
 /** Only what the app would have written: every field of its own form, so none can carry other words. */
 function isPendingMove(value: unknown): value is PendingMove {
   if (typeof value !== "object" || value === null) return false;
-  const { key, cif, at, kind, to, amount } = value as Record<string, unknown>;
+  const { key, cif, at, kind, to, amount, checkedBy } = value as Record<string, unknown>;
   return (
     typeof key === "string" &&
     UUID.test(key) &&
@@ -80,7 +90,9 @@ function isPendingMove(value: unknown): value is PendingMove {
     typeof amount === "string" &&
     readAmount(amount) !== null &&
     typeof at === "string" &&
-    !Number.isNaN(Date.parse(at))
+    !Number.isNaN(Date.parse(at)) &&
+    // Never shown: only sent with a check, or compared with an answer.
+    (checkedBy === undefined || (typeof checkedBy === "string" && checkedBy.length <= CHECKED_BY_MAX))
   );
 }
 
@@ -143,6 +155,7 @@ export async function recordPending(request: MoneyRequest): Promise<PendingAttem
   );
   return {
     key: move.key,
+    move,
     ended(known) {
       if (!known) {
         release();

@@ -1,24 +1,22 @@
+import { type Signal, signal } from "@preact/signals";
 import { type ComponentType, h } from "preact";
 import { debugLog } from "../base/log";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { inquiryTime } from "../ui/dates";
-import { formatDialogAmount, readAmount } from "../ui/money";
-import { showOutcomeUnknown } from "./dialogs";
+import { dialogAmountOf } from "../ui/money";
+import { CHECK_STATUS, checkButton, checkStatus } from "./checkStatus";
+import { OUTCOME_UNKNOWN_TITLE } from "./dialogs";
 import { anywhere } from "./navigation";
 import { forgetPending, type PendingMove, type PendingMoves, readPending } from "./pendingMoney";
+import { tell } from "./story";
 
 export const PENDING_HEADLINE = "Transaksi terakhir belum diketahui hasilnya";
 export const CHECK_STATEMENT = "Periksa mutasi tabungan sebelum mencoba lagi.";
 export const CHECK_APPLICATIONS = "Periksa List Pengajuan sebelum mencoba lagi.";
 
-function shownAmount(amount: string): string {
-  const read = readAmount(amount);
-  return read === null ? amount : formatDialogAmount(read);
-}
-
 /** One line per request: what went out, to where, and when. */
 export function pendingLine(move: PendingMove): string {
-  const amount = shownAmount(move.amount);
+  const amount = dialogAmountOf(move.amount);
   const what = {
     transfer: `Transfer ${amount} ke ${requestFormatAccNumber(move.to)}`,
     payment: `Pembayaran invoice ${move.to} ${amount}`,
@@ -36,11 +34,35 @@ export function pendingAdvice({ moves, unreadable }: PendingMoves): string[] {
   return advice;
 }
 
+/** An item of the notice: the request in plain text, and its own "Cek Status" when it has one. */
+function pendingItem(move: PendingMove, busy: Signal<boolean> | null) {
+  const line = `pending-${move.key}`;
+  return h(
+    "li",
+    { key: move.key },
+    h("span", { id: line }, pendingLine(move)),
+    busy === null
+      ? null
+      : h(
+          "button",
+          {
+            type: "button",
+            class: "dialog-button",
+            "aria-describedby": line,
+            "aria-busy": busy.value ? "true" : undefined,
+            onClick: () => void checkStatus(move, busy),
+          },
+          CHECK_STATUS,
+        ),
+  );
+}
+
 /**
  * The app's headline, then each request as an item of plain text in a list under it, then the advice:
- * whatever a record holds, it stays inside its own item.
+ * whatever a record holds, it stays inside its own item. `busy` is given when each item has its own
+ * "Cek Status".
  */
-function noticeBody(pending: PendingMoves): ComponentType {
+function noticeBody(pending: PendingMoves, busy: Signal<boolean> | null): ComponentType {
   return () =>
     h(
       "div",
@@ -50,7 +72,7 @@ function noticeBody(pending: PendingMoves): ComponentType {
         ? h(
             "ul",
             { class: "pending-moves" },
-            pending.moves.map((move) => h("li", { key: move.key }, pendingLine(move))),
+            pending.moves.map((move) => pendingItem(move, busy)),
           )
         : null,
       pendingAdvice(pending).map((advice) => h("p", { key: advice }, advice)),
@@ -59,14 +81,25 @@ function noticeBody(pending: PendingMoves): ComponentType {
 
 /**
  * After the PIN: requests whose outcome the member never learned (the app was reloaded, closed or
- * crashed while they were on their way) are named until the member closes the notice.
+ * crashed while they were on their way) are named until the member closes the notice. One request has
+ * its "Cek Status" beside "Tutup"; of several, each item has its own, so that one tap still reads only
+ * one request's status. One check runs at a time.
  */
 export function showPendingMoney(): Promise<void> {
   return readPending().then(
     (pending) => {
       if (pending.moves.length === 0 && !pending.unreadable) return;
-      showOutcomeUnknown(anywhere, noticeBody(pending), () => {
-        forgetPending(pending).catch((error: unknown) => debugLog(`pending money kept: ${String(error)}`));
+      const busy = signal(false);
+      const [only, ...others] = pending.moves;
+      const single = only !== undefined && others.length === 0;
+      void tell(anywhere, {
+        title: OUTCOME_UNKNOWN_TITLE,
+        tone: "neutral",
+        body: noticeBody(pending, single ? null : busy),
+        more: single ? [checkButton(only, busy)] : undefined,
+        after: () => {
+          forgetPending(pending).catch((error: unknown) => debugLog(`pending money kept: ${String(error)}`));
+        },
       });
     },
     (error: unknown) => debugLog(`pending money unreadable: ${String(error)}`),

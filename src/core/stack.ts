@@ -1,4 +1,4 @@
-import { type Signal, signal } from "@preact/signals";
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import type { ParamsOf, ScreenName, ScreenParams } from "./screenNames";
 
@@ -16,6 +16,8 @@ export interface Entry {
 export interface DialogButton {
   readonly label: string;
   readonly onPress: () => void;
+  /** Set while the request the button started runs. */
+  readonly busy?: ReadonlySignal<boolean>;
 }
 
 /** Red for refusals and input errors, green otherwise, neutral for an outcome nobody knows yet. */

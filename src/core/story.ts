@@ -30,7 +30,8 @@ import { ask, LEFT, type Question } from "./questions";
  * or changes something goes through `core/outcome.ts` and never throws: its outcome is told by the
  * story itself, with `shownOn: anywhere`, since it must reach the member wherever they are. A change
  * (a PIN, a saved account) is sent through `sendChange` and its unknown outcome told with
- * `toldUnknown(CHANGE_UNKNOWN)`. The transfer (`transfer/transferFlows.ts`) is the worked example.
+ * `toldUnknown(CHANGE_UNKNOWN)`; a money request's with `toldUnknownMoney(outcome)`, which offers its
+ * "Cek Status". The transfer (`transfer/transferFlows.ts`) is the worked example.
  */
 
 /** A result dialog: one closing button ("Tutup" unless told otherwise). */

@@ -2,10 +2,11 @@ import type { pinjamanPembebanan } from "../api/pinjamanPembebanan";
 import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { APPLICATION_UNKNOWN } from "../core/dialogs";
 import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { CALLED_OFF, refusal, runStory, type Told, tell } from "../core/story";
@@ -13,7 +14,7 @@ import { insistOnAmount } from "../ui/AmountField";
 import { readAmountInput } from "../ui/amount";
 import { yyyyMMdd } from "../ui/dates";
 import { loansSession } from "./loansSession";
-import { NO_PRODUCT, NO_PRODUCT_FOR_RANK } from "./productChoice";
+import { NO_PRODUCT, NO_PRODUCT_FOR_RANK, productName } from "./productChoice";
 
 const DIGITS = /^\d+$/;
 
@@ -114,7 +115,7 @@ function toldOutcome(outcome: Outcome<pinjamanPembebanan>): Told {
     case "refused":
       return { title: "GAGAL!", tone: "red", body: refusalText(outcome.message), shownOn: anywhere };
     case "unknown":
-      return toldUnknown(APPLICATION_UNKNOWN);
+      return toldUnknownMoney(outcome, APPLICATION_UNKNOWN);
   }
 }
 
@@ -139,7 +140,8 @@ export function requestPengajuanPinjaman(context: ScreenContext, form: Applicati
     unanswered += 1;
     let outcome: Outcome<pinjamanPembebanan>;
     try {
-      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal }, (attemptKey) =>
+      const checkedBy = productName(loansSession.pinjamanRank.peek(), kode);
+      outcome = await sendMoney({ kind: "loan", to: kode, amount: nominal, checkedBy }, (attemptKey) =>
         backOffice.pinjamanPembebanan(session.cif.value, kode, nominal, tgl, attemptKey),
       );
     } finally {

@@ -268,10 +268,16 @@ describe("SEND", () => {
     backOffice.once("pinjamanpembebanan", reply);
     typeAmount("1000000");
     send();
-    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Tutup`);
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${APPLICATION_UNKNOWN}Cek StatusTutup`);
     expect(loansSession.pengajuanClicked.value).toBe(false);
     expect((await readPending()).moves).toEqual([
-      expect.objectContaining({ kind: "loan", amount: "1000000", cif: "C001" }),
+      // Its check finds it by the product's name, as the pending applications name it.
+      expect.objectContaining({
+        kind: "loan",
+        amount: "1000000",
+        cif: "C001",
+        checkedBy: "Pinjaman Modal Kerja",
+      }),
     ]);
     tap("Tutup");
     send();

@@ -27,10 +27,20 @@ export function firstChoice(answer: listPinjamanRank | undefined): ProductChoice
   return choiceOf(first);
 }
 
-/** The product the member picked by its code, as the drop-down shows it chosen (the first of that code). */
+/** The first product of that code, as the drop-down shows it chosen. */
+function productOf(answer: listPinjamanRank | undefined, kode: string): dataPinjamanRank | undefined {
+  return answer?.data.find((candidate) => (candidate.Kode ?? NO_PRODUCT) === kode);
+}
+
+/** The product the member picked by its code. */
 export function chosen(answer: listPinjamanRank | undefined, kode: string): ProductChoice | null {
-  const product = answer?.data.find((candidate) => (candidate.Kode ?? NO_PRODUCT) === kode);
+  const product = productOf(answer, kode);
   return product ? choiceOf(product) : null;
+}
+
+/** The name of the product of that code, as the pending applications name it. */
+export function productName(answer: listPinjamanRank | undefined, kode: string): string | undefined {
+  return productOf(answer, kode)?.Keterangan ?? undefined;
 }
 
 export function productOptions(answer: listPinjamanRank | undefined) {

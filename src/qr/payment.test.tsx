@@ -359,9 +359,15 @@ describe("the payment answer", () => {
     backOffice.once("PayQR", reply);
     await continueWithInvoice();
     await pay();
-    await shows(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+    await shows(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Cek StatusTutup`);
     expect((await readPending()).moves).toEqual([
-      expect.objectContaining({ kind: "payment", to: "INV/00013/0001", amount: "250000.00" }),
+      // Its check asks for the invoice by the code scanned, as the first look-up did.
+      expect.objectContaining({
+        kind: "payment",
+        to: "INV/00013/0001",
+        amount: "250000.00",
+        checkedBy: CODE,
+      }),
     ]);
     camera.show(CODE, 3);
     tap("Tutup");

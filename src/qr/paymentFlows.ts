@@ -3,10 +3,11 @@ import type { payQR } from "../api/payQR";
 import { text } from "../api/request";
 import { askCode, askPinUntilRight, CODE_FROM, readBalance } from "../authorisation/moneyAuthorisation";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { SERVER_FAULT } from "../core/dialogs";
 import { anywhere, resetToHome, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
 import { CALLED_OFF, choose, refusal, runStory, stillOn, type Told, tell } from "../core/story";
@@ -76,12 +77,15 @@ async function confirm(context: ScreenContext, invoice: Invoice): Promise<void> 
   if (!pay) throw CALLED_OFF;
 }
 
-/** Pays the invoice once; until its answer is in, no invoice is taken up. */
-async function requestPayQR(invoice: Invoice): Promise<Outcome<payQR>> {
+/**
+ * Pays the invoice once; until its answer is in, no invoice is taken up. `code` is what was scanned,
+ * by which the invoice is asked for again when the outcome is unknown.
+ */
+async function requestPayQR(invoice: Invoice, code: string): Promise<Outcome<payQR>> {
   unanswered += 1;
   try {
     return await sendMoney(
-      { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal },
+      { kind: "payment", to: invoice.invoice, amount: invoice.amount.nominal, checkedBy: code },
       (attemptKey) => backOffice.payQR(invoice.invoice, session.cif.value, attemptKey),
     );
   } finally {
@@ -122,7 +126,7 @@ function toldOutcome(invoice: Invoice, outcome: Outcome<payQR>, leave: () => voi
     case "refused":
       return { title: "GAGAL!", tone: "red", body: "Pembayaran GAGAL", shownOn: anywhere };
     case "unknown":
-      return { ...toldUnknown(), after: leave };
+      return { ...toldUnknownMoney(outcome), after: leave };
   }
 }
 
@@ -149,7 +153,7 @@ export function takeUpInvoice(code: string, camera: CameraController, context: S
     await askPinUntilRight(context, "Bayar");
 
     stillOn(context);
-    const outcome = await requestPayQR(invoice);
+    const outcome = await requestPayQR(invoice, code);
     // Its closing frees the scanner first; then the camera is let go and the stack cleared.
     const leave = () => {
       camera.release();

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
-import { ok } from "../test/backOffice";
-import { topScreen } from "../test/renderApp";
-import { choose, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
+import { type StatementQuery, shownRows, statementResult } from "../test/savingsTestKit";
 
 const LINES = [
   { Keterangan: "Setoran Awal", Tgl: "2024-02-01 09:05:00", Total: "2000000.00", Tipe: "DEBIT" },
@@ -23,25 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function result({
-  type = "Semua",
-  lines = LINES,
-  from = "2024-02-01",
-  width,
-}: {
-  type?: string;
-  lines?: readonly unknown[];
-  from?: string;
-  width?: number;
-} = {}) {
-  await statementForm(
-    { mutasitabungan: () => ok(lines, "mutasi tabungan"), informasisaldo: () => ok([{ TotalSaldo: "0" }]) },
-    width,
-  );
-  choose("Jenis Transaksi", type);
-  pickDate("Dari Tanggal", from);
-  send();
-  await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+async function result({ lines = LINES, ...query }: StatementQuery & { lines?: readonly unknown[] } = {}) {
+  await statementResult(lines, query);
   await shownRows();
 }
 

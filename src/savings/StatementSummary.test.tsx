@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
 import { RequestError } from "../api/requestError";
 import { SERVER_FAULT } from "../core/dialogs";
-import { ok } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
-import { choose, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
+import { shownRows, statementResult } from "../test/savingsTestKit";
 
 const LINES = [
   { Keterangan: "Setoran Awal", Tgl: "2024-02-01 09:05:00", Total: "2000000.00", Tipe: "DEBIT" },
@@ -27,14 +26,7 @@ afterEach(() => {
 });
 
 async function result(type: string, lines: readonly unknown[] = LINES, width?: number) {
-  await statementForm(
-    { mutasitabungan: () => ok(lines, "mutasi tabungan"), informasisaldo: () => ok([{ TotalSaldo: "0" }]) },
-    width,
-  );
-  choose("Jenis Transaksi", type);
-  pickDate("Dari Tanggal", "2024-02-01");
-  send();
-  await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+  await statementResult(lines, { type, width });
   await shownRows();
 }
 

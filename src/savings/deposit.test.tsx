@@ -150,7 +150,7 @@ describe("failed deposit requests", () => {
       backOffice.once("deposittabungan", reply);
       typeAmount("50000");
       send();
-      expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`);
+      expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Cek StatusTutup`);
       expect((await readPending()).moves).toEqual([
         expect.objectContaining({ kind: "deposit", to: "TAB01", amount: "50000", cif: "C001" }),
       ]);

@@ -3,9 +3,10 @@ import type { depositTabungan } from "../api/depositTabungan";
 import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { CALLED_OFF, refusal, runStory, type Told, tell } from "../core/story";
@@ -66,7 +67,7 @@ function toldOutcome(outcome: Outcome<depositTabungan>): Told {
       return { title: "GAGAL!", tone: "red", body: text(outcome.message), shownOn: anywhere };
     case "unknown":
       // It may still have been booked: the member is sent to the statement, not to a retry.
-      return toldUnknown();
+      return toldUnknownMoney(outcome);
   }
 }
 

@@ -6,7 +6,7 @@ import { session } from "../core/session";
 import { ok } from "../test/backOffice";
 import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { topScreen } from "../test/renderApp";
-import { choose, memberAtHome, pickDate, send, shownRows, statementForm } from "../test/savingsTestKit";
+import { memberAtHome, type StatementQuery, send, shownRows, statementResult } from "../test/savingsTestKit";
 import { savingsSession } from "./savingsSession";
 
 beforeEach(() => {
@@ -32,23 +32,8 @@ const line = (
 
 const balance = (TotalSaldo: string) => () => ok([{ TotalSaldo }]);
 
-async function queryStatement(
-  lines: readonly unknown[],
-  {
-    type = "Semua",
-    width,
-    saldo = balance("1500000.00"),
-  }: { type?: string; width?: number; saldo?: () => unknown } = {},
-) {
-  const backOffice = await statementForm(
-    { mutasitabungan: () => ok(lines, "mutasi tabungan"), informasisaldo: saldo },
-    width,
-  );
-  choose("Jenis Transaksi", type);
-  pickDate("Dari Tanggal", "2024-02-01");
-  send();
-  await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
-  return backOffice;
+function queryStatement(lines: readonly unknown[], query: StatementQuery = {}) {
+  return statementResult(lines, { saldo: balance("1500000.00"), ...query });
 }
 
 function headerValue(label: string): string | null | undefined {

@@ -1,4 +1,5 @@
 import type { dataMutasi } from "../api/mutasiTabungan";
+import { directionOf } from "../core/moneyDirection";
 import { isoDay } from "../ui/dates";
 import { senOf } from "../ui/money";
 import { type Buckets, bucketOf } from "./chartBuckets";
@@ -24,11 +25,6 @@ export interface StatementSums {
     readonly undrawn: number;
   } | null;
 }
-
-// The back office books deposits and interest as "DEBIT" and "BUNGA", withdrawals and payments as
-// "KREDIT"; the rows' colours say the same. Letters and case must match, as in the type filter.
-const MONEY_IN = new Set(["DEBIT", "BUNGA"]);
-const MONEY_OUT = new Set(["KREDIT"]);
 
 /**
  * Sums exactly, in sen, in one pass that fills the totals and the bars alike, so the two can never
@@ -57,12 +53,12 @@ export class StatementSummer {
       const line = lines[index];
       if (line === undefined) continue;
       const sen = line.Total === null ? null : senOf(line.Total);
-      const type = line.Tipe ?? "";
-      const into = MONEY_IN.has(type);
-      if (sen === null || !(into || MONEY_OUT.has(type))) {
+      const direction = directionOf(line.Tipe);
+      if (sen === null || direction === null) {
         this.uncounted += 1;
         continue;
       }
+      const into = direction === "in";
       if (into) this.moneyIn += sen;
       else this.moneyOut += sen;
       this.addToBar(line.Tgl, into, sen);

@@ -1,4 +1,4 @@
-import type { dataMutasi, mutasiTabungan } from "../api/mutasiTabungan";
+import { type dataMutasi, type mutasiTabungan, STATEMENT_EMPTY } from "../api/mutasiTabungan";
 import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
@@ -10,8 +10,6 @@ import { session } from "../core/session";
 import { refusal, runStory, stillOn, tell } from "../core/story";
 import { ddMMyyyy, parseIsoDate } from "../ui/dates";
 import { savingsSession } from "./savingsSession";
-
-const STATEMENT_EMPTY = "mutasi tabungan empty";
 
 /** The period as the result screen shows it; the form only ever sends whole dates. */
 function shownDate(yyyyMMdd: string): string {

@@ -10,26 +10,33 @@ export { forgetBiometricUnlock } from "./memberSeal";
 /**
  * Stores the member once the device is bound or the back office has taken a new PIN. A new PIN is
  * stored the moment it is taken, whatever screen is in front: the phone must never keep a PIN that
- * the back office no longer holds. Every PIN written here follows a one-time code, so its count of
+ * the back office no longer holds. Settles once everything is written (a failure is reported, not
+ * thrown): what follows waits for it, since an app closed before the count of wrong PINs is written
+ * would open locked. Every PIN written here follows a one-time code, so its count of
  * wrong attempts starts afresh. The seal is written with the values, so the next start takes this
  * member and no other.
  */
-export function SPwriteCustData(cif: string, phone: string, email: string, scrambledPin: string): void {
+export function SPwriteCustData(
+  cif: string,
+  phone: string,
+  email: string,
+  scrambledPin: string,
+): Promise<void> {
   const { preferences, protectedStorage } = platform();
-  void Promise.all([
+  return Promise.all([
     preferences.set(CIF, cif),
     preferences.set(PHONE, phone),
     preferences.set(EMAIL, email),
     protectedStorage.set(PIN, scrambledPin),
     sealMember({ cif, phone, email, pin: scrambledPin }),
     clearPinFailures(),
-  ]).catch(report);
+  ]).then(() => {}, report);
 }
 
 /** Stores the member with an empty PIN after a reset: the next start leads to choosing a new one. */
-export function SPLupaPinData(cif: string, phone: string, email: string): void {
-  SPwriteCustData(cif, phone, email, "");
+export function SPLupaPinData(cif: string, phone: string, email: string): Promise<void> {
   void forgetBiometricUnlock().catch(report);
+  return SPwriteCustData(cif, phone, email, "");
 }
 
 /**

@@ -74,13 +74,13 @@ export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promis
   if (notDone) throw notDone;
   void forgetBiometricUnlock().catch(() => {});
   const { cif, phoneNumber, emailCust } = session;
-  SPwriteCustData(
+  const stored = SPwriteCustData(
     cif.value,
     String(phoneNumber.value),
     emailCust.value,
     signinSession.pinEncrypted.value ?? "",
   );
-  await requestCustFP(later);
+  await requestCustFP(later, stored);
 }
 
 /**

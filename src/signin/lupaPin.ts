@@ -29,7 +29,7 @@ export function startLupaPin(context: ScreenContext, code: Signal<string>): Prom
       const outcome = await requestLupaPin();
       if (outcome.kind === "refused") throw refusal("Pin Gagal Di Reset!");
       if (outcome.kind === "unknown") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
-      SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
+      await SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
       await tell(anywhere, {
         title: "BERHASIL!",
         tone: "green",

@@ -140,7 +140,7 @@ describe("a money request whose outcome never arrived", () => {
         "Transaksi terakhir belum diketahui hasilnya:" +
         "Transfer IDR150.000,00 ke 130-001-0002, 01/03/2024 14:05" +
         "Periksa mutasi tabungan sebelum mencoba lagi." +
-        "Tutup",
+        "Cek StatusTutup",
     );
     expect(screen.getByRole("heading", { name: "STATUS BELUM DIKETAHUI" }).className).toContain(
       "tone-neutral",

@@ -32,7 +32,7 @@ export async function requestUpdatePin(newPin: string): Promise<void> {
   if (typeof scrambled !== "string") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
   session.pin.value = unscramblePin(scrambled);
   const { cif, phoneNumber, emailCust } = session;
-  SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
+  await SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
   await tell(anywhere, { title: "SUKSES!", tone: "green", body: "Pin Berhasil Di Update" });
   await requestCustFP(later);
 }

@@ -18,10 +18,12 @@ function tellPendingMoney(): void {
 
 /**
  * Loads the member's profile; every successful sign-in ends here and opens Home on `context`, with a
- * word about any money request whose outcome is still unknown. Rejects when no profile came.
+ * word about any money request whose outcome is still unknown. Home waits for `stored`, the member's
+ * record being written, which runs beside the request. Rejects when no profile came.
  */
-export async function requestCustFP(context: ScreenContext): Promise<void> {
-  session.dataCust.value = await backOffice.custFP(session.cif.value);
+export async function requestCustFP(context: ScreenContext, stored?: Promise<void>): Promise<void> {
+  const [profile] = await Promise.all([backOffice.custFP(session.cif.value), stored]);
+  session.dataCust.value = profile;
   if (!context.mounted) return;
   context.open("Home");
   tellPendingMoney();

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { expect } from "vitest";
 import { custFP } from "../api/custFP";
 import { open, type ScreenContext, screenContext, topEntry } from "../core/navigation";
 import { session } from "../core/session";
 import { type FakeBackOffice, fakeBackOffice, ok, type Route } from "./backOffice";
 import { fakePlatform } from "./fakePlatform";
-import { renderApp } from "./renderApp";
+import { renderApp, topScreen } from "./renderApp";
 
 export const ACCOUNT = "1234567890";
 
@@ -67,6 +68,35 @@ export function pickDate(label: string, iso: string): void {
 
 export function send(): void {
   fireEvent.click(screen.getByRole("button", { name: "SEND" }));
+}
+
+export interface StatementQuery {
+  readonly type?: string;
+  readonly from?: string;
+  readonly width?: number;
+  /** The answer of the balance asked beside the statement. */
+  readonly saldo?: Route;
+}
+
+/** Home → a statement of `lines` of the chosen type from `from` to today, up to its result screen. */
+export async function statementResult(
+  lines: readonly unknown[],
+  {
+    type = "Semua",
+    from = "2024-02-01",
+    width,
+    saldo = () => ok([{ TotalSaldo: "0" }]),
+  }: StatementQuery = {},
+): Promise<FakeBackOffice> {
+  const backOffice = await statementForm(
+    { mutasitabungan: () => ok(lines, "mutasi tabungan"), informasisaldo: saldo },
+    width,
+  );
+  choose("Jenis Transaksi", type);
+  pickDate("Dari Tanggal", from);
+  send();
+  await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
+  return backOffice;
 }
 
 export interface ShownRow {

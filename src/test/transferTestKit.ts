@@ -56,6 +56,23 @@ export async function atTransferScreen(
   return backOffice;
 }
 
+/** Home → "Daftarkan Account" → the registration screen. */
+export async function atRegistration(
+  routes: Record<string, Route | null> = {},
+  width?: number,
+): Promise<FakeBackOffice> {
+  const backOffice = await transferMember(routes, width);
+  tapMenu(/^Daftarkan Account$/);
+  await screen.findByLabelText("Account Number");
+  return backOffice;
+}
+
+/** Types an account number on the registration screen and presses "SEND". */
+export function register(accountNumber: string): void {
+  fill("Account Number", accountNumber);
+  press("SEND");
+}
+
 export function fill(label: string, value: string): void {
   fireEvent.input(screen.getByLabelText(label), { target: { value } });
 }
@@ -96,10 +113,23 @@ export async function dialogTitled(title: string): Promise<string> {
   return heading.closest("[role=alertdialog]")?.textContent ?? "";
 }
 
-/** From the transfer screen through "Transfer Ke" to the first authorisation step. */
-export async function confirmTransfer(destination: string, amount: string): Promise<void> {
+/** Ticks "Simpan Nomor Rekening" in the open "Transfer Ke" dialog. */
+export function tickSaveDestination(): void {
+  fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
+}
+
+/**
+ * From the transfer screen through "Transfer Ke" to the first authorisation step; `saving` ticks
+ * "Simpan Nomor Rekening" on the way.
+ */
+export async function confirmTransfer(
+  destination: string,
+  amount: string,
+  { saving = false } = {},
+): Promise<void> {
   sendTransfer(destination, amount);
   await dialogTitled("Transfer Ke");
+  if (saving) tickSaveDestination();
   press("Lanjutkan");
 }
 

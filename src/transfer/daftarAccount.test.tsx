@@ -2,16 +2,18 @@ import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { open } from "../core/navigation";
-import { type FakeBackOffice, ok, type Route, refused } from "../test/backOffice";
+import { ok, refused } from "../test/backOffice";
 import { dialogText, topParams, topScreen } from "../test/renderApp";
 import { tapMenu } from "../test/savingsTestKit";
 import {
+  atRegistration,
   dialogTitled,
   FOUND,
   fieldValue,
   fill,
   NEVER,
   press,
+  register,
   settle,
   transferMember,
 } from "../test/transferTestKit";
@@ -21,21 +23,6 @@ import { transferSession } from "./transferSession";
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-async function atRegistration(
-  routes: Record<string, Route | null> = {},
-  width?: number,
-): Promise<FakeBackOffice> {
-  const backOffice = await transferMember(routes, width);
-  tapMenu(/^Daftarkan Account$/);
-  await screen.findByLabelText("Account Number");
-  return backOffice;
-}
-
-function register(accountNumber: string): void {
-  fill("Account Number", accountNumber);
-  press("SEND");
-}
 
 describe("the registration screen", () => {
   it("opens from Home without asking the back office, with an empty field", async () => {

@@ -1,20 +1,20 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { REQUEST_TIMEOUT_MS } from "../api/request";
 import { OUTCOME_UNKNOWN_TITLE } from "../core/dialogs";
 import { CHANGE_UNKNOWN } from "../core/outcome";
 import type { FakeBackOffice, Route } from "../test/backOffice";
 import { dialogText } from "../test/renderApp";
-import { tapMenu } from "../test/savingsTestKit";
 import {
+  atRegistration,
   atTransferScreen,
+  confirmTransfer,
   dialogTitled,
   fieldValue,
-  fill,
   NEVER,
   press,
+  register,
   settle,
-  transferMember,
 } from "../test/transferTestKit";
 import { transferSession } from "./transferSession";
 
@@ -55,12 +55,9 @@ describe("a save that went out without a known outcome", () => {
   it.each(UNKNOWN_ENDINGS)(
     "from the registration screen, after %s, is told as unknown and keeps the number",
     async (_, ending) => {
-      const backOffice = await transferMember(saveEnding(ending));
+      const backOffice = await atRegistration(saveEnding(ending));
       if (ending !== "time-out") backOffice.once("SaveAccountNo", ending);
-      tapMenu(/^Daftarkan Account$/);
-      await screen.findByLabelText("Account Number");
-      fill("Account Number", "1300010004");
-      press("SEND");
+      register("1300010004");
       await dialogTitled("DITEMUKAN!");
       press("Daftarkan");
       await ended(backOffice, ending);
@@ -79,12 +76,7 @@ describe("a save that went out without a known outcome", () => {
     async (_, ending) => {
       const backOffice = await atTransferScreen(saveEnding(ending));
       if (ending !== "time-out") backOffice.once("SaveAccountNo", ending);
-      fill("Rekening Tujuan", "1300010004");
-      fill("Jumlah Uang", "150000");
-      press("SEND");
-      await dialogTitled("Transfer Ke");
-      fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
-      press("Lanjutkan");
+      await confirmTransfer("1300010004", "150000", { saving: true });
       await ended(backOffice, ending);
       expect(await dialogTitled(OUTCOME_UNKNOWN_TITLE)).toBe(UNKNOWN);
       press("Tutup");

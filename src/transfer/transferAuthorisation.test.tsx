@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../base/log";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
@@ -271,12 +271,7 @@ describe("Simpan Nomor Rekening", () => {
     ["from 500000", "500000"],
   ])("%s saves a destination that is not in the book yet, beside the authorisation", async (_, amount) => {
     const backOffice = await atTransferScreen();
-    fill("Rekening Tujuan", "1300010004");
-    fill("Jumlah Uang", amount);
-    press("SEND");
-    await dialogTitled("Transfer Ke");
-    fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
-    press("Lanjutkan");
+    await confirmTransfer("1300010004", amount, { saving: true });
     expect(await dialogTitled("BERHASIL!")).toBe("BERHASIL!Account Number Berhasil Di Simpan!Tutup");
     expect(backOffice.bodies("SaveAccountNo")).toEqual([
       {
@@ -296,12 +291,7 @@ describe("Simpan Nomor Rekening", () => {
     ["written differently from the book's", "130-001-0002", 1],
   ])("a destination %s (%s) is saved %i times", async (_, destination, saves) => {
     const backOffice = await atTransferScreen();
-    fill("Rekening Tujuan", destination);
-    fill("Jumlah Uang", "150000");
-    press("SEND");
-    await dialogTitled("Transfer Ke");
-    fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
-    press("Lanjutkan");
+    await confirmTransfer(destination, "150000", { saving: true });
     await screen.findByLabelText("Kode Pin 6 Digit");
     await settle();
     expect(backOffice.bodies("ListAccountNo")).toHaveLength(2);
@@ -310,12 +300,7 @@ describe("Simpan Nomor Rekening", () => {
 
   it("with an empty book the destination is saved", async () => {
     const backOffice = await atTransferScreen({ ListAccountNo: () => ok([], "list account empty") });
-    fill("Rekening Tujuan", "1300010002");
-    fill("Jumlah Uang", "150000");
-    press("SEND");
-    await dialogTitled("Transfer Ke");
-    fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
-    press("Lanjutkan");
+    await confirmTransfer("1300010002", "150000", { saving: true });
     await dialogTitled("BERHASIL!");
     expect(backOffice.bodies("SaveAccountNo")).toHaveLength(1);
   });
@@ -324,12 +309,7 @@ describe("Simpan Nomor Rekening", () => {
 it("Simpan Nomor Rekening with a refused book saves nothing and says why", async () => {
   const backOffice = await atTransferScreen();
   backOffice.once("ListAccountNo", () => refused("Internal Server Error", []));
-  fill("Rekening Tujuan", "1300010004");
-  fill("Jumlah Uang", "150000");
-  press("SEND");
-  await dialogTitled("Transfer Ke");
-  fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
-  press("Lanjutkan");
+  await confirmTransfer("1300010004", "150000", { saving: true });
   expect(await dialogTitled("GAGAL!")).toBe("GAGAL!Internal Server ErrorTutup");
   expect(backOffice.bodies("SaveAccountNo")).toHaveLength(0);
 });

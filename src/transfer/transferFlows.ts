@@ -6,11 +6,12 @@ import type { transferTabungan } from "../api/transferTabungan";
 import { askCode, askPin, CODE_FROM, comparePin, readBalance } from "../authorisation/moneyAuthorisation";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
+import { toldUnknownMoney } from "../core/checkStatus";
 import { OUTCOME_UNKNOWN } from "../core/dialogs";
 import { runMenuStory } from "../core/menuStory";
 import { anywhere, type ScreenContext } from "../core/navigation";
 import { codeIsRight } from "../core/oneTimeCode";
-import { type Outcome, sendMoney, toldUnknown } from "../core/outcome";
+import { type Outcome, sendMoney } from "../core/outcome";
 import { isRefusal, refusalText } from "../core/refusal";
 import { session } from "../core/session";
 import { type ReceiptContent, receiptButtons, senderRows } from "../core/sharing";
@@ -216,7 +217,10 @@ function toldOutcome(transfer: Transfer, outcome: Outcome<transferTabungan>, emp
       // well have gone through behind it.
       const answer = outcome.answer;
       const page = answer !== undefined && text(answer.status) === "HTML ERROR";
-      return toldUnknown(page ? `${text(answer.message)}\n${OUTCOME_UNKNOWN}` : OUTCOME_UNKNOWN);
+      return toldUnknownMoney(
+        outcome,
+        page ? `${text(answer.message)}\n${OUTCOME_UNKNOWN}` : OUTCOME_UNKNOWN,
+      );
     }
   }
 }

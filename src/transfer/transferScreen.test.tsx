@@ -18,6 +18,7 @@ import {
   sendTransfer,
   settle,
   tapOutside,
+  tickSaveDestination,
   transferRoutes,
 } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
@@ -240,7 +241,7 @@ describe("the destination lookup", () => {
     const backOffice = await atTransferScreen();
     sendTransfer("1300010002", "150000");
     await dialogTitled("Transfer Ke");
-    fireEvent.click(screen.getByRole("checkbox", { name: "Simpan Nomor Rekening" }));
+    tickSaveDestination();
     leave();
     await settle();
     expect(screen.queryByRole("alertdialog")).toBeNull();

@@ -21,7 +21,7 @@ import {
 } from "../test/transferTestKit";
 
 const SUCCESS = "Transfer Berhasil!Nama:Siti AminahNomor:130-001-0002Nominal:IDR150.000,00BagikanSimpanTutup";
-const UNKNOWN = `${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Tutup`;
+const UNKNOWN = `${OUTCOME_UNKNOWN_TITLE}${OUTCOME_UNKNOWN}Cek StatusTutup`;
 
 async function pendingTransfers() {
   return (await readPending()).moves.map(({ kind, to, amount }) => ({ kind, to, amount }));
@@ -86,7 +86,7 @@ describe("the transfer's outcome", () => {
     await atTransferScreen();
     htmlPageOnce("TransferTabungan");
     await sendWithPin();
-    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}HTML ERROR\n${OUTCOME_UNKNOWN}Tutup`);
+    expect(await dialogText()).toBe(`${OUTCOME_UNKNOWN_TITLE}HTML ERROR\n${OUTCOME_UNKNOWN}Cek StatusTutup`);
     expect(await pendingTransfers()).toEqual(pending);
   });
 

@@ -76,6 +76,12 @@ export function formatDialogAmount(amount: Amount | bigint): string {
   return `${sign}IDR${number}`;
 }
 
+/** An amount text as the dialogs write it, or the text itself when it is no amount. */
+export function dialogAmountOf(text: string): string {
+  const amount = readAmount(text);
+  return amount === null ? text : formatDialogAmount(amount);
+}
+
 /**
  * An amount text in sen (hundredths of a rupiah), exactly: "250000.75" → 25000075n. As on the rows,
  * an empty amount counts as 0. Null for what is not a decimal number, and for a fraction finer than a
