@@ -9,6 +9,7 @@ import {
   requireContactNumbers,
   requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
+import { chunkLoaderPlugin } from "./config/chunkLoader.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 import { requireLiveSettings } from "./config/liveSettings.ts";
 import { requireTermsForLive } from "./config/termsFile.ts";
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
   requireTermsForLive(env);
   return {
     plugins: [
+      chunkLoaderPlugin(),
       preact(),
       contentSecurityPolicyPlugin(env),
       inlineStylesPlugin(),

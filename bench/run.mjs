@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { firstScreenLoads, launchBrowser } from "./lib/app.mjs";
 import { allGreen, checkBudgets, loadBudgets } from "./lib/budgets.mjs";
-import { buildApp, buildEmptyPage } from "./lib/build.mjs";
+import { buildApp, buildYardsticks } from "./lib/build.mjs";
 import {
   addresses,
   choosePorts,
@@ -92,12 +92,13 @@ function lighthouseRows(l) {
   for (const [profile, title] of [
     [
       "mobile",
-      `Start-up (Lighthouse ${l.version}, mobile, median of ${l.mobile.pairs}; empty Preact page beside)`,
+      `Start-up (Lighthouse ${l.version}, mobile, median of ${l.mobile.pairs}; empty Preact page and blank page in turns)`,
     ],
     ["cpu8x", `Start-up, CPU slowed 8x (median of ${l.cpu8x.pairs})`],
   ]) {
     const { median: m, empty } = l[profile];
     const e = empty.median;
+    const b = l[profile].blank.median;
     const at = (key) => `lighthouse.${profile}.${key}`;
     const spread = (r) => (r ? `${ms(r.min)}–${ms(r.max)}` : "—");
     rows.push(
@@ -112,15 +113,20 @@ function lighthouseRows(l) {
         figure: formatFigure("score", m.accessibility),
         metric: at("median.accessibility"),
       },
-      { label: "LCP (empty page)", figure: `${ms(m.lcpMs)} (${ms(e.lcpMs)})` },
+      { label: "LCP (empty page, blank page)", figure: `${ms(m.lcpMs)} (${ms(e.lcpMs)}, ${ms(b.lcpMs)})` },
       {
-        label: "LCP runs (empty page's)",
-        figure: `${spread(l[profile].lcpRange)} (${spread(empty.lcpRange)})`,
+        label: "LCP runs (empty page's, blank page's)",
+        figure: `${spread(l[profile].lcpRange)} (${spread(empty.lcpRange)}, ${spread(l[profile].blank.lcpRange)})`,
       },
       {
         label: "LCP ÷ empty page's",
         figure: formatFigure("ratio", l[profile].lcpRatio),
         metric: at("lcpRatio"),
+      },
+      {
+        label: "LCP ÷ blank page's",
+        figure: formatFigure("ratio", l[profile].lcpOverBlank),
+        metric: at("lcpOverBlank"),
       },
       { label: "TBT (empty page)", figure: `${ms(m.tbtMs)} (${ms(e.tbtMs)})` },
       {
@@ -137,11 +143,31 @@ function lighthouseRows(l) {
 function interactionRows(i) {
   const time = (t) => `${ms(t.medianMs)} (${ms(t.minMs)}–${ms(t.maxMs)})`;
   const rows = [
-    { section: `Interaction (CPU slowed ${i.cpuSlowdown}x, median of ${i.repeats}, range)` },
+    {
+      section: `Interaction (CPU slowed ${i.cpuSlowdown}x, median of ${i.repeats}, range; swap page in turns)`,
+    },
+    { label: "Swap page: tap → next screen", figure: time(i.swapPage) },
     { label: 'Login "Next" → OTP screen', figure: time(i.loginToOtp) },
+    {
+      label: 'Login "Next" ÷ swap page',
+      figure: formatFigure("ratio", i.loginToOtp.ratio),
+      metric: "interaction.loginToOtp.ratio",
+    },
   ];
-  for (const entry of Object.values(i.homeMenu)) {
-    rows.push({ label: `Home "${entry.label}" → screen`, figure: time(entry) });
+  for (const [group, open] of [
+    ["homeMenuCold", "first open"],
+    ["homeMenu", "again"],
+  ]) {
+    for (const [key, entry] of Object.entries(i[group])) {
+      rows.push(
+        { label: `Home "${entry.label}" → screen, ${open}`, figure: time(entry) },
+        {
+          label: `Home "${entry.label}", ${open} ÷ swap page`,
+          figure: formatFigure("ratio", entry.ratio),
+          metric: `interaction.${group}.${key}.ratio`,
+        },
+      );
+    }
   }
   if (i.note) rows.push({ label: "Note", figure: i.note });
   return rows;
@@ -244,6 +270,15 @@ async function main() {
     urls.app,
   );
   const server = await serveBuild(root, outDir, Number(new URL(urls.app).port));
+  // The yardsticks (empty, blank and swap pages) for the stages that measure against them.
+  let yardsticks;
+  if (stages.includes("lighthouse") || stages.includes("interaction")) {
+    const yardstickDir = path.join(resultsDir, "empty");
+    await buildYardsticks({ root, outDir: yardstickDir });
+    yardsticks = await serveBuild(root, yardstickDir, Number(new URL(urls.empty).port), {
+      configFile: false,
+    });
+  }
   const client = sandboxClient(urls);
   const member = await seededMember(root, "budi");
   let browser;
@@ -255,20 +290,12 @@ async function main() {
         measureWeight({ ...built, root, lazyOnly, loaded: await firstScreenLoads(browser, urls.app) }),
       lighthouse: async () => {
         const { measureLighthouse } = await import("./lib/lighthouse.mjs");
-        const emptyDir = path.join(resultsDir, "empty");
-        await buildEmptyPage({ root, outDir: emptyDir });
-        const empty = await serveBuild(root, emptyDir, Number(new URL(urls.empty).port), {
-          configFile: false,
+        return measureLighthouse(urls.app, {
+          baseline: urls.empty,
+          blank: `${urls.empty}/blank.html`,
+          reportDir: path.join(resultsDir, "lighthouse"),
+          log,
         });
-        try {
-          return await measureLighthouse(urls.app, {
-            baseline: urls.empty,
-            reportDir: path.join(resultsDir, "lighthouse"),
-            log,
-          });
-        } finally {
-          await empty.close();
-        }
       },
       interaction: async () => {
         const { measureInteraction } = await import("./lib/interaction.mjs");
@@ -294,7 +321,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
-    await Promise.allSettled([server.close(), sandbox.close()]);
+    await Promise.allSettled([server.close(), sandbox.close(), yardsticks?.close()]);
   }
 
   const skipped = new Set(STAGES.filter((s) => !stages.includes(s)));

@@ -39,10 +39,27 @@ test("the login screen draws from the page and one script, and its styles are ne
 }) => {
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[aria-label="Email"]')) return;
+      (window as { loginDrawnAt?: number }).loginDrawnAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
   await expect(page.getByLabel("Email")).toBeVisible();
-  expect(fetched.filter((file) => file.endsWith(".js"))).toHaveLength(1);
-  expect(fetched.filter((file) => file.endsWith(".css"))).toEqual([]);
+  // What the page had asked for by the time the login screen was built (its paint needs nothing
+  // more); the rest (the stored member, the dialogs, the next screens) is asked for after the paint.
+  const beforeDrawn = await page.evaluate((): string[] => {
+    const drawn = (window as { loginDrawnAt?: number }).loginDrawnAt ?? 0;
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < drawn)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  expect(beforeDrawn.filter((file) => file.endsWith(".js"))).toHaveLength(1);
+  expect(beforeDrawn.filter((file) => file.endsWith(".css"))).toEqual([]);
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue("--primary"),
   );

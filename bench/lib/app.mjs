@@ -152,21 +152,43 @@ export async function backToHome(page) {
   await homeGreeting(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT });
 }
 
-/** Every file of the app's own origin that the login screen fetches until the network is quiet. */
+/** Notes the moment the login screen's field is first in the page. */
+function loginBuiltProbe() {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[aria-label="Email"]')) return;
+    window.__loginBuiltAt = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Every file of the app's own origin that the page asked for before the login screen was built: what
+ * its first paint waits for. What follows the paint (the stored member, the dialogs, the warm-up of
+ * the next screens) is not first-screen weight.
+ */
 export async function firstScreenLoads(browser, app) {
   const { context, page } = await newPhonePage(browser);
+  await context.addInitScript(loginBuiltProbe);
   const origin = new URL(app).origin;
-  const files = new Set();
-  page.on("requestfinished", (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin) files.add(decodeURIComponent(url.pathname.slice(1)));
-  });
   try {
     await page.goto(app, { waitUntil: "networkidle" });
     await emailField(page).waitFor({ state: "visible", timeout: STEP_TIMEOUT });
-    await page.waitForLoadState("networkidle");
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < (window.__loginBuiltAt ?? Number.POSITIVE_INFINITY))
+        .map((entry) => entry.name),
+    );
+    return [
+      ...new Set(
+        files
+          .map((file) => new URL(file))
+          .filter((url) => url.origin === origin)
+          .map((url) => decodeURIComponent(url.pathname.slice(1))),
+      ),
+    ].sort();
   } finally {
     await context.close();
   }
-  return [...files].sort();
 }

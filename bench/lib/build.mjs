@@ -36,15 +36,28 @@ export async function buildApp({ root, outDir, backOffice, gateway }) {
   return { outDir, manifest, modulesByFile, moduleSizes };
 }
 
-/** The yardstick: an empty Preact page, built the way the app is (same target, no preload polyfill). */
-export async function buildEmptyPage({ root, outDir }) {
+/**
+ * The yardsticks, each built on its own the way the app is (same target, no preload polyfill), so no
+ * two share a chunk: an empty Preact page (`/`), a blank page with its heading and no script
+ * (`/blank.html`), and a Preact page that swaps one screen for another on a tap (`/swap.html`).
+ */
+export async function buildYardsticks({ root, outDir }) {
   const { build } = await import("vite");
-  await build({
-    root: path.join(root, "bench", "empty"),
-    configFile: false,
-    mode: "production",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2020", modulePreload: { polyfill: false } },
-  });
+  const dir = path.join(root, "bench", "empty");
+  for (const [index, page] of ["index.html", "blank.html", "swap.html"].entries()) {
+    await build({
+      root: dir,
+      configFile: false,
+      mode: "production",
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: index === 0,
+        target: "es2020",
+        modulePreload: { polyfill: false },
+        rolldownOptions: { input: path.join(dir, page) },
+      },
+    });
+  }
   return { outDir };
 }

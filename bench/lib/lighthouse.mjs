@@ -9,7 +9,7 @@ import { chromiumFlags, chromiumPath } from "../../scripts/chromium.mjs";
 import { median, round } from "./stats.mjs";
 
 /**
- * The mobile profile gates LCP, a ratio of two medians. The empty page's LCP waits for its script, so
+ * The mobile profile gates LCP, a ratio of two medians (the app's and the blank page's). The empty page's LCP waits for its script, so
  * on a busy machine it swings by a fifth from run to run while the app's hardly moves: eleven turns
  * each keep its median from following a few runs. The slow-CPU profile gates only blocking time.
  */
@@ -72,35 +72,40 @@ function range(values) {
 }
 
 /**
- * The app and the empty Preact page take turns, each pair in the other order from the last, so that a
- * machine that is busier for a while slows both alike; the budgets compare the two medians. The
- * spread of every run is kept beside them. Each run's full report goes to `reportDir`, to open in the
- * Lighthouse viewer when a figure is red.
+ * The app and its yardsticks take turns (the empty Preact page, `baseline`; the blank page, `blank`),
+ * each round in the other order from the last, so that a machine that is busier for a while slows
+ * all alike; the budgets compare the medians. The spread of every run is kept beside them. Each run's
+ * full report goes to `reportDir`, to open in the Lighthouse viewer when a figure is red.
  */
-export async function measureLighthouse(url, { baseline, reportDir, log = () => {} } = {}) {
+export async function measureLighthouse(url, { baseline, blank, reportDir, log = () => {} } = {}) {
   if (reportDir) mkdirSync(reportDir, { recursive: true });
   const out = { version: createRequire(import.meta.url)("lighthouse/package.json").version };
   for (const [name, { runs, flags }] of Object.entries(PROFILES)) {
-    const app = [];
-    const empty = [];
-    const report = (page, i) => reportDir && path.join(reportDir, `${name}${page}-${i + 1}.json`);
+    const pages = {
+      app: { url, runs: [] },
+      empty: { url: baseline, runs: [] },
+      blank: { url: blank, runs: [] },
+    };
+    const report = (page, i) =>
+      reportDir && path.join(reportDir, `${name}${page === "app" ? "" : `-${page}`}-${i + 1}.json`);
     for (let i = 0; i < runs; i += 1) {
       log(`lighthouse ${name} run ${i + 1}/${runs}`);
-      const turns = [
-        async () => app.push(await runOnce(url, flags, report("", i))),
-        async () => empty.push(await runOnce(baseline, flags, report("-empty", i))),
-      ];
-      if (i % 2 === 1) turns.reverse();
-      for (const turn of turns) await turn();
+      const order = Object.keys(pages);
+      if (i % 2 === 1) order.reverse();
+      for (const page of order) pages[page].runs.push(await runOnce(pages[page].url, flags, report(page, i)));
     }
+    const [app, empty, blankRuns] = [pages.app.runs, pages.empty.runs, pages.blank.runs];
     const appMedian = medians(app);
     const emptyMedian = medians(empty);
+    const blankMedian = medians(blankRuns);
     out[name] = {
       pairs: runs,
       median: appMedian,
       empty: { median: emptyMedian, runs: empty, lcpRange: range(empty.map((r) => r.lcpMs)) },
-      // Against the empty page of the same run, not as lone figures: a busy machine moves both.
+      blank: { median: blankMedian, runs: blankRuns, lcpRange: range(blankRuns.map((r) => r.lcpMs)) },
+      // Against the yardsticks of the same run, not as lone figures: a busy machine moves all.
       lcpRatio: round(appMedian.lcpMs / emptyMedian.lcpMs, 3),
+      lcpOverBlank: round(appMedian.lcpMs / blankMedian.lcpMs, 3),
       lcpRange: range(app.map((r) => r.lcpMs)),
       tbtOverEmptyMs: round(appMedian.tbtMs - emptyMedian.tbtMs),
       runs: app,

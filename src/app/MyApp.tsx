@@ -1,20 +1,19 @@
 import { useEffect } from "preact/hooks";
-import { APP_TITLE } from "../base/settings";
+import { APP_TITLE } from "../base/appTitle";
 import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
-import { CANNOT_CONNECT } from "../core/dialogs";
-import { lazyFlow } from "../core/lazyFlow";
-import { closeDialog, handleBackKey, resetTo, setScreenLoading, showDialog } from "../core/navigation";
-import { session } from "../core/session";
-import { wireTopFloor } from "../core/topFloor";
+import { tellCodeMissing } from "../core/lazyFlow";
+import { open, resetTo, type ScreenContext, setScreenLoading, showDialog } from "../core/stack";
 import { listenForBackKey } from "../platform/backKey";
+import { isNative } from "../platform/native";
 import { Navigator } from "./Navigator";
 import { loadScreen } from "./screenCode";
 
 /** The application: one stack of screens with the dialogs above it, starting at the login screen. */
 export function MyApp() {
   useEffect(() => {
-    listenForBackKey(handleBackKey);
+    // The phones' back key is wired by phoneStart.ts, which loads only there.
+    if (!isNative()) listenForBackKey(() => import("../core/backKey").then((m) => m.handleBackKey()));
   }, []);
   return (
     <>
@@ -26,26 +25,12 @@ export function MyApp() {
   );
 }
 
-function screenCodeMissing(): void {
-  session.absorb.value = false;
-  showDialog({
-    title: "GAGAL!",
-    tone: "red",
-    body: CANNOT_CONNECT,
-    buttons: [{ label: "Tutup", onPress: closeDialog }],
-  });
-}
+/** A screen's code missing is told at once, over the lock too: it may be the PIN login's own. */
+const overEverything: ScreenContext = { entryId: -1, mounted: true, open, showDialog };
 
 /** Lays the first screen; the app starts from here and after every full sign-out. */
 export function startApp(): void {
   document.title = APP_TITLE;
-  // Both are needed only after sign-in, so their code is not part of the first screen.
-  wireTopFloor({
-    logout: (context) =>
-      lazyFlow(context, () => import("../signin/logoutDialog").then((m) => m.showLogoutDialog(context))),
-    dispatchMenu: (key, context) =>
-      lazyFlow(context, () => import("./home/menuDispatch").then((m) => m.dispatchMenu(key, context))),
-  });
-  setScreenLoading({ load: loadScreen, failed: screenCodeMissing });
+  setScreenLoading({ load: loadScreen, failed: () => tellCodeMissing(overEverything, undefined) });
   resetTo("MyHomePage");
 }

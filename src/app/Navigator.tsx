@@ -1,20 +1,15 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { type Entry, type ScreenName, screenContext, stack } from "../core/navigation";
 import { ScreenPlaceContext } from "../core/screenContext";
-import { firstScreens, loadScreen } from "./screenCode";
-
-const loaded = new Map<ScreenName, ComponentType>();
+import { type Entry, type ScreenName, screenContext, stack } from "../core/stack";
+import { loadScreen, readyScreen } from "./screenCode";
 
 function LoadedScreen({ name }: { name: ScreenName }) {
-  const [component, setComponent] = useState<ComponentType | undefined>(
-    () => firstScreens[name] ?? loaded.get(name),
-  );
+  const [component, setComponent] = useState<ComponentType | undefined>(() => readyScreen(name));
   useEffect(() => {
     if (component) return;
     let live = true;
     void loadScreen(name).then((c) => {
-      loaded.set(name, c);
       if (live) setComponent(() => c);
     });
     return () => {

@@ -1,8 +1,5 @@
 import { render } from "preact";
-import { connected, learnFromRequests } from "../core/connection";
-import { registerAppShell } from "../platform/appShell";
-import { isNative } from "../platform/native";
-import { watchBrowserConnection } from "../platform/network";
+import { learnFromRequests } from "../core/connection";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -12,16 +9,10 @@ export function main(): void {
   startApp();
   learnFromRequests();
   render(<MyApp />, root);
-  if (isNative()) {
-    void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
-  } else {
-    watchBrowserConnection((online) => {
-      connected.value = online;
-    });
-    registerAppShell((reload) => {
-      void import("../core/updateNotice").then((notice) => notice.showUpdateNotice(reload));
-    });
-  }
+  // Once the login screen is painted: a task posted from the next frame runs after that frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => void import("./afterStart").then(({ afterStart }) => afterStart())),
+  );
 }
 
 main();

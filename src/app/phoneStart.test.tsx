@@ -21,6 +21,7 @@ const plugins = vi.hoisted(() => {
 vi.mock("@capacitor/network", () => ({ Network: plugins.Network }));
 vi.mock("@capacitor/status-bar", () => ({ StatusBar: plugins.StatusBar, Style: { Dark: "DARK" } }));
 vi.mock("@capacitor/splash-screen", () => ({ SplashScreen: plugins.SplashScreen }));
+vi.mock("@capacitor/app", () => ({ App: { addListener: vi.fn(async () => ({ remove: async () => {} })) } }));
 
 afterEach(() => {
   connected.value = true;

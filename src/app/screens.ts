@@ -1,8 +1,19 @@
 import type { ComponentType } from "preact";
+import { lazyFlow } from "../core/lazyFlow";
 import type { ScreenName } from "../core/navigation";
+import { wireTopFloor } from "../core/topFloor";
 import { MyHomePage } from "../signin/MyHomePage";
 
 type Load = () => Promise<ComponentType>;
+
+// Only the screens after sign-in have the app bar's logout and the Home menu, and every one of them
+// loads through this registry: wired as it loads, their code stays out of the login screen's.
+wireTopFloor({
+  logout: (context) =>
+    lazyFlow(context, () => import("../signin/logoutDialog").then((m) => m.showLogoutDialog(context))),
+  dispatchMenu: (key, context) =>
+    lazyFlow(context, () => import("./home/menuDispatch").then((m) => m.dispatchMenu(key, context))),
+});
 
 /** Where the code of every screen comes from; the registry itself loads with the first screen opened after login. */
 export const screens: Readonly<Record<ScreenName, Load>> = {

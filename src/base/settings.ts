@@ -1,6 +1,3 @@
-/** The cooperative's app, as windows, receipts and shared pictures name it. */
-export const APP_TITLE = "Mekarsa Bayuwara";
-
 /**
  * Build-time settings; the member can change none of them. Each is read by its own name, so the build
  * writes in only these values and never the machine's whole environment.

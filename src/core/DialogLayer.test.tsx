@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogLayer } from "./DialogLayer";
 import { showResult } from "./dialogs";
 import { anywhere, closeDialog, dialogs, handleBackKey, showDialog } from "./navigation";
@@ -186,5 +186,21 @@ describe("Enter in a dialog's field", () => {
     expect(pressed).toEqual([]);
     fireEvent.keyDown(field, { key: "Enter" });
     expect(pressed).toEqual(["Lanjutkan"]);
+  });
+});
+
+describe("the dialogs' code", () => {
+  it("loads with the first dialog: the screen is out of reach at once, the dialog draws when it is in", async () => {
+    vi.resetModules();
+    const layer = await import("./DialogLayer");
+    const stack = await import("./stack");
+    render(
+      <layer.DialogLayer>
+        <main>Layar</main>
+      </layer.DialogLayer>,
+    );
+    stack.showDialog({ title: "GAGAL!", tone: "red", body: "Pin Anda Tidak Sesuai", buttons: [] });
+    await waitFor(() => expect(document.querySelector("main")?.closest("[inert]")).not.toBeNull());
+    expect(await screen.findByRole("alertdialog", { name: "GAGAL!" })).toBeTruthy();
   });
 });

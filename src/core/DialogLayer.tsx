@@ -1,134 +1,48 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { closeDialog, type DialogEntry, type DialogOptions, dialogs } from "./navigation";
-import "./dialogs.css";
-import { focusScreenHeading } from "./screenFocus";
+import { useEffect, useState } from "preact/hooks";
+import { dialogs } from "./stack";
 
-const FOCUSABLE = "button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex='0']";
+type DialogCode = typeof import("./Dialog");
 
-/**
- * The control a closing dialog gives focus back to. A dialog that opens in the same moment (one
- * step of a flow leading to the next) takes it over, so focus goes back to where the member started.
- */
-let handedOver: HTMLElement | null = null;
-
-function focusedElement(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
-function giveFocusBack(opener: HTMLElement | null): void {
-  handedOver = opener;
-  queueMicrotask(() => {
-    if (handedOver !== opener) return;
-    handedOver = null;
-    // The opener may have gone with its screen, or be hidden under the screen opened meanwhile.
-    if (opener?.isConnected && !opener.closest("[hidden]")) opener.focus();
-    else if (dialogs.peek().length === 0) focusScreenHeading();
-  });
-}
-
-/** Focus stays inside the top dialog: Tab from its last control goes to its first, and back. */
-function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
-  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  const outside = !(active instanceof Node && box.contains(active));
-  if (event.shiftKey && (outside || active === first)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (outside || active === last)) {
-    event.preventDefault();
-    first.focus();
-  }
-}
+let code: Promise<DialogCode> | undefined;
+let ready: DialogCode | undefined;
 
 /**
- * The key that presses a dialog's first button: Escape for a dialog that only tells something (its
- * one button closes it), never for one that asks; Enter in a field for a form, whose main button is
- * always its first.
+ * The dialog's code and styles, fetched once: when the first dialog opens, or earlier when the app is
+ * idle, so the login screen's first paint does not wait for them. A failed fetch is tried again.
  */
-function pressesFirst({ buttons }: DialogOptions, event: KeyboardEvent): boolean {
-  if (event.key === "Escape") return buttons.length === 1 && /^(Tutup|OK|Ok)$/.test(buttons[0]?.label ?? "");
-  return event.key === "Enter" && event.target instanceof HTMLInputElement;
-}
-
-function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
-  const { options } = entry;
-  const box = useRef<HTMLDivElement>(null);
-  const titleId = `dialog-title-${entry.id}`;
-  const bodyId = `dialog-body-${entry.id}`;
-
-  const dismiss = () => {
-    if (!options.onDismiss) return;
-    closeDialog();
-    options.onDismiss();
-  };
-
-  useLayoutEffect(() => {
-    const opener = handedOver ?? focusedElement();
-    handedOver = null;
-    box.current?.querySelector<HTMLElement>("input, button")?.focus();
-    return () => giveFocusBack(opener);
-  }, []);
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (pressesFirst(options, event)) {
-        event.preventDefault();
-        options.buttons[0]?.onPress();
-      } else if (event.key === "Tab" && box.current) {
-        keepFocusInside(box.current, event);
-      }
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  });
-
-  const Body = options.body;
-  return (
-    <div class="dialog-layer" inert={!isTop}>
-      {options.onDismiss ? (
-        <button type="button" class="dialog-backdrop" tabIndex={-1} aria-label="Tutup" onClick={dismiss} />
-      ) : (
-        <div class="dialog-backdrop" />
-      )}
-      <div
-        ref={box}
-        class="dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={bodyId}
-      >
-        <h2 id={titleId} class={`dialog-title tone-${options.tone}`}>
-          {options.title}
-        </h2>
-        <div id={bodyId} class="dialog-body">
-          {typeof Body === "string" ? <p>{Body}</p> : <Body />}
-        </div>
-        <div class="dialog-buttons">
-          {options.buttons.map((button) => (
-            <button
-              key={button.label}
-              type="button"
-              class="dialog-button"
-              aria-busy={button.busy?.value ? "true" : undefined}
-              onClick={button.onPress}
-            >
-              {button.label}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
+export function loadDialogs(): Promise<DialogCode> {
+  code ??= import("./Dialog").then(
+    (loaded) => {
+      ready = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      code = undefined;
+      throw error;
+    },
   );
+  return code;
+}
+
+/** The dialog's code once it is in; until then a wanted dialog fetches it and draws when it comes. */
+function useDialogCode(wanted: boolean): DialogCode | undefined {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let live = true;
+    const fetchIt = () =>
+      loadDialogs().then(
+        () => live && redraw((n) => n + 1),
+        // Without a network the app still has to tell why: try again once it may be back.
+        () => live && window.addEventListener("online", fetchIt, { once: true }),
+      );
+    void fetchIt();
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return ready;
 }
 
 /**
@@ -137,14 +51,16 @@ function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
  */
 export function DialogLayer({ children }: { children: ComponentChildren }) {
   const open = dialogs.value;
+  const loaded = useDialogCode(open.length > 0);
   return (
     <>
       <div class="dialog-cover" inert={open.length > 0}>
         {children}
       </div>
-      {open.map((entry, index) => (
-        <Dialog key={entry.id} entry={entry} isTop={index === open.length - 1} />
-      ))}
+      {loaded &&
+        open.map((entry, index) => (
+          <loaded.Dialog key={entry.id} entry={entry} isTop={index === open.length - 1} />
+        ))}
     </>
   );
 }

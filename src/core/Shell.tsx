@@ -1,16 +1,12 @@
-import type { ComponentType } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { Icon } from "../ui/icons";
+import { Icon } from "../ui/screenIcons";
 import { back, open, resetToHome } from "./navigation";
+import "./shell.css";
+import { Frame, type FrameProps } from "./Frame";
 import { useScreen } from "./screenContext";
-import { focusScreenHeading } from "./screenFocus";
 import { session } from "./session";
 import { topFloor } from "./topFloor";
 
-/** Bodies wider than this get the wide arrangement. */
-export const WIDE_ABOVE = 500;
-
-export interface ShellProps {
+export interface ShellProps extends Omit<FrameProps, "bar"> {
   /** No app bar at all when undefined; an empty bar when "". */
   readonly title?: string;
   /** The profile, settings and logout actions. */
@@ -18,37 +14,6 @@ export interface ShellProps {
   /** On the settings screen its own action does nothing. */
   readonly settingsInert?: boolean;
   readonly backButton?: "home" | "previous";
-  /** While set the whole screen ignores touches (Home's menu request). */
-  readonly busy?: boolean;
-  readonly narrow: ComponentType;
-  readonly wide: ComponentType;
-}
-
-function measure(element: HTMLElement): number {
-  return element.getBoundingClientRect().width || window.innerWidth;
-}
-
-/**
- * The body's own width picks the arrangement; crossing the line creates the other body afresh. The
- * first guess is the window's width, the body's own follows from the observer once the page is laid
- * out, before it is painted: measuring at once would lay the page out in the task that builds it.
- */
-function useWide(body: { current: HTMLElement | null }): boolean {
-  const [wide, setWide] = useState(() => window.innerWidth > WIDE_ABOVE);
-  useLayoutEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    const update = () => setWide(measure(element) > WIDE_ABOVE);
-    if (typeof ResizeObserver === "undefined") {
-      update();
-      window.addEventListener("resize", update);
-      return () => window.removeEventListener("resize", update);
-    }
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [body]);
-  return wide;
 }
 
 function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
@@ -93,32 +58,7 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
   );
 }
 
-/**
- * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
- * it keeps the focus; the heading's turn comes when the dialog closes.
- */
-function useFocusOnFront(): void {
-  const { isTop } = useScreen();
-  useEffect(() => {
-    if (isTop) focusScreenHeading();
-  }, [isTop]);
-}
-
+/** A screen's frame with its app bar. */
 export function Shell(props: ShellProps) {
-  const body = useRef<HTMLDivElement>(null);
-  const wide = useWide(body);
-  useFocusOnFront();
-  const Body = wide ? props.wide : props.narrow;
-  return (
-    <div
-      class={props.busy ? "shell busy" : "shell"}
-      aria-busy={props.busy ? "true" : undefined}
-      inert={props.busy}
-    >
-      {props.title !== undefined && <AppBar {...props} />}
-      <div ref={body} class="shell-body">
-        <Body key={wide ? "wide" : "narrow"} />
-      </div>
-    </div>
-  );
+  return <Frame {...props} bar={props.title !== undefined && <AppBar {...props} />} />;
 }

@@ -50,3 +50,8 @@ export function failureText(error: unknown): string {
 export function showRequestFailure(context: ScreenContext, error: unknown): void {
   showResult(context, "GAGAL!", "red", failureText(error));
 }
+
+/** Code that could not be fetched (a bad network) is told as a connection failure. */
+export function showCodeMissing(context: ScreenContext, cause: unknown): void {
+  showRequestFailure(context, new RequestError("transport", "The feature could not be loaded", { cause }));
+}

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Entry, paramsOf, type ScreenContext, type ScreenParams } from "./navigation";
+import { type Entry, paramsOf, type ScreenContext, type ScreenParams } from "./stack";
 
 export interface ScreenPlace {
   readonly context: ScreenContext;

@@ -1,6 +1,6 @@
 import { text } from "../api/request";
 import logo from "../assets/icon_launch.png";
-import { APP_TITLE } from "../base/settings";
+import { APP_TITLE } from "../base/appTitle";
 import { type SharedFile, saveFile, shareFile } from "../platform/share";
 import { requestFormatAccNumber } from "../ui/accountNumber";
 import { drawPicture, loadPicture } from "../ui/picture";

@@ -1,4 +1,4 @@
-import type { ScreenContext } from "./navigation";
+import type { ScreenContext } from "./stack";
 
 /**
  * What the shared frame and the sign-in flows hand up to the app's top floor, which wires the features

@@ -1,24 +1,17 @@
-import { exitApp } from "./exit";
-import { isNative } from "./native";
-
 /**
- * Routes the device's back key to `handle`, which returns false when the app should be left.
- * Natively that is the hardware key; in a browser it is the history's back step, kept armed by one
- * extra history entry.
+ * Routes the browser's back step to `handle`, which says whether the app stays (false: leave it). The
+ * history keeps one extra entry to stay armed; a handler whose code cannot be fetched keeps the app.
+ * The phones' hardware key is nativeBackKey.ts's.
  */
-export function listenForBackKey(handle: () => boolean): void {
-  if (isNative()) {
-    void import("@capacitor/app").then(({ App }) =>
-      App.addListener("backButton", () => {
-        if (!handle()) void exitApp();
-      }),
-    );
-    return;
-  }
+export function listenForBackKey(handle: () => Promise<boolean>): void {
   history.replaceState({ backGuard: false }, "");
   history.pushState({ backGuard: true }, "");
   window.addEventListener("popstate", () => {
-    if (handle()) history.pushState({ backGuard: true }, "");
-    else history.back();
+    void handle()
+      .catch(() => true)
+      .then((stay) => {
+        if (stay) history.pushState({ backGuard: true }, "");
+        else history.back();
+      });
   });
 }

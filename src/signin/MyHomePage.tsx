@@ -4,15 +4,15 @@ import iconLaunch from "../assets/icon_launch.png";
 import iconLaunch1x from "../assets/icon_launch_1x.png?no-inline";
 import iconLogin from "../assets/icon_login.png";
 import iconLogin1x from "../assets/icon_login_1x.png";
+import { Frame } from "../core/Frame";
 import { useFormValue } from "../core/formValue";
 import { lazyFlow } from "../core/lazyFlow";
-import { Shell } from "../core/Shell";
 import { useOnFront, useScreen } from "../core/screenContext";
+import { prepareScreen } from "../core/stack";
 import { Button } from "../ui/Button";
 import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
 import { signinSession } from "./signinSession";
-import { getDeviceAndPackageInfo, SPreadCustData } from "./storedMember";
 import "./login.css";
 
 type LoginFlows = typeof import("./loginFlows");
@@ -40,8 +40,12 @@ function LoginForm() {
     phoneMode.value = next;
   };
 
+  // The code screen's code is fetched beside the login's requests, not after them.
+  const prepareNext = () => prepareScreen("otp");
+
   const next = () =>
     lazyFlow(context, async () => {
+      prepareNext();
       const flows = await loginFlows();
       await flows.requestLogin(
         { phoneMode: phoneMode.value, email: email.value, phone: phone.value },
@@ -49,10 +53,13 @@ function LoginForm() {
       );
     });
 
-  const typing = () => void loginFlows().catch(() => {});
+  const typing = () => {
+    void loginFlows().catch(() => {});
+    prepareNext();
+  };
 
   return (
-    <Form class="login-form" onSubmit={next}>
+    <Form class="login-form" onSubmit={next} onPointerDown={prepareNext}>
       {phoneMode.value ? (
         <TextField
           key="phone"
@@ -138,13 +145,18 @@ export function loginMobileLandscape() {
 export function MyHomePage() {
   const { context } = useScreen();
   // Once per opening, not per arrangement: a login screen turned while it lies under the PIN login
-  // must not open a second one.
+  // must not open a second one. The stored member and the device are read once the screen is drawn,
+  // their code (and the platform's stores) fetched meanwhile, not before the first paint.
   useEffect(() => {
-    getDeviceAndPackageInfo();
-    SPreadCustData(context);
+    void import("./storedMember")
+      .then((stored) => {
+        stored.getDeviceAndPackageInfo();
+        stored.SPreadCustData(context);
+      })
+      .catch(() => {});
   }, [context]);
   useOnFront(() => {
     signinSession.loginClick.value = false;
   });
-  return <Shell narrow={loginMobilePortrait} wide={loginMobileLandscape} />;
+  return <Frame narrow={loginMobilePortrait} wide={loginMobileLandscape} />;
 }

@@ -7,16 +7,20 @@ import type { ComponentChildren } from "preact";
 export function Form({
   class: className,
   onSubmit,
+  onPointerDown,
   children,
 }: {
   class: string;
   onSubmit: () => void;
+  /** A finger or pointer coming down on the form: a tap may follow. */
+  onPointerDown?: () => void;
   children: ComponentChildren;
 }) {
   return (
     <form
       class={className}
       noValidate
+      onPointerDown={onPointerDown}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();

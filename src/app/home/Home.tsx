@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
+import { whenIdle } from "../../core/idle";
 import { lazyFlow } from "../../core/lazyFlow";
 import { closeDialog, setBackHandler } from "../../core/navigation";
 import { Shell } from "../../core/Shell";
@@ -8,8 +9,12 @@ import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
 import { showExitDialog } from "./exitDialog";
 import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
+import { prepareMenuEntry } from "./menuDispatch";
 import { protectSignedInMember } from "./protection";
 import "./home.css";
+
+/** The entries members open most: their code is fetched while Home stands idle. */
+const LIKELIEST = ["informasi saldo", "mutasi", "transfer"];
 
 function memberName(): string {
   const profile = session.dataCust.peek();
@@ -31,6 +36,8 @@ function HomeBody({ wide }: { wide: boolean }) {
     setBackHandler(context.entryId, () => showExitDialog(context));
     return () => setBackHandler(context.entryId, null);
   }, [context]);
+
+  useEffect(() => whenIdle(() => LIKELIEST.forEach(prepareMenuEntry)), []);
 
   // A menu request that ended without opening its screen leaves Home touchable and unmarked.
   useEffect(() => {
@@ -60,6 +67,7 @@ function HomeBody({ wide }: { wide: boolean }) {
     }
     session.absorb.value = true;
     setHighlighted(entry.key);
+    prepareMenuEntry(entry.key);
     void requestCekLoyaltyDeviceMenu(entry.key, context);
   };
 
@@ -77,6 +85,7 @@ function HomeBody({ wide }: { wide: boolean }) {
       <button
         type="button"
         class={highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
+        onPointerDown={() => prepareMenuEntry(entry.key)}
         onClick={() => tap(entry)}
       >
         <img src={entry.picture} width={80} height={80} alt="" />

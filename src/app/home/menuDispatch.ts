@@ -1,40 +1,67 @@
 import { lazyFlow } from "../../core/lazyFlow";
-import type { ScreenContext } from "../../core/navigation";
+import type { ScreenContext, ScreenName } from "../../core/navigation";
+import { prepareScreen } from "../../core/navigation";
 import { session } from "../../core/session";
 
-type MenuAction = (context: ScreenContext) => void;
+interface MenuAction {
+  /** The screen the entry leads to. */
+  readonly screen: ScreenName;
+  /** The flow's code, for entries that open with a request. */
+  readonly flow?: () => Promise<unknown>;
+  readonly run: (context: ScreenContext) => void;
+}
+
+const balanceFlows = () => import("../../savings/balanceFlows");
+const pengajuanFlows = () => import("../../loans/pengajuanFlows");
+const pinjamanFlows = () => import("../../loans/pinjamanFlows");
+const transferFlows = () => import("../../transfer/transferFlows");
+const listAccountFlows = () => import("../../transfer/listAccountFlows");
+
+function opens(screen: ScreenName): MenuAction {
+  return { screen, run: (context) => context.open(screen) };
+}
+
+function requests<F>(
+  screen: ScreenName,
+  flow: () => Promise<F>,
+  request: (flows: F, context: ScreenContext) => Promise<void>,
+): MenuAction {
+  return { screen, flow, run: (context) => lazyFlow(context, () => flow().then((m) => request(m, context))) };
+}
 
 /**
  * What each Home menu key leads to once the device guard has passed. Features load with their first
  * use, so none of them weighs on the first screen.
  */
 const actions: Readonly<Record<string, MenuAction>> = {
-  "informasi saldo": (context) =>
-    lazyFlow(context, () =>
-      import("../../savings/balanceFlows").then((m) => m.requestInformasiSaldo(context)),
-    ),
-  mutasi: (context) => context.open("mutasi"),
-  penarikan: (context) => context.open("underDevelopment"),
-  pengajuan: (context) =>
-    lazyFlow(context, () => import("../../loans/pengajuanFlows").then((m) => m.requestPengajuan(context))),
-  pinjaman: (context) =>
-    lazyFlow(context, () => import("../../loans/pinjamanFlows").then((m) => m.requestListPinjaman(context))),
-  "top up": (context) => context.open("underDevelopment"),
-  transfer: (context) =>
-    lazyFlow(context, () =>
-      import("../../transfer/transferFlows").then((m) => m.requestListAccountNo(context)),
-    ),
-  "daftarkan account": (context) => context.open("daftarAccount"),
-  "list account": (context) =>
-    lazyFlow(context, () =>
-      import("../../transfer/listAccountFlows").then((m) => m.requestListAccountNoForEdit(context)),
-    ),
-  "Terima Transfer": (context) => context.open("terimaTransfer"),
-  pembayaran: (context) => context.open("Pembayaran"),
+  "informasi saldo": requests("saldo", balanceFlows, (m, context) => m.requestInformasiSaldo(context)),
+  mutasi: opens("mutasi"),
+  penarikan: opens("underDevelopment"),
+  pengajuan: requests("pengajuanPinjaman", pengajuanFlows, (m, context) => m.requestPengajuan(context)),
+  pinjaman: requests("Pinjaman", pinjamanFlows, (m, context) => m.requestListPinjaman(context)),
+  "top up": opens("underDevelopment"),
+  transfer: requests("TransferTabungan", transferFlows, (m, context) => m.requestListAccountNo(context)),
+  "daftarkan account": opens("daftarAccount"),
+  "list account": requests("listAccount", listAccountFlows, (m, context) =>
+    m.requestListAccountNoForEdit(context),
+  ),
+  "Terima Transfer": opens("terimaTransfer"),
+  pembayaran: opens("Pembayaran"),
 };
+
+/**
+ * Fetches what an entry needs (its flow, its screen, their styles) all at once: called as the tap
+ * begins, so the code arrives while the device guard's request and the entry's own run.
+ */
+export function prepareMenuEntry(key: string): void {
+  const action = actions[key];
+  if (!action) return;
+  prepareScreen(action.screen);
+  void action.flow?.().catch(() => {});
+}
 
 export function dispatchMenu(key: string, context: ScreenContext): void {
   const action = actions[key];
-  if (action) action(context);
+  if (action) action.run(context);
   else session.absorb.value = false;
 }

@@ -1,0 +1,43 @@
+import { effect } from "@preact/signals";
+import { loadDialogs } from "../core/DialogLayer";
+import { whenIdle } from "../core/idle";
+import type { ScreenName } from "../core/navigation";
+import { prepareScreen, stack } from "../core/stack";
+import { isNative } from "../platform/native";
+
+/**
+ * Where a member goes next from each screen, likeliest first, and the flows its taps run: their code
+ * is fetched while idle. Home warms its likeliest entries itself, flows with their screens.
+ */
+const LIKELY_NEXT: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+  MyHomePage: ["otp", "pinLogin"],
+  otp: ["pinNumber", "Home"],
+  pinNumber: ["Home"],
+  pinLogin: ["Home"],
+};
+const FLOWS: Partial<Record<ScreenName, () => Promise<unknown>>> = {
+  MyHomePage: () => import("../signin/loginFlows"),
+};
+
+/**
+ * What follows the login screen's first paint: the platform's own start, then in idle time the code
+ * that usually follows (the dialogs, the back key's rules), and after every screen that comes to the
+ * front, its likely next screens and its flows, so that a tap finds them in.
+ */
+export function afterStart(): void {
+  if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
+  else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
+  whenIdle(() => {
+    loadDialogs().catch(() => {});
+    void import("../core/dialogs").catch(() => {});
+    void import("../core/backKey").catch(() => {});
+  });
+  effect(() => {
+    const top = stack.value.at(-1)?.name;
+    if (top === undefined) return;
+    whenIdle(() => {
+      for (const next of LIKELY_NEXT[top] ?? []) prepareScreen(next);
+      void FLOWS[top]?.().catch(() => {});
+    });
+  });
+}

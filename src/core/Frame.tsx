@@ -1,0 +1,74 @@
+import type { ComponentChild, ComponentType } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useScreen } from "./screenContext";
+import { focusScreenHeading } from "./screenFocus";
+
+/** Bodies wider than this get the wide arrangement. */
+export const WIDE_ABOVE = 500;
+
+export interface FrameProps {
+  /** Drawn above the body: the app bar of the screens that have one. */
+  readonly bar?: ComponentChild;
+  /** While set the whole screen ignores touches (Home's menu request). */
+  readonly busy?: boolean;
+  readonly narrow: ComponentType;
+  readonly wide: ComponentType;
+}
+
+function measure(element: HTMLElement): number {
+  return element.getBoundingClientRect().width || window.innerWidth;
+}
+
+/**
+ * The body's own width picks the arrangement; crossing the line creates the other body afresh. The
+ * first guess is the window's width, the body's own follows from the observer once the page is laid
+ * out, before it is painted: measuring at once would lay the page out in the task that builds it.
+ */
+function useWide(body: { current: HTMLElement | null }): boolean {
+  const [wide, setWide] = useState(() => window.innerWidth > WIDE_ABOVE);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const update = () => setWide(measure(element) > WIDE_ABOVE);
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      window.addEventListener("resize", update);
+      return () => window.removeEventListener("resize", update);
+    }
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [body]);
+  return wide;
+}
+
+/**
+ * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
+ * it keeps the focus; the heading's turn comes when the dialog closes.
+ */
+function useFocusOnFront(): void {
+  const { isTop } = useScreen();
+  useEffect(() => {
+    if (isTop) focusScreenHeading();
+  }, [isTop]);
+}
+
+/** A screen's frame without the app bar's code: the login screen's, which has none. */
+export function Frame(props: FrameProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const wide = useWide(body);
+  useFocusOnFront();
+  const Body = wide ? props.wide : props.narrow;
+  return (
+    <div
+      class={props.busy ? "shell busy" : "shell"}
+      aria-busy={props.busy ? "true" : undefined}
+      inert={props.busy}
+    >
+      {props.bar}
+      <div ref={body} class="shell-body">
+        <Body key={wide ? "wide" : "narrow"} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+/**
+ * Runs `work` once the frame being prepared is painted and the main thread has nothing else to do, so
+ * neither a screen that is opening nor a tap waits for it.
+ */
+export function whenIdle(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // The phones' iOS web view has no idle callback.
+      if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
+      else setTimeout(work, 200);
+    }),
+  );
+}
