@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { learnFromRequests } from "../core/connection";
+import { afterLoad } from "../core/idle";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -9,10 +10,7 @@ export function main(): void {
   startApp();
   learnFromRequests();
   render(<MyApp />, root);
-  // Once the login screen is painted: a task posted from the next frame runs after that frame.
-  requestAnimationFrame(() =>
-    setTimeout(() => void import("./afterStart").then(({ afterStart }) => afterStart())),
-  );
+  afterLoad(() => void import("./afterStart").then(({ afterStart }) => afterStart()));
 }
 
 main();

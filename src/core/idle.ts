@@ -11,3 +11,12 @@ export function whenIdle(work: () => void): void {
     }),
   );
 }
+
+/**
+ * Runs `work` once the page has loaded (the login picture among it) and then is idle: what follows
+ * the first screen takes no bandwidth from it on a slow link.
+ */
+export function afterLoad(work: () => void): void {
+  if (document.readyState === "complete") whenIdle(work);
+  else window.addEventListener("load", () => whenIdle(work), { once: true });
+}

@@ -6,9 +6,10 @@ import iconLogin from "../assets/icon_login.png";
 import iconLogin1x from "../assets/icon_login_1x.png";
 import { Frame } from "../core/Frame";
 import { useFormValue } from "../core/formValue";
+import { afterLoad } from "../core/idle";
 import { lazyFlow } from "../core/lazyFlow";
 import { useOnFront, useScreen } from "../core/screenContext";
-import { prepareScreen } from "../core/stack";
+import { prepareScreen, type ScreenContext, stack } from "../core/stack";
 import { Button } from "../ui/Button";
 import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
@@ -16,6 +17,10 @@ import { signinSession } from "./signinSession";
 import "./login.css";
 
 type LoginFlows = typeof import("./loginFlows");
+
+/** The device and the stored member, read once per opening (storedMember.ts). */
+const readOnOpening = (context: ScreenContext): Promise<void> =>
+  import("./storedMember").then((stored) => stored.readOnOpening(context));
 
 /** The login flows load once the member starts typing, so the screen itself comes without them. */
 const loginFlows = (): Promise<LoginFlows> => import("./loginFlows");
@@ -46,7 +51,9 @@ function LoginForm() {
   const next = () =>
     lazyFlow(context, async () => {
       prepareNext();
-      const flows = await loginFlows();
+      const [flows] = await Promise.all([loginFlows(), readOnOpening(context)]);
+      // A member found stored has been sent on to the PIN screen meanwhile: the tap is void.
+      if (stack.peek().at(-1)?.id !== context.entryId) return;
       await flows.requestLogin(
         { phoneMode: phoneMode.value, email: email.value, phone: phone.value },
         context,
@@ -145,15 +152,10 @@ export function loginMobileLandscape() {
 export function MyHomePage() {
   const { context } = useScreen();
   // Once per opening, not per arrangement: a login screen turned while it lies under the PIN login
-  // must not open a second one. The stored member and the device are read once the screen is drawn,
-  // their code (and the platform's stores) fetched meanwhile, not before the first paint.
+  // must not open a second one. The device and the stored member are read once the page has loaded,
+  // so their code (and the platform's stores) takes nothing from the first paint; "Next" waits for them.
   useEffect(() => {
-    void import("./storedMember")
-      .then((stored) => {
-        stored.getDeviceAndPackageInfo();
-        stored.SPreadCustData(context);
-      })
-      .catch(() => {});
+    afterLoad(() => void readOnOpening(context).catch(() => {}));
   }, [context]);
   useOnFront(() => {
     signinSession.loginClick.value = false;

@@ -24,8 +24,8 @@ export function parsePhoneNumber(text: string): number {
  * number edited, a PIN entry wiped or lost in a restore, a store from before the seal) are no member:
  * the device forgets them, and the login screen stays for a sign-in with a one-time code.
  */
-export function SPreadCustData(context: ScreenContext): void {
-  void readStoredMember(context).catch(report);
+export function SPreadCustData(context: ScreenContext): Promise<void> {
+  return readStoredMember(context).catch(report);
 }
 
 async function readStoredMember(context: ScreenContext): Promise<void> {
@@ -59,15 +59,30 @@ async function readStoredMember(context: ScreenContext): Promise<void> {
   context.open(storedPin === "" ? "pinNumber" : "pinLogin");
 }
 
-/** Fills `packageName` and `DeviceId`; a failed lookup leaves `DeviceId` as it was. */
-export function getDeviceAndPackageInfo(): void {
+/** Fills `packageName` and `DeviceId`; a failed lookup leaves `DeviceId` as it was. Settles when done. */
+export function getDeviceAndPackageInfo(): Promise<void> {
   debugLog("Reading Device Info...");
   const device = platform();
-  void (async () => {
+  return (async () => {
     session.packageName.value = await device.packageName();
     debugLog(`Package Name: ${session.packageName.value}`);
     const identity = await device.deviceIdentity();
     session.DeviceId.value = identity.identifier;
     debugLog(`device Id: ${session.DeviceId.value}`);
   })().catch(report);
+}
+
+const openings = new WeakMap<ScreenContext, Promise<void>>();
+
+/**
+ * The device and the stored member, read once per opening of the login screen: after the page has
+ * loaded, or first by a tap, which waits for them. A returning member is sent on to the PIN screen.
+ */
+export function readOnOpening(context: ScreenContext): Promise<void> {
+  let reading = openings.get(context);
+  if (!reading) {
+    reading = Promise.all([getDeviceAndPackageInfo(), SPreadCustData(context)]).then(() => {});
+    openings.set(context, reading);
+  }
+  return reading;
 }
