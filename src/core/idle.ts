@@ -13,10 +13,20 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
- * Runs `work` once the page has loaded (the login picture among it) and then is idle: what follows
- * the first screen takes no bandwidth from it on a slow link.
+ * Runs `work` once the page has loaded (the login picture among it), the browser has reported its
+ * first paint (which it presents after the frame's own tasks) and the main thread is idle: what
+ * follows the first screen takes nothing from it on a slow link.
  */
 export function afterLoad(work: () => void): void {
-  if (document.readyState === "complete") whenIdle(work);
-  else window.addEventListener("load", () => whenIdle(work), { once: true });
+  const afterPaint = () => {
+    const types = typeof PerformanceObserver === "undefined" ? [] : PerformanceObserver.supportedEntryTypes;
+    if (!types.includes("paint") || performance.getEntriesByType("paint").length > 0) whenIdle(work);
+    else
+      new PerformanceObserver((_list, observer) => {
+        observer.disconnect();
+        whenIdle(work);
+      }).observe({ type: "paint" });
+  };
+  if (document.readyState === "complete") afterPaint();
+  else window.addEventListener("load", afterPaint, { once: true });
 }
