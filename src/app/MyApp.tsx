@@ -1,5 +1,4 @@
 import { useEffect } from "preact/hooks";
-import { APP_TITLE } from "../base/appTitle";
 import { ConnectionBanner } from "../core/connection";
 import { DialogLayer } from "../core/DialogLayer";
 import { tellCodeMissing } from "../core/lazyFlow";
@@ -30,7 +29,6 @@ const overEverything: ScreenContext = { entryId: -1, mounted: true, open, showDi
 
 /** Lays the first screen; the app starts from here and after every full sign-out. */
 export function startApp(): void {
-  document.title = APP_TITLE;
   setScreenLoading({ load: loadScreen, failed: () => tellCodeMissing(overEverything, undefined) });
   resetTo("MyHomePage");
 }

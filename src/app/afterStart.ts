@@ -19,19 +19,19 @@ const FLOWS: Partial<Record<ScreenName, () => Promise<unknown>>> = {
   MyHomePage: () => import("../signin/loginFlows"),
 };
 
+const FIRST_INPUT = ["pointerdown", "keydown", "focusin"] as const;
+
 /**
- * What follows the login screen's first paint: the platform's own start, then in idle time the code
- * that usually follows (the dialogs, the back key's rules), and after every screen that comes to the
- * front, its likely next screens and its flows, so that a tap finds them in.
+ * Once the member first touches the page or a key: the code that usually follows (the dialogs, the
+ * back key's rules), and then after every screen that comes to the front, in idle time, its likely
+ * next screens and its flows, so that a tap finds them in. Not before: on a slow phone, evaluating
+ * them while the login screen has just appeared would block it.
  */
-export function afterStart(): void {
-  if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
-  else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
-  whenIdle(() => {
-    loadDialogs().catch(() => {});
-    void import("../core/dialogs").catch(() => {});
-    void import("../core/backKey").catch(() => {});
-  });
+function warmUp(): void {
+  for (const type of FIRST_INPUT) window.removeEventListener(type, warmUp, true);
+  loadDialogs().catch(() => {});
+  void import("../core/dialogs").catch(() => {});
+  void import("../core/backKey").catch(() => {});
   effect(() => {
     const top = stack.value.at(-1)?.name;
     if (top === undefined) return;
@@ -40,4 +40,11 @@ export function afterStart(): void {
       void FLOWS[top]?.().catch(() => {});
     });
   });
+}
+
+/** What follows the login screen's first paint: the platform's own start, and the warm-up's wait. */
+export function afterStart(): void {
+  if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
+  else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
+  for (const type of FIRST_INPUT) window.addEventListener(type, warmUp, true);
 }

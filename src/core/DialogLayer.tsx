@@ -1,11 +1,12 @@
+import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import { dialogs } from "./stack";
 
 type DialogCode = typeof import("./Dialog");
 
 let code: Promise<DialogCode> | undefined;
-let ready: DialogCode | undefined;
+/** The dialog's code once it is in: the layer redraws when it comes. */
+const ready = signal<DialogCode | undefined>(undefined);
 
 /**
  * The dialog's code and styles, fetched once: when the first dialog opens, or earlier when the app is
@@ -14,7 +15,7 @@ let ready: DialogCode | undefined;
 export function loadDialogs(): Promise<DialogCode> {
   code ??= import("./Dialog").then(
     (loaded) => {
-      ready = loaded;
+      ready.value = loaded;
       return loaded;
     },
     (error: unknown) => {
@@ -25,24 +26,9 @@ export function loadDialogs(): Promise<DialogCode> {
   return code;
 }
 
-/** The dialog's code once it is in; until then a wanted dialog fetches it and draws when it comes. */
-function useDialogCode(wanted: boolean): DialogCode | undefined {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (!wanted || ready) return;
-    let live = true;
-    const fetchIt = () =>
-      loadDialogs().then(
-        () => live && redraw((n) => n + 1),
-        // Without a network the app still has to tell why: try again once it may be back.
-        () => live && window.addEventListener("online", fetchIt, { once: true }),
-      );
-    void fetchIt();
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
-  return ready;
+/** Without a network the app still has to tell why: the fetch is tried again once it may be back. */
+function fetchForDialog(): void {
+  if (!code) loadDialogs().catch(() => window.addEventListener("online", fetchForDialog, { once: true }));
 }
 
 /**
@@ -51,7 +37,8 @@ function useDialogCode(wanted: boolean): DialogCode | undefined {
  */
 export function DialogLayer({ children }: { children: ComponentChildren }) {
   const open = dialogs.value;
-  const loaded = useDialogCode(open.length > 0);
+  const loaded = ready.value;
+  if (open.length > 0 && !loaded) fetchForDialog();
   return (
     <>
       <div class="dialog-cover" inert={open.length > 0}>

@@ -7,6 +7,7 @@ import { type DialogOptions, dialogs, open, type ScreenContext, showDialog, stac
 
 export { handleBackKey } from "./backKey";
 export { back, closeDialog, resetToHome, setBackHandler, topEntry } from "./moves";
+export { paramsOf } from "./screenParams";
 export type { BackKeyRule, ParamsOf, ScreenName, ScreenParams } from "./stack";
 export {
   type DialogButton,
@@ -17,7 +18,6 @@ export {
   type Entry,
   isOnStack,
   open,
-  paramsOf,
   prepareScreen,
   resetTo,
   type ScreenContext,

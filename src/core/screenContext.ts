@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Entry, paramsOf, type ScreenContext, type ScreenParams } from "./stack";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import type { Entry, ScreenContext } from "./stack";
 
 export interface ScreenPlace {
   readonly context: ScreenContext;
@@ -20,13 +20,6 @@ export function useScreen(): ScreenPlace {
   const place = useContext(ScreenPlaceContext);
   if (!place) throw new Error("useScreen outside a screen");
   return place;
-}
-
-/** What this screen, `name`, was opened with; read once, as it opens. */
-export function useScreenParams<N extends keyof ScreenParams>(name: N): ScreenParams[N] | undefined {
-  const { entry } = useScreen();
-  const [params] = useState(() => paramsOf(entry, name));
-  return params;
 }
 
 /**

@@ -84,12 +84,6 @@ export function open<N extends ScreenName>(name: N, params?: ParamsOf<N>): void 
   stack.value = [...stack.value, entry(name, params)];
 }
 
-/** The parameters `entry` was opened with, when it is the screen `name`. */
-export function paramsOf<N extends keyof ScreenParams>(entry: Entry, name: N): ScreenParams[N] | undefined {
-  // `open` takes only the parameters of the name it opens.
-  return entry.name === name ? (entry.params as ScreenParams[N] | undefined) : undefined;
-}
-
 /** Clear the stack (and every dialog) and show X as the only screen. */
 export function resetTo(name: ScreenName): void {
   dialogs.value = [];

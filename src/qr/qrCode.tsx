@@ -1,7 +1,8 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Shell } from "../core/Shell";
-import { useScreen, useScreenParams } from "../core/screenContext";
+import { useScreen } from "../core/screenContext";
+import { useScreenParams } from "../core/screenParams";
 import { type CameraController, type CameraOff, cameraScanner } from "../platform/scanner";
 import "../ui/ui.css";
 import { AIMING_HINT, CAMERA_OFF_LINE, RESTART_CAMERA, tellCameraOff } from "./cameraOff";

@@ -1,7 +1,8 @@
 import { useRef } from "preact/hooks";
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
-import { useOnFront, useScreen, useScreenParams } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
+import { useScreenParams } from "../core/screenParams";
 import { AmountField } from "../ui/AmountField";
 import { Button } from "../ui/Button";
 import { IconButton } from "./icons";

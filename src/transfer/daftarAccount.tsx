@@ -1,6 +1,7 @@
 import { useFormValue } from "../core/formValue";
 import { Shell } from "../core/Shell";
-import { useOnFront, useScreen, useScreenParams } from "../core/screenContext";
+import { useOnFront, useScreen } from "../core/screenContext";
+import { useScreenParams } from "../core/screenParams";
 import { Button } from "../ui/Button";
 import { requestDaftarAccount } from "./daftarAccountFlows";
 import { IconButton } from "./icons";
