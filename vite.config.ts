@@ -10,6 +10,7 @@ import {
   requireIdempotencyHeader,
 } from "./config/buildSettings.ts";
 import { chunkLoaderPlugin } from "./config/chunkLoader.ts";
+import { firstPaintPlugin } from "./config/firstPaint.ts";
 import { inlineStylesPlugin } from "./config/inlineStyles.ts";
 import { requireLiveSettings } from "./config/liveSettings.ts";
 import { requireTermsForLive } from "./config/termsFile.ts";
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       preact(),
       contentSecurityPolicyPlugin(env),
       inlineStylesPlugin(),
+      firstPaintPlugin(),
       appShellPlugin(),
       buildSummaryPlugin(env),
     ],

@@ -18,7 +18,7 @@ const testing = { ...live, VITE_STATUS_APP: "testing" };
 describe("build settings", () => {
   it("lets the page connect only to itself and the addresses of its environment, and post no form", () => {
     const policy = contentSecurityPolicy(live);
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=';/);
     expect(policy).toContain("connect-src 'self' https://api.koperasi.example https://otp.koperasi.example;");
     expect(policy).toContain("form-action 'none'");
     expect(policy).not.toContain("127.0.0.1");

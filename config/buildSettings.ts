@@ -1,5 +1,6 @@
 import type { Logger, Plugin } from "vite";
 import { telLink, whatsAppLink } from "../src/profile/contactLinks.ts";
+import { startScriptSource } from "./firstPaint.ts";
 
 type Env = Record<string, string | undefined>;
 
@@ -94,14 +95,15 @@ function origin(address: string | undefined): string {
 }
 
 /**
- * Scripts only from the app itself; connections only to the configured addresses. Links that leave the
- * app ("tel:", the WhatsApp chat) are navigations, which the policy does not govern.
+ * Scripts only from the app itself, and the page's own start script by its hash; connections only to
+ * the configured addresses. Links that leave the app ("tel:", the WhatsApp chat) are navigations,
+ * which the policy does not govern.
  */
 export function contentSecurityPolicy(env: Env): string {
   const connect = ["'self'", origin(backOffice(env)), origin(env.VITE_OTP_GATEWAY_BASE_URL)].filter(Boolean);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${startScriptSource()}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",

@@ -200,6 +200,11 @@ export const test = base.extend<{ fresh: undefined }, { sandbox: Sandbox; keysHo
   ],
 });
 
+/** Waits until the app has taken over the login screen that the page draws before its script. */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator(".first-paint")).toHaveCount(0);
+}
+
 export function dialog(page: Page) {
   return page.getByRole("alertdialog");
 }

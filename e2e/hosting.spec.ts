@@ -3,7 +3,7 @@ import path from "node:path";
 import { member } from "../sandbox/src/seed";
 import { PLACEHOLDER } from "./addresses";
 import { BUILD_DIR, LEFT_OUT } from "./buildInputs";
-import { expect, signInByEmail, test } from "./fixtures";
+import { appStarted, expect, signInByEmail, test } from "./fixtures";
 
 test("the web build is served unframeable, and its own policy posts no form and reaches only its addresses", async ({
   page,
@@ -34,7 +34,7 @@ test("the build carries its own back office, no live one, nothing else of the ma
   expect(holding("console.debug")).toEqual([]);
 });
 
-test("the login screen draws from the page and one script, and its styles are never fetched again", async ({
+test("the login screen draws from the page alone, and its styles are never fetched again", async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -48,9 +48,9 @@ test("the login screen draws from the page and one script, and its styles are ne
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
-  await expect(page.getByLabel("Email")).toBeVisible();
-  // What the page had asked for by the time the login screen was built (its paint needs nothing
-  // more); the rest (the stored member, the dialogs, the next screens) is asked for after the paint.
+  await appStarted(page);
+  // What the page had asked for by the time the login screen was in it: nothing, the page holds its
+  // styles and its picture. The app's script follows the paint.
   const beforeDrawn = await page.evaluate((): string[] => {
     const drawn = (window as { loginDrawnAt?: number }).loginDrawnAt ?? 0;
     return performance
@@ -58,8 +58,8 @@ test("the login screen draws from the page and one script, and its styles are ne
       .filter((entry) => entry.startTime < drawn)
       .map((entry) => new URL(entry.name).pathname);
   });
-  expect(beforeDrawn.filter((file) => file.endsWith(".js"))).toHaveLength(1);
-  expect(beforeDrawn.filter((file) => file.endsWith(".css"))).toEqual([]);
+  expect(beforeDrawn).toEqual([]);
+  expect(fetched.filter((file) => file.endsWith(".js"))[0]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue("--primary"),
   );

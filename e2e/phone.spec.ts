@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { member } from "../sandbox/src/seed";
-import { checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtures";
+import { appStarted, checkScreen, dialog, expect, front, signInByEmail, test } from "./fixtures";
 
 const budi = member("budi");
 const CANNOT_CONNECT = "Tidak dapat terhubung ke server. Silakan coba lagi.";
@@ -46,12 +46,35 @@ test.describe("the installable web app", () => {
 
   test("tells while the device is offline, and stops telling when it is back", async ({ page, context }) => {
     await page.goto("/");
-    await expect(page.getByLabel("Email")).toBeVisible();
+    await appStarted(page);
     await expect(page.getByRole("status")).toHaveCount(0);
     await context.setOffline(true);
     await expect(page.getByRole("status")).toHaveText(NO_CONNECTION);
     await context.setOffline(false);
     await expect(page.getByRole("status")).toHaveCount(0);
+  });
+
+  test("on a phone draws the login screen from the page before the app's script has come, and takes input once it is in", {
+    tag: "@own-width",
+  }, async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(page.getByRole("img", { name: "Mekarsa Bayuwara" })).toBeVisible();
+    await expect(page.getByText("SELAMAT DATANG DI")).toBeVisible();
+    // Nothing can be typed into it before the app is there to keep it.
+    await expect(page.locator(".first-paint")).toHaveAttribute("inert", "");
+    release();
+    await appStarted(page);
+    await page.getByLabel("Email").fill(budi.email);
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect(page.getByLabel("Kode OTP")).toBeVisible();
   });
 
   test("keeps the app bar's buttons and the login form clear of a notch and the home indicator", {

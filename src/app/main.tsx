@@ -1,6 +1,8 @@
 import { render } from "preact";
-import { learnFromRequests } from "../core/connection";
+import { connected, learnFromRequests } from "../core/connection";
 import { afterLoad } from "../core/idle";
+import { isNative } from "../platform/native";
+import { watchBrowserConnection } from "../platform/network";
 import "./app.css";
 import { MyApp, startApp } from "./MyApp";
 
@@ -9,6 +11,13 @@ export function main(): void {
   if (!root) return;
   startApp();
   learnFromRequests();
+  // From the start, not with the later code: a device that goes offline meanwhile is told so even
+  // when that code can no longer be fetched. The phones report through their own plugin.
+  if (!isNative()) {
+    watchBrowserConnection((online) => {
+      connected.value = online;
+    });
+  }
   render(<MyApp />, root);
   afterLoad(() => void import("./afterStart").then(({ afterStart }) => afterStart()));
 }

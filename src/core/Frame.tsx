@@ -2,9 +2,7 @@ import type { ComponentChild, ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useScreen } from "./screenContext";
 import { focusScreenHeading } from "./screenFocus";
-
-/** Bodies wider than this get the wide arrangement. */
-export const WIDE_ABOVE = 500;
+import { WIDE_ABOVE } from "./wide";
 
 export interface FrameProps {
   /** Drawn above the body: the app bar of the screens that have one. */

@@ -13,29 +13,11 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
- * Runs `work` once the page has loaded, the browser has reported the login picture painted (it
- * presents a frame after that frame's own tasks) and the main thread is idle: what follows the first
- * screen takes nothing from it on a slow link. A browser that reports no largest paint goes on at
- * the load, and one whose largest is not a picture (a wide layout's text) a second after it.
+ * Runs `work` once the page has loaded and then is idle: what follows the first screen takes no
+ * bandwidth from it on a slow link. (The app's script itself starts once the page's login screen is
+ * painted.)
  */
 export function afterLoad(work: () => void): void {
-  const afterPaint = () => {
-    if (!globalThis.PerformanceObserver?.supportedEntryTypes.includes("largest-contentful-paint")) {
-      whenIdle(work);
-      return;
-    }
-    const done = () => {
-      clearTimeout(timer);
-      observer.disconnect();
-      whenIdle(work);
-    };
-    const timer = setTimeout(done, 1000);
-    const observer = new PerformanceObserver((list) => {
-      const painted = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
-      if (painted.some((entry) => entry.element instanceof HTMLImageElement)) done();
-    });
-    observer.observe({ type: "largest-contentful-paint", buffered: true });
-  };
-  if (document.readyState === "complete") afterPaint();
-  else window.addEventListener("load", afterPaint, { once: true });
+  if (document.readyState === "complete") whenIdle(work);
+  else window.addEventListener("load", () => whenIdle(work), { once: true });
 }
