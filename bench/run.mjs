@@ -128,11 +128,11 @@ function lighthouseRows(l) {
         figure: formatFigure("ratio", l[profile].lcpOverBlank),
         metric: at("lcpOverBlank"),
       },
-      { label: "TBT (empty page)", figure: `${ms(m.tbtMs)} (${ms(e.tbtMs)})` },
+      { label: "TBT (empty page, blank page)", figure: `${ms(m.tbtMs)} (${ms(e.tbtMs)}, ${ms(b.tbtMs)})` },
       {
-        label: "TBT beyond the empty page's",
-        figure: ms(l[profile].tbtOverEmptyMs),
-        metric: at("tbtOverEmptyMs"),
+        label: "TBT beyond the blank page's",
+        figure: ms(l[profile].tbtOverBlankMs),
+        metric: at("tbtOverBlankMs"),
       },
       { label: "CLS", figure: String(m.cls) },
     );

@@ -37,10 +37,6 @@ const APP = '<div id="app"></div>';
 const LOGIN_PICTURE = /<img src="[^"]*" srcset="[^"]*"([^>]*class="login-image")/;
 const FIRST_ELEMENT = /^<div class="([^"]+)"/;
 
-function escapeAttribute(value: string): string {
-  return value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
-}
-
 /**
  * The built page with the login screen already in it: drawn from the page alone, before any script,
  * and inert until the app, built over the same elements, takes it over. Wider screens, whose login
@@ -57,9 +53,8 @@ export function firstPaintPage(html: string, markup: string, picture: string): s
   const screen = markup
     .replace(LOGIN_PICTURE, `<img src="${picture}"$1`)
     .replace(FIRST_ELEMENT, '<div class="$1 first-paint" inert');
-  const start =
-    `<script data-src="${escapeAttribute(entry)}" data-manifest="${escapeAttribute(manifest)}">` +
-    `${START_SCRIPT}</script>`;
+  // Both addresses are taken as they stood in the page's own attributes.
+  const start = `<script data-src="${entry}" data-manifest="${manifest}">${START_SCRIPT}</script>`;
   return html
     .replace(entryTag, "")
     .replace(manifestTag, "")

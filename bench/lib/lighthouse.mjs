@@ -107,7 +107,9 @@ export async function measureLighthouse(url, { baseline, blank, reportDir, log =
       lcpRatio: round(appMedian.lcpMs / emptyMedian.lcpMs, 3),
       lcpOverBlank: round(appMedian.lcpMs / blankMedian.lcpMs, 3),
       lcpRange: range(app.map((r) => r.lcpMs)),
-      tbtOverEmptyMs: round(appMedian.tbtMs - emptyMedian.tbtMs),
+      // The blank page's blocking time is the browser's own under the machine's load: the app's script
+      // runs after its first paint, where the empty page's runs before its own and counts for nothing.
+      tbtOverBlankMs: round(appMedian.tbtMs - blankMedian.tbtMs),
       runs: app,
     };
   }
