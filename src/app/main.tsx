@@ -18,8 +18,12 @@ export function main(): void {
       connected.value = online;
     });
   }
-  render(<MyApp />, root);
-  afterLoad(() => void import("./afterStart").then(({ afterStart }) => afterStart()));
+  // The page's own login screen is in view meanwhile. Building the app over it is a task apart from
+  // this script's evaluation, so that the page is never held up by both at once.
+  setTimeout(() => {
+    render(<MyApp />, root);
+    afterLoad(() => void import("./afterStart").then(({ afterStart }) => afterStart()));
+  });
 }
 
 main();
