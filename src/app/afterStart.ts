@@ -22,13 +22,18 @@ const FLOWS: Partial<Record<ScreenName, () => Promise<unknown>>> = {
 const FIRST_INPUT = ["pointerdown", "keydown", "focusin"] as const;
 
 /**
- * Once the member first touches the page or a key: the code that usually follows (the dialogs, the
- * back key's rules), and then after every screen that comes to the front, in idle time, its likely
- * next screens and its flows, so that a tap finds them in. Not before: on a slow phone, evaluating
- * them while the login screen has just appeared would block it.
+ * After the member first touches the page or a key, in idle time: the code that usually follows (the
+ * dialogs, the back key's rules), and then after every screen that comes to the front, in idle time,
+ * its likely next screens and its flows, so that a tap finds them in. Not before: on a slow phone,
+ * evaluating them while the login screen has just appeared would block it. Nor in the touch itself:
+ * it may be the tap on "Next", whose request goes first.
  */
+function onFirstInput(): void {
+  for (const type of FIRST_INPUT) window.removeEventListener(type, onFirstInput, true);
+  whenIdle(warmUp);
+}
+
 function warmUp(): void {
-  for (const type of FIRST_INPUT) window.removeEventListener(type, warmUp, true);
   loadDialogs().catch(() => {});
   void import("../core/dialogs").catch(() => {});
   void import("../core/backKey").catch(() => {});
@@ -46,5 +51,5 @@ function warmUp(): void {
 export function afterStart(): void {
   if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
   else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
-  for (const type of FIRST_INPUT) window.addEventListener(type, warmUp, true);
+  for (const type of FIRST_INPUT) window.addEventListener(type, onFirstInput, true);
 }
