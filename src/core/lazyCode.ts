@@ -1,6 +1,6 @@
 /**
  * Code that loads on first use and is at hand once it is in. A step that finds it in runs in the same
- * turn: asking `import()` again would cost a task, and a long one while a stylesheet is on its way.
+ * turn: asking `import()` again would cost a task, and a long wait while other files are arriving.
  */
 export interface LazyCode<M> {
   /** Starts fetching the code (each file is fetched once); settles once it is in. */
