@@ -19,9 +19,11 @@ export async function launchBrowser(extraArgs = []) {
 /**
  * Installed in every page. `arm` starts watching: the start is the tap's own event time, the end the
  * first moment after the frame that shows the awaited element (a task posted from the next frame's
- * animation callback runs once that frame is drawn).
+ * animation callback runs once that frame is drawn). A dialog that shows first (a refusal, a request
+ * that failed) ends the watch with its text, and so does the time running out: the page watches for
+ * itself, so that nothing polls it while the tap is timed.
  */
-function probeScript() {
+export function probeScript() {
   // Read from the page's elements alone: asking for a box would lay the page out inside the task
   // being measured, a layout that the page's own frame would otherwise do.
   const visible = (element) => element !== null && element.closest("[hidden]") === null;
@@ -38,8 +40,12 @@ function probeScript() {
       );
     },
   };
+  const dialog = () => {
+    const shown = document.querySelector('[role="alertdialog"]');
+    return visible(shown) ? shown : null;
+  };
   window.__benchProbe = {
-    arm(kind, argument) {
+    arm(kind, argument, timeoutMs) {
       const condition = () => conditions[kind](argument);
       let start;
       const onInput = (event) => {
@@ -49,19 +55,34 @@ function probeScript() {
       for (const type of inputs) window.addEventListener(type, onInput, { capture: true });
       this.result = new Promise((resolve) => {
         let waiting = false;
+        const finish = (outcome) => {
+          clearTimeout(timer);
+          observer.disconnect();
+          for (const type of inputs) window.removeEventListener(type, onInput, { capture: true });
+          resolve(outcome);
+        };
         const check = () => {
-          if (waiting || start === undefined || !condition()) return;
+          if (waiting) return;
+          const failed = dialog();
+          if (failed) {
+            waiting = true;
+            // biome-ignore lint/performance/useDomNodeTextContent: its lines apart; laid out only once the tap has failed
+            finish({ dialog: failed.innerText });
+            return;
+          }
+          if (start === undefined || !condition()) return;
           waiting = true;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              for (const type of inputs) window.removeEventListener(type, onInput, { capture: true });
-              resolve({ start, end: performance.now() });
-            };
+            channel.port1.onmessage = () => finish({ start, end: performance.now() });
             channel.port2.postMessage(null);
           });
         };
+        const timer = setTimeout(() => {
+          waiting = true;
+          finish({ timedOut: true });
+        }, timeoutMs);
         const observer = new MutationObserver(check);
         observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
         window.addEventListener("click", () => queueMicrotask(check), { capture: true, once: true });
@@ -84,18 +105,16 @@ export async function timeTap(page, target, kind, argument) {
   return end - start;
 }
 
-/** The tap's event time and the time of the frame that showed what was awaited, in the page's clock. */
+/**
+ * The tap's event time and the time of the frame that showed what was awaited, in the page's clock.
+ * The outcome is awaited in the page alone: a locator polling for a dialog meanwhile would run its
+ * queries on the throttled main thread of the very tap being timed, a cost that grows with the page
+ * and with the tap's own length.
+ */
 export async function tapSpan(page, target, kind, argument) {
-  await page.evaluate(([k, a]) => window.__benchProbe.arm(k, a), [kind, argument]);
+  await page.evaluate(([k, a, t]) => window.__benchProbe.arm(k, a, t), [kind, argument, STEP_TIMEOUT]);
   await target.tap();
-  const alert = page.getByRole("alertdialog");
-  const drawn = page.evaluate(() => window.__benchProbe.result);
-  drawn.catch(() => {});
-  const other = alert.waitFor({ state: "visible", timeout: STEP_TIMEOUT }).then(
-    async () => ({ dialog: await alert.innerText() }),
-    () => ({ timedOut: true }),
-  );
-  const outcome = await Promise.race([drawn, other]);
+  const outcome = await page.evaluate(() => window.__benchProbe.result);
   if (outcome.dialog !== undefined)
     throw new Error(`a dialog came up instead: ${outcome.dialog.replace(/\s+/g, " ")}`);
   if (outcome.timedOut) throw new Error(`nothing was drawn within ${STEP_TIMEOUT} ms`);

@@ -21,14 +21,22 @@ const FLOWS: Partial<Record<ScreenName, () => Promise<unknown>>> = {
 
 const FIRST_INPUT = ["pointerdown", "keydown", "focusin"] as const;
 
+/** How long after the first touch the warm-up waits: a tap that touch begins goes out and draws first. */
+const AFTER_FIRST_INPUT_MS = 1000;
+
 /**
- * Once the member first touches the page or a key: the code that usually follows (the dialogs, the
- * back key's rules), and then after every screen that comes to the front, in idle time, its likely
- * next screens and its flows, so that a tap finds them in. Not before: on a slow phone, evaluating
- * them while the login screen has just appeared would block it.
+ * A moment after the member first touches the page or a key, in idle time: the code that usually
+ * follows (the dialogs, the back key's rules), and then after every screen that comes to the front,
+ * in idle time, its likely next screens and its flows, so that a tap finds them in. Not before: on a
+ * slow phone, evaluating them while the login screen has just appeared would block it. Nor at once:
+ * the first touch may be the tap on "Next", and its request and the code screen come first.
  */
+function onFirstInput(): void {
+  for (const type of FIRST_INPUT) window.removeEventListener(type, onFirstInput, true);
+  setTimeout(() => whenIdle(warmUp), AFTER_FIRST_INPUT_MS);
+}
+
 function warmUp(): void {
-  for (const type of FIRST_INPUT) window.removeEventListener(type, warmUp, true);
   loadDialogs().catch(() => {});
   void import("../core/dialogs").catch(() => {});
   void import("../core/backKey").catch(() => {});
@@ -46,5 +54,5 @@ function warmUp(): void {
 export function afterStart(): void {
   if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
   else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
-  for (const type of FIRST_INPUT) window.addEventListener(type, warmUp, true);
+  for (const type of FIRST_INPUT) window.addEventListener(type, onFirstInput, true);
 }

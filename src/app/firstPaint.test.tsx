@@ -5,9 +5,15 @@ import { MyApp, startApp } from "./MyApp";
 // The build writes this markup into the page, so the login screen is drawn before any script has
 // come; the app then builds itself over the same elements. After a change to what the login screen
 // draws first, `npx vitest run -u src/app/firstPaint.test.tsx` writes it anew.
+interface Viewport {
+  readonly happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
 it("the page's own login screen is the one the app draws first on a phone", async () => {
+  const { happyDOM } = window as unknown as Viewport;
   const width = window.innerWidth;
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: 412 });
+  const height = window.innerHeight;
+  happyDOM.setViewport({ width: 412, height: 823 });
   const root = document.createElement("div");
   document.body.append(root);
   startApp();
@@ -15,6 +21,6 @@ it("the page's own login screen is the one the app draws first on a phone", asyn
   const firstDraw = root.innerHTML;
   render(null, root);
   root.remove();
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  happyDOM.setViewport({ width, height });
   await expect(firstDraw).toMatchFileSnapshot("./firstPaint.html");
 });

@@ -3,16 +3,17 @@ import { lazyFlow } from "../core/lazyFlow";
 import type { ScreenName } from "../core/navigation";
 import { wireTopFloor } from "../core/topFloor";
 import { MyHomePage } from "../signin/MyHomePage";
+import { dispatchMenu } from "./home/menuDispatch";
 
 type Load = () => Promise<ComponentType>;
 
 // Only the screens after sign-in have the app bar's logout and the Home menu, and every one of them
-// loads through this registry: wired as it loads, their code stays out of the login screen's.
+// loads through this registry: wired as it loads, their code stays out of the login screen's. The
+// menu's dispatch comes with it, so a guard's answer leads on in the turn it arrives.
 wireTopFloor({
   logout: (context) =>
     lazyFlow(context, () => import("../signin/logoutDialog").then((m) => m.showLogoutDialog(context))),
-  dispatchMenu: (key, context) =>
-    lazyFlow(context, () => import("./home/menuDispatch").then((m) => m.dispatchMenu(key, context))),
+  dispatchMenu,
 });
 
 /** Where the code of every screen comes from; the registry itself loads with the first screen opened after login. */

@@ -19,11 +19,12 @@ function measure(element: HTMLElement): number {
 
 /**
  * The body's own width picks the arrangement; crossing the line creates the other body afresh. The
- * first guess is the window's width, the body's own follows from the observer once the page is laid
- * out, before it is painted: measuring at once would lay the page out in the task that builds it.
+ * first guess is the window's width, asked of a media query (reading `innerWidth` would lay out the
+ * page mid-render); the body's own follows from the observer once the page is laid out, before it is
+ * painted: measuring at once would lay the page out in the task that builds it.
  */
 function useWide(body: { current: HTMLElement | null }): boolean {
-  const [wide, setWide] = useState(() => window.innerWidth > WIDE_ABOVE);
+  const [wide, setWide] = useState(() => matchMedia(`(min-width: ${WIDE_ABOVE + 1}px)`).matches);
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;

@@ -9,7 +9,7 @@ import { useFormValue } from "../core/formValue";
 import { afterLoad } from "../core/idle";
 import { lazyFlow } from "../core/lazyFlow";
 import { useOnFront, useScreen } from "../core/screenContext";
-import { prepareScreen, type ScreenContext, stack } from "../core/stack";
+import { prepareScreen, type ScreenContext } from "../core/stack";
 import { Button } from "../ui/Button";
 import { Form } from "../ui/Form";
 import { TextField } from "../ui/TextField";
@@ -18,12 +18,17 @@ import "./login.css";
 
 type LoginFlows = typeof import("./loginFlows");
 
-/** The device and the stored member, read once per opening (storedMember.ts). */
+/** The device and the stored member, read once per opening (storedMember.ts); "Next" waits for them. */
 const readOnOpening = (context: ScreenContext): Promise<void> =>
   import("./storedMember").then((stored) => stored.readOnOpening(context));
 
-/** The login flows load once the member starts typing, so the screen itself comes without them. */
-const loginFlows = (): Promise<LoginFlows> => import("./loginFlows");
+let flows: LoginFlows | undefined;
+
+/**
+ * The login flows load once the member starts typing, so the screen itself comes without them; a tap
+ * that finds them in sends its request in the same turn.
+ */
+const loginFlows = (): Promise<LoginFlows> => import("./loginFlows").then((loaded) => (flows = loaded));
 
 function LoginForm() {
   const { context } = useScreen();
@@ -51,13 +56,8 @@ function LoginForm() {
   const next = () =>
     lazyFlow(context, async () => {
       prepareNext();
-      const [flows] = await Promise.all([loginFlows(), readOnOpening(context)]);
-      // A member found stored has been sent on to the PIN screen meanwhile: the tap is void.
-      if (stack.peek().at(-1)?.id !== context.entryId) return;
-      await flows.requestLogin(
-        { phoneMode: phoneMode.value, email: email.value, phone: phone.value },
-        context,
-      );
+      const form = { phoneMode: phoneMode.value, email: email.value, phone: phone.value };
+      await (flows ?? (await loginFlows())).requestLogin(form, context);
     });
 
   const typing = () => {

@@ -4,13 +4,13 @@ import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
-import type { ScreenContext } from "../core/navigation";
+import { type ScreenContext, stack } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
 import { refusal, runStory } from "../core/story";
 import { signinSession } from "./signinSession";
-import { parsePhoneNumber } from "./storedMember";
+import { parsePhoneNumber, readOnOpening } from "./storedMember";
 
 /** What the login form holds when "Next" is tapped. */
 export interface LoginForm {
@@ -36,10 +36,14 @@ async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
 
 /**
  * "Next" on the login screen: the member's identity by e-mail or phone, as typed, then the one-time
- * code to the number the back office holds and the code screen on top.
+ * code to the number the back office holds and the code screen on top. The device and the stored
+ * member are read first (at once when the page has long loaded); a member found stored has been sent
+ * on to the PIN screen meanwhile, and the tap is void.
  */
-export function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
-  return runStory({ context, busy: signinSession.loginClick }, async () => {
+export async function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
+  await readOnOpening(context);
+  if (stack.peek().at(-1)?.id !== context.entryId) return;
+  await runStory({ context, busy: signinSession.loginClick }, async () => {
     const answer = form.phoneMode
       ? await requestCekLoginNoHP(form.phone)
       : await requestCekLoginTT(form.email);

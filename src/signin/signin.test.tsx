@@ -100,6 +100,29 @@ describe("first sign-in by e-mail", () => {
     });
   });
 
+  it("a Next tapped while the store is still being read waits for it: a member found there gets the PIN login, and no login goes out", async () => {
+    const backOffice = signInRoutes();
+    const device = returningDevice();
+    let release = () => {};
+    const reading = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { get } = device.preferences;
+    const held = async (key: string) => {
+      await reading;
+      return get(key);
+    };
+    renderApp({ ...device, preferences: { ...device.preferences, get: held } });
+    await loginByEmail();
+    release();
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    await typeInto("Pin", "123456");
+    tap("Next");
+    await screen.findByText("Budi Santoso");
+    expect(backOffice.bodies("CekLoginTT")).toHaveLength(0);
+    expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "pinLogin", "Home"]);
+  });
+
   it("tapping Next twice sends one login request", async () => {
     const backOffice = signInRoutes({ CekLoginTT: () => new Promise(() => {}) });
     renderApp();

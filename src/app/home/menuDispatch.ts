@@ -1,3 +1,4 @@
+import { type LazyCode, lazyCode } from "../../core/lazyCode";
 import { lazyFlow } from "../../core/lazyFlow";
 import type { ScreenContext, ScreenName } from "../../core/navigation";
 import { prepareScreen } from "../../core/navigation";
@@ -6,27 +7,32 @@ import { session } from "../../core/session";
 interface MenuAction {
   /** The screen the entry leads to. */
   readonly screen: ScreenName;
-  /** The flow's code, for entries that open with a request. */
+  /** Fetches the flow's code, for entries that open with a request. */
   readonly flow?: () => Promise<unknown>;
   readonly run: (context: ScreenContext) => void;
 }
 
-const balanceFlows = () => import("../../savings/balanceFlows");
-const pengajuanFlows = () => import("../../loans/pengajuanFlows");
-const pinjamanFlows = () => import("../../loans/pinjamanFlows");
-const transferFlows = () => import("../../transfer/transferFlows");
-const listAccountFlows = () => import("../../transfer/listAccountFlows");
+const balanceFlows = lazyCode(() => import("../../savings/balanceFlows"));
+const pengajuanFlows = lazyCode(() => import("../../loans/pengajuanFlows"));
+const pinjamanFlows = lazyCode(() => import("../../loans/pinjamanFlows"));
+const transferFlows = lazyCode(() => import("../../transfer/transferFlows"));
+const listAccountFlows = lazyCode(() => import("../../transfer/listAccountFlows"));
 
 function opens(screen: ScreenName): MenuAction {
   return { screen, run: (context) => context.open(screen) };
 }
 
+/** The guard's answer is in: a flow already fetched sends its request in the same turn. */
 function requests<F>(
   screen: ScreenName,
-  flow: () => Promise<F>,
+  flow: LazyCode<F>,
   request: (flows: F, context: ScreenContext) => Promise<void>,
 ): MenuAction {
-  return { screen, flow, run: (context) => lazyFlow(context, () => flow().then((m) => request(m, context))) };
+  return {
+    screen,
+    flow: flow.load,
+    run: (context) => lazyFlow(context, () => flow.run((m) => request(m, context))),
+  };
 }
 
 /**
