@@ -26,7 +26,7 @@ const AFTER_FIRST_INPUT_MS = 1000;
 
 /**
  * A moment after the member first touches the page or a key, in idle time: the code that usually
- * follows (the dialogs, the back key's rules), and then after every screen that comes to the front,
+ * follows (the back key's rules), and then after every screen that comes to the front,
  * in idle time, its likely next screens and its flows, so that a tap finds them in. Not before: on a
  * slow phone, evaluating them while the login screen has just appeared would block it. Nor at once:
  * the first touch may be the tap on "Next", and its request and the code screen come first.
@@ -37,7 +37,6 @@ function onFirstInput(): void {
 }
 
 function warmUp(): void {
-  loadDialogs().catch(() => {});
   void import("../core/dialogs").catch(() => {});
   void import("../core/backKey").catch(() => {});
   effect(() => {
@@ -50,8 +49,12 @@ function warmUp(): void {
   });
 }
 
-/** What follows the login screen's first paint: the platform's own start, and the warm-up's wait. */
+/**
+ * What follows the login screen's first paint: the platform's own start, the dialogs' code (a
+ * connection lost before the first dialog must still be told), and the warm-up's wait.
+ */
 export function afterStart(): void {
+  loadDialogs().catch(() => {});
   if (isNative()) void import("./phoneStart").then(({ startOnPhone }) => startOnPhone());
   else void import("./webStart").then(({ startOnWeb }) => startOnWeb());
   for (const type of FIRST_INPUT) window.addEventListener(type, onFirstInput, true);
