@@ -66,7 +66,7 @@ export function probeScript() {
           const failed = dialog();
           if (failed) {
             waiting = true;
-            // biome-ignore lint/performance/useDomNodeTextContent: its lines apart; laid out only once the tap has failed
+            // biome-ignore lint/performance/useDomNodeTextContent: keeps its lines apart; read only once the tap has failed
             finish({ dialog: failed.innerText });
             return;
           }
