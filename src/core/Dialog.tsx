@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { closeDialog } from "./moves";
 import { type DialogEntry, type DialogOptions, dialogs } from "./stack";
 import "./dialogs.css";
@@ -77,7 +77,8 @@ export function Dialog({ entry, isTop }: { entry: DialogEntry; isTop: boolean })
     return () => giveFocusBack(opener);
   }, []);
 
-  useEffect(() => {
+  // Heard from the frame that shows the dialog: a key pressed as soon as it is seen is not lost.
+  useLayoutEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
       if (pressesFirst(options, event)) {
