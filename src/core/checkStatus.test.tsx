@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../platform";
 import { type FakeBackOffice, fakeBackOffice, heldAnswer, ok, type Route, refused } from "../test/backOffice";
 import { fakePlatform } from "../test/fakePlatform";
+import { pendingApplication } from "../test/loansTestKit";
 import { ddMMyyyy, isoDate, yyyyMMdd } from "../ui/dates";
 import { toldUnknownMoney } from "./checkStatus";
 import { DialogLayer } from "./DialogLayer";
@@ -220,28 +221,17 @@ describe("Cek Status of an invoice payment", () => {
   });
 });
 
-const application = (KodePelanggan: string, FinanceProduct: string, Tgl: string, KodeNota: string) => ({
-  KodeNota,
-  Tgl,
-  Total: "2000000.00",
-  KodePelanggan,
-  FinanceProduct,
-  Tenor: "12",
-  Bunga: "1.5",
-  TglJatuhTempo: "2099-01-01",
-});
-
 describe("Cek Status of a loan application", () => {
   const others = [
-    application("C002", "Pinjaman Mikro", isoDate(today), "PB/0001"),
-    application("C001", "Pinjaman Modal Kerja", isoDate(today), "PB/0002"),
-    application("C001", "Pinjaman Mikro", isoDate(yesterday), "PB/0003"),
+    pendingApplication("C002", "PB/0001", "Pinjaman Mikro", isoDate(today)),
+    pendingApplication("C001", "PB/0002", "Pinjaman Modal Kerja", isoDate(today)),
+    pendingApplication("C001", "PB/0003", "Pinjaman Mikro", isoDate(yesterday)),
   ];
 
   it("finds the member's own application of the same product dated today", async () => {
     withRoutes({
       listnotapprovepinjamanpembebanan: () =>
-        ok([...others, application("C001", "Pinjaman Mikro", isoDate(today), "PB/0004")], "success"),
+        ok([...others, pendingApplication("C001", "PB/0004", "Pinjaman Mikro", isoDate(today))], "success"),
     });
     await toldUnknownOf(loan);
     expect(await check()).toBe(`PENGAJUAN DITEMUKANPinjaman Mikro PB/0004 ${isoDate(today)}Tutup`);

@@ -3,31 +3,24 @@ import { describe, expect, it } from "vitest";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { handleBackKey } from "../core/navigation";
 import { ok, type Route, refused } from "../test/backOffice";
-import { amountShown, applicationForm, shownRows, typeAmount } from "../test/loansTestKit";
+import {
+  amountShown,
+  applicationForm,
+  pendingApplication,
+  shownRows,
+  typeAmount,
+} from "../test/loansTestKit";
 import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { tap } from "../test/members";
 import { dialogText, topScreen } from "../test/renderApp";
 import { loansSession } from "./loansSession";
 
-function application(KodePelanggan: string | null, KodeNota: string, FinanceProduct: string, Tgl: string) {
-  return {
-    KodeNota,
-    Tgl,
-    Total: "2000000.00",
-    KodePelanggan,
-    FinanceProduct,
-    Tenor: "12",
-    Bunga: "1.5",
-    TglJatuhTempo: null,
-  };
-}
-
 /** The office's pending applications: the member (C001) has two, between other members' rows. */
 const OFFICE = [
-  application("C002", "PB-00013-00002", "Pinjaman Pendidikan", "2024-02-18"),
-  application("C001", "PB-00013-00003", "Pinjaman Mikro", "2024-02-25 10:00:00"),
-  application(null, "PB-00013-00004", "Pinjaman Usaha", "2024-02-27"),
-  application("C001", "PB-00013-00005", "Pinjaman Modal Kerja", "01/03/2024"),
+  pendingApplication("C002", "PB-00013-00002", "Pinjaman Pendidikan", "2024-02-18"),
+  pendingApplication("C001", "PB-00013-00003", "Pinjaman Mikro", "2024-02-25 10:00:00"),
+  pendingApplication(null, "PB-00013-00004", "Pinjaman Usaha", "2024-02-27"),
+  pendingApplication("C001", "PB-00013-00005", "Pinjaman Modal Kerja", "01/03/2024"),
 ];
 
 /** The form, with some input, then the list button. */
@@ -72,7 +65,7 @@ describe("the pending applications", () => {
 
   it("of a long office list are a window of the member's own, in answer order, telling their count", async () => {
     const office = Array.from({ length: 4000 }, (_, i) =>
-      application(i % 2 === 0 ? "C001" : "C002", `PB-${i + 1}`, "Pinjaman Mikro", "2024-02-25"),
+      pendingApplication(i % 2 === 0 ? "C001" : "C002", `PB-${i + 1}`, "Pinjaman Mikro", "2024-02-25"),
     );
     await openPending(() => ok(office));
     const rows = await shownRows("Pengajuan");

@@ -28,6 +28,25 @@ export const PRODUCTS = [
   },
 ];
 
+/** An application waiting for approval, as the back office lists it. */
+export function pendingApplication(
+  KodePelanggan: string | null,
+  KodeNota: string,
+  FinanceProduct: string,
+  Tgl: string,
+) {
+  return {
+    KodeNota,
+    Tgl,
+    Total: "2000000.00",
+    KodePelanggan,
+    FinanceProduct,
+    Tenor: "12",
+    Bunga: "1.5",
+    TglJatuhTempo: null,
+  };
+}
+
 /** Gives the member on Home another "UrutanRank"; the loan entries read it at every tap. */
 export function withRank(rank: unknown): void {
   const profile = session.dataCust.value;
