@@ -7,6 +7,7 @@ import iconLogin1x from "../assets/icon_login_1x.png";
 import { Frame } from "../core/Frame";
 import { useFormValue } from "../core/formValue";
 import { afterLoad } from "../core/idle";
+import { lazyCode } from "../core/lazyCode";
 import { lazyFlow } from "../core/lazyFlow";
 import { useOnFront, useScreen } from "../core/screenContext";
 import { prepareScreen, type ScreenContext } from "../core/stack";
@@ -16,19 +17,12 @@ import { TextField } from "../ui/TextField";
 import { signinSession } from "./signinSession";
 import "./login.css";
 
-type LoginFlows = typeof import("./loginFlows");
-
 /** The device and the stored member, read once per opening (storedMember.ts); "Next" waits for them. */
 const readOnOpening = (context: ScreenContext): Promise<void> =>
   import("./storedMember").then((stored) => stored.readOnOpening(context));
 
-let flows: LoginFlows | undefined;
-
-/**
- * The login flows load once the member starts typing, so the screen itself comes without them; a tap
- * that finds them in sends its request in the same turn.
- */
-const loginFlows = (): Promise<LoginFlows> => import("./loginFlows").then((loaded) => (flows = loaded));
+/** The login flows load once the member starts typing, so the screen itself comes without them. */
+const loginFlows = lazyCode(() => import("./loginFlows"));
 
 function LoginForm() {
   const { context } = useScreen();
@@ -57,11 +51,11 @@ function LoginForm() {
     lazyFlow(context, async () => {
       prepareNext();
       const form = { phoneMode: phoneMode.value, email: email.value, phone: phone.value };
-      await (flows ?? (await loginFlows())).requestLogin(form, context);
+      await loginFlows.run((flows) => flows.requestLogin(form, context));
     });
 
   const typing = () => {
-    void loginFlows().catch(() => {});
+    loginFlows.load().catch(() => {});
     prepareNext();
   };
 
