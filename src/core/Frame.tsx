@@ -1,5 +1,5 @@
 import type { ComponentChild, ComponentType } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useScreen } from "./screenContext";
 import { focusScreenHeading } from "./screenFocus";
 import { WIDE_ABOVE } from "./wide";
@@ -7,8 +7,10 @@ import { WIDE_ABOVE } from "./wide";
 export interface FrameProps {
   /** Drawn above the body: the app bar of the screens that have one. */
   readonly bar?: ComponentChild;
-  /** While set the whole screen ignores touches (Home's menu request). */
+  /** While set the whole screen ignores presses (Home's menu request). */
   readonly busy?: boolean;
+  /** The busy mark, drawn once the request has lasted (`core/busyMark.ts`). */
+  readonly busyMark?: boolean;
   readonly narrow: ComponentType;
   readonly wide: ComponentType;
 }
@@ -43,13 +45,23 @@ function useWide(body: { current: HTMLElement | null }): boolean {
 
 /**
  * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
- * it keeps the focus; the heading's turn comes when the dialog closes.
+ * it keeps the focus; the heading's turn comes when the dialog closes. Done before the screen is
+ * drawn, so its frame draws the focus too and no task follows it.
  */
 function useFocusOnFront(): void {
   const { isTop } = useScreen();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isTop) focusScreenHeading();
   }, [isTop]);
+}
+
+/**
+ * A press on a busy screen stops before it reaches any of its buttons. Not `inert`: setting that
+ * restyles the whole screen and takes the focus away, a cost paid at every menu tap.
+ */
+function ignorePress(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 /** A screen's frame without the app bar's code: the login screen's, which has none. */
@@ -60,9 +72,9 @@ export function Frame(props: FrameProps) {
   const Body = wide ? props.wide : props.narrow;
   return (
     <div
-      class={props.busy ? "shell busy" : "shell"}
+      class={props.busyMark ? "shell busy" : "shell"}
       aria-busy={props.busy ? "true" : undefined}
-      inert={props.busy}
+      onClickCapture={props.busy ? ignorePress : undefined}
     >
       {props.bar}
       <div ref={body} class="shell-body">

@@ -1,4 +1,5 @@
 import { Icon } from "../ui/screenIcons";
+import { useBusyMark } from "./busyMark";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
 import { Frame, type FrameProps } from "./Frame";
@@ -6,7 +7,7 @@ import { useScreen } from "./screenContext";
 import { session } from "./session";
 import { topFloor } from "./topFloor";
 
-export interface ShellProps extends Omit<FrameProps, "bar"> {
+export interface ShellProps extends Omit<FrameProps, "bar" | "busyMark"> {
   /** No app bar at all when undefined; an empty bar when "". */
   readonly title?: string;
   /** The profile, settings and logout actions. */
@@ -60,5 +61,6 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
 
 /** A screen's frame with its app bar. */
 export function Shell(props: ShellProps) {
-  return <Frame {...props} bar={props.title !== undefined && <AppBar {...props} />} />;
+  const busyMark = useBusyMark(props.busy === true);
+  return <Frame {...props} busyMark={busyMark} bar={props.title !== undefined && <AppBar {...props} />} />;
 }
