@@ -1,4 +1,4 @@
-import type { ComponentChild, ComponentType } from "preact";
+import type { ComponentChild, ComponentType, JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useScreen } from "./screenContext";
 import { focusScreenHeading } from "./screenFocus";
@@ -7,10 +7,8 @@ import { WIDE_ABOVE } from "./wide";
 export interface FrameProps {
   /** Drawn above the body: the app bar of the screens that have one. */
   readonly bar?: ComponentChild;
-  /** While set the whole screen ignores presses (Home's menu request). */
-  readonly busy?: boolean;
-  /** The busy mark, drawn once the request has lasted (`core/busyMark.ts`). */
-  readonly busyMark?: boolean;
+  /** The frame's own element's attributes beyond its class: a busy screen's (`Shell.tsx`). */
+  readonly attributes?: JSX.HTMLAttributes<HTMLDivElement>;
   readonly narrow: ComponentType;
   readonly wide: ComponentType;
 }
@@ -55,15 +53,6 @@ function useFocusOnFront(): void {
   }, [isTop]);
 }
 
-/**
- * A press on a busy screen stops before it reaches any of its buttons. Not `inert`: setting that
- * restyles the whole screen and takes the focus away, a cost paid at every menu tap.
- */
-function ignorePress(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
-}
-
 /** A screen's frame without the app bar's code: the login screen's, which has none. */
 export function Frame(props: FrameProps) {
   const body = useRef<HTMLDivElement>(null);
@@ -71,11 +60,7 @@ export function Frame(props: FrameProps) {
   useFocusOnFront();
   const Body = wide ? props.wide : props.narrow;
   return (
-    <div
-      class={props.busyMark ? "shell busy" : "shell"}
-      aria-busy={props.busy ? "true" : undefined}
-      onClickCapture={props.busy ? ignorePress : undefined}
-    >
+    <div class="shell" {...props.attributes}>
       {props.bar}
       <div ref={body} class="shell-body">
         <Body key={wide ? "wide" : "narrow"} />
