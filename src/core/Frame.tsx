@@ -1,5 +1,5 @@
-import type { ComponentChild, ComponentType } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ComponentChild, ComponentType, JSX } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useScreen } from "./screenContext";
 import { focusScreenHeading } from "./screenFocus";
 import { WIDE_ABOVE } from "./wide";
@@ -7,8 +7,8 @@ import { WIDE_ABOVE } from "./wide";
 export interface FrameProps {
   /** Drawn above the body: the app bar of the screens that have one. */
   readonly bar?: ComponentChild;
-  /** While set the whole screen ignores touches (Home's menu request). */
-  readonly busy?: boolean;
+  /** The frame's own element's attributes beyond its class: a busy screen's (`Shell.tsx`). */
+  readonly attributes?: JSX.HTMLAttributes<HTMLDivElement>;
   readonly narrow: ComponentType;
   readonly wide: ComponentType;
 }
@@ -43,11 +43,12 @@ function useWide(body: { current: HTMLElement | null }): boolean {
 
 /**
  * A screen that comes to the front, new or shown again, puts the focus on its heading. A dialog over
- * it keeps the focus; the heading's turn comes when the dialog closes.
+ * it keeps the focus; the heading's turn comes when the dialog closes. Done before the screen is
+ * drawn, so its frame draws the focus too and no task follows it.
  */
 function useFocusOnFront(): void {
   const { isTop } = useScreen();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isTop) focusScreenHeading();
   }, [isTop]);
 }
@@ -59,11 +60,7 @@ export function Frame(props: FrameProps) {
   useFocusOnFront();
   const Body = wide ? props.wide : props.narrow;
   return (
-    <div
-      class={props.busy ? "shell busy" : "shell"}
-      aria-busy={props.busy ? "true" : undefined}
-      inert={props.busy}
-    >
+    <div class="shell" {...props.attributes}>
       {props.bar}
       <div ref={body} class="shell-body">
         <Body key={wide ? "wide" : "narrow"} />

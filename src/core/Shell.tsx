@@ -1,4 +1,5 @@
 import { Icon } from "../ui/screenIcons";
+import { useBusyMark } from "./busyMark";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
 import { Frame, type FrameProps } from "./Frame";
@@ -6,7 +7,9 @@ import { useScreen } from "./screenContext";
 import { session } from "./session";
 import { topFloor } from "./topFloor";
 
-export interface ShellProps extends Omit<FrameProps, "bar"> {
+export interface ShellProps extends Omit<FrameProps, "bar" | "attributes"> {
+  /** While set the whole screen ignores presses (Home's menu request); its mark shows if it lasts. */
+  readonly busy?: boolean;
   /** No app bar at all when undefined; an empty bar when "". */
   readonly title?: string;
   /** The profile, settings and logout actions. */
@@ -58,7 +61,23 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
   );
 }
 
+/**
+ * A press on a busy screen stops before it reaches any of its buttons. Not `inert`: setting that
+ * restyles the whole screen and takes the focus away, a cost paid at every menu tap.
+ */
+function ignorePress(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 /** A screen's frame with its app bar. */
 export function Shell(props: ShellProps) {
-  return <Frame {...props} bar={props.title !== undefined && <AppBar {...props} />} />;
+  const busy = props.busy === true;
+  const marked = useBusyMark(busy);
+  const attributes = busy
+    ? { class: marked ? "shell busy" : "shell", "aria-busy": "true" as const, onClickCapture: ignorePress }
+    : undefined;
+  return (
+    <Frame {...props} attributes={attributes} bar={props.title !== undefined && <AppBar {...props} />} />
+  );
 }

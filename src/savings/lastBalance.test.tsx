@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from "../api/request";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { LAST_BALANCE } from "../core/lastBalanceEntry";
 import { platform } from "../platform";
+import { SPdeleteCustData } from "../signin/customerStore";
 import { heldAnswer, ok, type Route, refused } from "../test/backOffice";
 import type { FakePlatform } from "../test/fakePlatform";
 import { fakePlatform } from "../test/fakePlatform";
@@ -245,14 +246,14 @@ describe("the kept balance is forgotten with the member", () => {
     await waitFor(() => expect(kept(device)).toBeNull());
   });
 
-  it("even when the balance answer comes after the logout", async () => {
+  // Home takes no taps while the request runs: the member is signed out from elsewhere meanwhile.
+  it("even when the balance answer comes after the member was signed out", async () => {
     const late = heldAnswer(ok([{ TotalSaldo: "1500000.00" }]));
     const backOffice = signInRoutes({ informasisaldo: late.route });
     const device = await signedIn(deviceKeeping());
     tap(BALANCE_ENTRY);
     await waitFor(() => expect(backOffice.bodies("informasisaldo")).toHaveLength(1));
-    tap("Logout");
-    fireEvent.click(await screen.findByRole("button", { name: "Ya" }));
+    SPdeleteCustData();
     await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
     late.release();
     await settle();

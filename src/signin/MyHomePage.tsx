@@ -46,11 +46,19 @@ function LoginForm() {
 
   // The code screen's code is fetched beside the login's requests, not after them.
   const prepareNext = () => prepareScreen("otp");
+  const typed = () => ({ phoneMode: phoneMode.value, email: email.value, phone: phone.value });
+
+  // A finger on "Next": its first request goes out before the tap is handled.
+  const press = (event: PointerEvent) => {
+    prepareNext();
+    if ((event.target as Element).closest("button"))
+      loginFlows.run((flows) => flows.startLogin(typed(), context)).catch(() => {});
+  };
 
   const next = () =>
     lazyFlow(context, async () => {
       prepareNext();
-      const form = { phoneMode: phoneMode.value, email: email.value, phone: phone.value };
+      const form = typed();
       await loginFlows.run((flows) => flows.requestLogin(form, context));
     });
 
@@ -60,7 +68,7 @@ function LoginForm() {
   };
 
   return (
-    <Form class="login-form" onSubmit={next} onPointerDown={prepareNext}>
+    <Form class="login-form" onSubmit={next} onPointerDown={press}>
       {phoneMode.value ? (
         <TextField
           key="phone"

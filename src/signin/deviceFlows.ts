@@ -1,9 +1,11 @@
+import type { cekLoyaltyDevice } from "../api/cekLoyaltyDevice";
 import { text } from "../api/request";
 import { RequestError } from "../api/requestError";
 import type { updateLoyaltyDevice } from "../api/updateLoyaltyDevice";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
+import { headStart } from "../core/headStart";
 import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
@@ -20,9 +22,24 @@ type Binding = Outcome<updateLoyaltyDevice>;
 /** Where the back office holds the account: on no device, this one, another, or it cannot tell. */
 type Held = "free" | "here" | "elsewhere" | "unknown";
 
-async function checkDevice(line: string): Promise<Held> {
-  const { phoneNumber, packageName } = session;
-  const answer = await backOffice.cekLoyaltyDevice(String(phoneNumber.value), packageName.value);
+function sendDeviceCheck(): Promise<cekLoyaltyDevice> {
+  return backOffice.cekLoyaltyDevice(String(session.phoneNumber.value), session.packageName.value);
+}
+
+/** Whose device check it is: one sent ahead for another member is never taken. */
+function deviceCheckKey(): string {
+  return `${String(session.phoneNumber.value)} ${session.packageName.value}`;
+}
+
+const menuDeviceCheck = headStart<cekLoyaltyDevice>();
+
+/** A finger on a Home menu entry: the guard's check goes out before the tap is handled. */
+export function startMenuDeviceCheck(): void {
+  menuDeviceCheck.start(deviceCheckKey(), sendDeviceCheck);
+}
+
+async function checkDevice(line: string, sent: Promise<cekLoyaltyDevice>): Promise<Held> {
+  const answer = await sent;
   debugLog(`${line}${text(answer.data)}`);
   const isLogin = text(answer.data.isLogin);
   if (isLogin === "0") return "free";
@@ -57,7 +74,7 @@ export function bindingNotDone(outcome: Binding): Stop | null {
  * only after "Ya"; a bound device stores the member and opens Home on `later`.
  */
 export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promise<void> {
-  const held = await checkDevice("cek  Device login: ");
+  const held = await checkDevice("cek  Device login: ", sendDeviceCheck());
   if (held === "unknown") throw refusal(SERVER_FAULT);
   if (held === "elsewhere") {
     const takeOver = await askYesNo(
@@ -95,7 +112,8 @@ const OPEN_UNREACHED = new Set(["informasi saldo"]);
  */
 export function requestCekLoyaltyDeviceMenu(key: string, context: ScreenContext): Promise<void> {
   return runMenuStory(context, async () => {
-    const held = await checkDevice("cek  Device menu: ").catch((error: unknown) => {
+    const sent = menuDeviceCheck.take(deviceCheckKey(), sendDeviceCheck);
+    const held = await checkDevice("cek  Device menu: ", sent).catch((error: unknown) => {
       if (OPEN_UNREACHED.has(key) && error instanceof RequestError && error.kind === "transport") {
         return "unreached";
       }

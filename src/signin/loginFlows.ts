@@ -4,6 +4,7 @@ import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
+import { headStart } from "../core/headStart";
 import { type ScreenContext, stack } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
@@ -34,6 +35,28 @@ async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
   return answer;
 }
 
+/** What the form's identity is looked up by, as typed. */
+function typedIdentity(form: LoginForm): string {
+  return form.phoneMode ? `phone ${form.phone}` : `email ${form.email}`;
+}
+
+function requestIdentity(form: LoginForm): Promise<cekLoginTT | cekLoginTTNoHP> {
+  return form.phoneMode ? requestCekLoginNoHP(form.phone) : requestCekLoginTT(form.email);
+}
+
+const identityCheck = headStart<cekLoginTT | cekLoginTTNoHP>();
+
+/**
+ * A finger on "Next": the identity check goes out before the tap is handled, once the stored member
+ * has been read and found absent. An empty field is left to the tap, which says so.
+ */
+export async function startLogin(form: LoginForm, context: ScreenContext): Promise<void> {
+  if ((form.phoneMode ? form.phone : form.email) === "") return;
+  await readOnOpening(context);
+  if (stack.peek().at(-1)?.id !== context.entryId || signinSession.loginClick.peek()) return;
+  identityCheck.start(typedIdentity(form), () => requestIdentity(form));
+}
+
 /**
  * "Next" on the login screen: the member's identity by e-mail or phone, as typed, then the one-time
  * code to the number the back office holds and the code screen on top. The device and the stored
@@ -44,9 +67,7 @@ export async function requestLogin(form: LoginForm, context: ScreenContext): Pro
   await readOnOpening(context);
   if (stack.peek().at(-1)?.id !== context.entryId) return;
   await runStory({ context, busy: signinSession.loginClick }, async () => {
-    const answer = form.phoneMode
-      ? await requestCekLoginNoHP(form.phone)
-      : await requestCekLoginTT(form.email);
+    const answer = await identityCheck.take(typedIdentity(form), () => requestIdentity(form));
     if (text(answer.status) !== "success") throw refusal(text(answer.message));
     const pinText = text(answer.data.pinpelanggan);
     session.cif.value = text(answer.data.cif);

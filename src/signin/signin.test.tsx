@@ -131,6 +131,40 @@ describe("first sign-in by e-mail", () => {
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(1));
   });
 
+  it("a finger on Next sends the login, and the tap that follows takes its answer", async () => {
+    const backOffice = signInRoutes();
+    renderApp();
+    await typeInto("Email", MEMBER.email);
+    fireEvent.pointerDown(screen.getByLabelText("Email"));
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Next" }));
+    await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(1));
+    tap("Next");
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    expect(backOffice.bodies("CekLoginTT")).toHaveLength(1);
+    expect(backOffice.bodies("send")).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "for another e-mail than the one then typed",
+      "budi@example.test",
+      "kept@example.test",
+      ["budi@example.test", "kept@example.test"],
+    ],
+    ["for an empty field: the tap refuses it", "", "", []],
+  ])("a login sent ahead is not taken %s", async (_, pressed, tapped, sent) => {
+    const backOffice = signInRoutes();
+    renderApp();
+    if (pressed !== "") await typeInto("Email", pressed);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Next" }));
+    await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(sent.length > 0 ? 1 : 0));
+    if (tapped !== "") await typeInto("Email", tapped);
+    tap("Next");
+    if (tapped === "") expect(await dialogText()).toBe("EMAIL KOSONG!Email Tidak Dapat KosongTutup");
+    else await waitFor(() => expect(topScreen()).toBe("otp"));
+    expect(backOffice.bodies("CekLoginTT").map((body) => body.email)).toEqual(sent);
+  });
+
   it("an empty e-mail is refused on the device; a single space is sent", async () => {
     const backOffice = signInRoutes();
     renderApp();

@@ -13,7 +13,7 @@ export function Form({
   class: string;
   onSubmit: () => void;
   /** A finger or pointer coming down on the form: a tap may follow. */
-  onPointerDown?: () => void;
+  onPointerDown?: (event: PointerEvent) => void;
   children: ComponentChildren;
 }) {
   return (

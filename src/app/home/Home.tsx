@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
+import { useBusyMark } from "../../core/busyMark";
 import { whenIdle } from "../../core/idle";
 import { lazyFlow } from "../../core/lazyFlow";
 import { closeDialog, setBackHandler } from "../../core/navigation";
 import { Shell } from "../../core/Shell";
 import { useOnFront, useScreen } from "../../core/screenContext";
 import { session } from "../../core/session";
-import { requestCekLoyaltyDeviceMenu } from "../../signin/deviceFlows";
+import { requestCekLoyaltyDeviceMenu, startMenuDeviceCheck } from "../../signin/deviceFlows";
 import { showExitDialog } from "./exitDialog";
 import { DEPOSIT_POSITION, MENU, type MenuEntry } from "./menu";
 import { prepareMenuEntry } from "./menuDispatch";
@@ -31,6 +32,8 @@ function HomeBody({ wide }: { wide: boolean }) {
   const [name] = useState(memberName);
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const absorb = session.absorb.value === true;
+  // The entry under way is marked with the screen's busy mark; one the rank gate refused, at once.
+  const marked = useBusyMark(absorb) || !absorb;
 
   useLayoutEffect(() => {
     setBackHandler(context.entryId, () => showExitDialog(context));
@@ -44,9 +47,17 @@ function HomeBody({ wide }: { wide: boolean }) {
     if (!absorb) setHighlighted(null);
   }, [absorb]);
 
+  const rankRefused = (entry: MenuEntry) => entry.rankGate && !hasRank();
+
+  // The finger is down: the entry's code and the guard's check go out before the tap is handled.
+  const press = (entry: MenuEntry) => {
+    prepareMenuEntry(entry.key);
+    if (session.absorb.peek() !== true && !rankRefused(entry)) startMenuDeviceCheck();
+  };
+
   const tap = (entry: MenuEntry) => {
     if (session.absorb.peek() === true) return;
-    if (entry.rankGate && !hasRank()) {
+    if (rankRefused(entry)) {
       setHighlighted(entry.key);
       context.showDialog({
         title: "TIDAK DAPAT AKSES!",
@@ -84,8 +95,8 @@ function HomeBody({ wide }: { wide: boolean }) {
     <li key={entry.key}>
       <button
         type="button"
-        class={highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
-        onPointerDown={() => prepareMenuEntry(entry.key)}
+        class={marked && highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
+        onPointerDown={() => press(entry)}
         onClick={() => tap(entry)}
       >
         <img src={entry.picture} width={80} height={80} alt="" />

@@ -1,5 +1,6 @@
-import { screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { HEAD_START_MS } from "../../core/headStart";
 import { handleBackKey, stack } from "../../core/navigation";
 import { session } from "../../core/session";
 import { ok, type Route } from "../../test/backOffice";
@@ -86,16 +87,61 @@ describe("the menu guard", () => {
     await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
   });
 
-  it("Home ignores touches while a menu request runs", async () => {
+  it("Home ignores touches while a menu request runs, the app bar's too, and marks it once it lasts", async () => {
     const backOffice = signInRoutes();
     await signedIn();
     backOffice.once("CekLoyaltyDevice", () => new Promise(() => {}));
     tap(withdrawal);
-    expect(screen.getByRole("main").closest(".shell")?.getAttribute("aria-busy")).toBe("true");
+    const shell = screen.getByRole("main").closest(".shell");
+    expect(shell?.getAttribute("aria-busy")).toBe("true");
+    expect(shell?.classList.contains("busy")).toBe(false);
     tap("Top-Up");
     tap(/^Pinjaman$/);
+    tap("Logout");
+    tap("Profile");
     expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1);
     expect(topScreen()).toBe("Home");
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    await waitFor(() => expect(shell?.classList.contains("busy")).toBe(true));
+    expect(screen.getByRole("button", { name: withdrawal }).className).toBe("menu-entry highlighted");
+  });
+});
+
+describe("the guard's check sent as the finger comes down", () => {
+  it("is the one the tap that follows takes", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    fireEvent.pointerDown(screen.getByRole("button", { name: withdrawal }));
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1);
+    tap(withdrawal);
+    await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1);
+  });
+
+  it("goes stale: a tap long after the finger came down sends its own", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    const clock = vi.spyOn(performance, "now");
+    try {
+      clock.mockReturnValue(10_000);
+      fireEvent.pointerDown(screen.getByRole("button", { name: withdrawal }));
+      clock.mockReturnValue(10_000 + HEAD_START_MS);
+      tap(withdrawal);
+      await waitFor(() => expect(topScreen()).toBe("underDevelopment"));
+    } finally {
+      clock.mockRestore();
+    }
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(2);
+  });
+
+  it("is not sent while a menu request runs, nor for an entry the rank gate refuses", async () => {
+    const backOffice = signInRoutes({ GetDataCustFP: () => ok({ ...PROFILE, UrutanRank: "0" }) });
+    await signedIn();
+    fireEvent.pointerDown(screen.getByRole("button", { name: /^Pinjaman$/ }));
+    backOffice.once("CekLoyaltyDevice", () => new Promise(() => {}));
+    tap(withdrawal);
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Top-Up" }));
+    expect(backOffice.bodies("CekLoyaltyDevice")).toHaveLength(1);
   });
 });
 
