@@ -1,10 +1,11 @@
 import { Icon } from "../ui/screenIcons";
-import { useBusyMark } from "./busyMark";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
+import { useEffect, useState } from "preact/hooks";
 import { Frame, type FrameProps } from "./Frame";
 import { useScreen } from "./screenContext";
 import { session } from "./session";
+import { BUSY_MARK_DELAY_MS } from "./story";
 import { topFloor } from "./topFloor";
 
 export interface ShellProps extends Omit<FrameProps, "bar" | "attributes"> {
@@ -59,6 +60,18 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
       )}
     </header>
   );
+}
+
+/** True once `busy` has held for the delay; false as soon as it is not. */
+export function useBusyMark(busy: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    setDue(false);
+    if (!busy) return;
+    const timer = setTimeout(() => setDue(true), BUSY_MARK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [busy]);
+  return busy && due;
 }
 
 /**

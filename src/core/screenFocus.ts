@@ -6,6 +6,6 @@ export function focusScreenHeading(): boolean {
   const heading = document.querySelector<HTMLElement>(".screen:not([hidden]) h1");
   if (!heading || heading.closest("[inert]")) return false;
   heading.tabIndex = -1;
-  heading.focus();
+  heading.focus({ preventScroll: true });
   return document.activeElement === heading;
 }

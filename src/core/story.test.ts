@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../api/requestError";
 import { CANNOT_CONNECT } from "./dialogs";
 import {
@@ -13,7 +13,17 @@ import {
   stack,
 } from "./navigation";
 import { ask, LEFT } from "./questions";
-import { CALLED_OFF, choose, refusal, runStory, Stop, stillOn, tell } from "./story";
+import {
+  CALLED_OFF,
+  choose,
+  HEAD_START_MS,
+  headStart,
+  refusal,
+  runStory,
+  Stop,
+  stillOn,
+  tell,
+} from "./story";
 
 /** A screen on top of Home, and its handle. */
 function aScreen(): ScreenContext {
@@ -253,5 +263,50 @@ describe("a story's steps", () => {
     press("Ok");
     await told;
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("the busy mark", () => {
+  it("shows once a story has lasted, and goes with its flag", async () => {
+    const busy = signal(false);
+    const mark = signal(false);
+    let finish = () => {};
+    const running = runStory(
+      { context: aScreen(), busy, mark },
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    expect([busy.value, mark.value]).toEqual([true, false]);
+    await vi.waitFor(() => expect(mark.value).toBe(true));
+    finish();
+    await running;
+    expect([busy.value, mark.value]).toEqual([false, false]);
+  });
+});
+
+describe("a read sent ahead of its tap", () => {
+  it.each([
+    ["the same key, soon after", "a", 0, 1],
+    ["the same key, once it is stale", "a", HEAD_START_MS, 2],
+    ["another key", "b", 0, 2],
+  ])("taken for %s", async (_, key, later, requests) => {
+    let time = 0;
+    const ahead = headStart<number>(() => time);
+    const send = vi.fn(async () => send.mock.calls.length);
+    ahead.start("a", send);
+    time = later;
+    await ahead.take(key, send);
+    expect(send).toHaveBeenCalledTimes(requests);
+  });
+
+  it("is taken once, and its failure waits for the tap that takes it", async () => {
+    const ahead = headStart<number>(() => 0);
+    const failing = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+    ahead.start("a", failing);
+    await expect(ahead.take("a", failing)).rejects.toThrow("Failed to fetch");
+    await expect(ahead.take("a", failing)).rejects.toThrow("Failed to fetch");
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

@@ -127,6 +127,8 @@ export interface StoryPlace {
    * while an application is under way), so the story frees it even once its own screen has gone.
    */
   readonly heldAcrossScreens?: boolean;
+  /** The busy mark a button draws: set once the story has run for `BUSY_MARK_DELAY_MS`, freed with `busy`. */
+  readonly mark?: Signal<boolean>;
 }
 
 /** Makes `told` the dialog that ends the story: the busy flag is freed as the member closes it. */
@@ -139,10 +141,13 @@ export type Ends = (told: Told) => Told;
  * again in the same turn, before that dialog's own `after` step.
  */
 export async function runStory(place: StoryPlace, story: (ends: Ends) => Promise<void>): Promise<void> {
-  const { context, busy } = place;
+  const { context, busy, mark } = place;
   if (busy?.peek()) return;
   if (busy) busy.value = true;
+  const marking = mark && setTimeout(() => (mark.value = true), BUSY_MARK_DELAY_MS);
   const release = () => {
+    clearTimeout(marking);
+    if (mark) mark.value = false;
     if (busy && (context.mounted || place.heldAcrossScreens)) busy.value = false;
   };
   const ends: Ends = (told) => ({
@@ -160,4 +165,43 @@ export async function runStory(place: StoryPlace, story: (ends: Ends) => Promise
   } finally {
     release();
   }
+}
+
+/**
+ * A busy mark shows only once a request has run this long. Most answers come sooner, and the screen
+ * they open would follow a frame spent drawing a mark nobody could see.
+ */
+export const BUSY_MARK_DELAY_MS = 150;
+
+/** A read sent as the finger came down is taken by a tap this soon after; a later one sends its own. */
+export const HEAD_START_MS = 1_000;
+
+/**
+ * A read sent as the finger comes down, for the tap that follows to take: a press lasts long enough
+ * for the answer to be on its way by the time the tap is handled. Only reads go ahead of a tap, so one
+ * that is never taken (the finger slid away) costs nothing but the request. A tap takes it only for
+ * the same `key` (what the request was made of) and while it is fresh; taken or not, it is used once.
+ */
+export interface HeadStart<T> {
+  start(key: string, send: () => Promise<T>): void;
+  /** The read sent ahead for `key`, or a new one from `send`. */
+  take(key: string, send: () => Promise<T>): Promise<T>;
+}
+
+export function headStart<T>(now: () => number = () => performance.now()): HeadStart<T> {
+  let ahead: { readonly key: string; readonly at: number; readonly answer: Promise<T> } | undefined;
+  return {
+    start(key, send) {
+      const answer = send();
+      // Its failure is told by the tap that takes it, if one does.
+      answer.catch(() => {});
+      ahead = { key, at: now(), answer };
+    },
+    take(key, send) {
+      const early = ahead;
+      ahead = undefined;
+      if (early?.key === key && now() - early.at < HEAD_START_MS) return early.answer;
+      return send();
+    },
+  };
 }

@@ -55,12 +55,11 @@ function LoginForm() {
       loginFlows.run((flows) => flows.startLogin(typed(), context)).catch(() => {});
   };
 
-  const next = () =>
-    lazyFlow(context, async () => {
-      prepareNext();
-      const form = typed();
-      await loginFlows.run((flows) => flows.requestLogin(form, context));
-    });
+  const next = () => {
+    prepareNext();
+    const form = typed();
+    lazyFlow(context, () => loginFlows.run((flows) => flows.requestLogin(form, context)));
+  };
 
   const typing = () => {
     loginFlows.load().catch(() => {});
@@ -107,7 +106,7 @@ function LoginForm() {
         />
         <span>Login dengan nomor HP</span>
       </label>
-      <Button submit busy={signinSession.loginClick.value}>
+      <Button submit busy={signinSession.loginMark.value}>
         Next
       </Button>
     </Form>

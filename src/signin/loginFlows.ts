@@ -4,12 +4,11 @@ import { text } from "../api/request";
 import { debugLog } from "../base/log";
 import { backOffice } from "../core/backOffice";
 import { SERVER_FAULT } from "../core/dialogs";
-import { headStart } from "../core/headStart";
 import { type ScreenContext, stack } from "../core/navigation";
 import { requestGenerateOTP } from "../core/oneTimeCode";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
-import { refusal, runStory } from "../core/story";
+import { headStart, refusal, runStory } from "../core/story";
 import { signinSession } from "./signinSession";
 import { parsePhoneNumber, readOnOpening } from "./storedMember";
 
@@ -66,7 +65,7 @@ export async function startLogin(form: LoginForm, context: ScreenContext): Promi
 export async function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
   await readOnOpening(context);
   if (stack.peek().at(-1)?.id !== context.entryId) return;
-  await runStory({ context, busy: signinSession.loginClick }, async () => {
+  await runStory({ context, busy: signinSession.loginClick, mark: signinSession.loginMark }, async () => {
     const answer = await identityCheck.take(typedIdentity(form), () => requestIdentity(form));
     if (text(answer.status) !== "success") throw refusal(text(answer.message));
     const pinText = text(answer.data.pinpelanggan);

@@ -7,5 +7,6 @@ export const signinSession = sessionSlice(() => ({
   Start: signal(0),
   _timer: unset<ReturnType<typeof setInterval>>(),
   loginClick: signal(false),
+  loginMark: signal(false),
   otpClick: signal(false),
 }));

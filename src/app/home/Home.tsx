@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
-import { useBusyMark } from "../../core/busyMark";
 import { whenIdle } from "../../core/idle";
 import { lazyFlow } from "../../core/lazyFlow";
 import { closeDialog, setBackHandler } from "../../core/navigation";
-import { Shell } from "../../core/Shell";
+import { Shell, useBusyMark } from "../../core/Shell";
 import { useOnFront, useScreen } from "../../core/screenContext";
 import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu, startMenuDeviceCheck } from "../../signin/deviceFlows";

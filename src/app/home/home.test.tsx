@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { HEAD_START_MS } from "../../core/headStart";
 import { handleBackKey, stack } from "../../core/navigation";
 import { session } from "../../core/session";
+import { HEAD_START_MS } from "../../core/story";
 import { ok, type Route } from "../../test/backOffice";
 import { CHANGE_UNKNOWN, PROFILE, signedIn, signInRoutes, tap, UNCONFIRMED } from "../../test/members";
 import { dialogText, topScreen } from "../../test/renderApp";
