@@ -1,7 +1,7 @@
+import { useEffect, useState } from "preact/hooks";
 import { Icon } from "../ui/screenIcons";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
-import { useEffect, useState } from "preact/hooks";
 import { Frame, type FrameProps } from "./Frame";
 import { useScreen } from "./screenContext";
 import { session } from "./session";
