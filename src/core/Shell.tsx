@@ -63,7 +63,7 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
 }
 
 /** True once `busy` has held for the delay; false as soon as it is not. */
-export function useBusyMark(busy: boolean): boolean {
+function useBusyMark(busy: boolean): boolean {
   const [due, setDue] = useState(false);
   useEffect(() => {
     setDue(false);

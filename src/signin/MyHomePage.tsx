@@ -106,7 +106,7 @@ function LoginForm() {
         />
         <span>Login dengan nomor HP</span>
       </label>
-      <Button submit busy={signinSession.loginMark.value}>
+      <Button submit busy={signinSession.loginClick.value} mark={signinSession.loginMark.value}>
         Next
       </Button>
     </Form>

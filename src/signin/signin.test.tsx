@@ -123,12 +123,16 @@ describe("first sign-in by e-mail", () => {
     expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "pinLogin", "Home"]);
   });
 
-  it("tapping Next twice sends one login request", async () => {
+  it("tapping Next twice sends one login request; the button is busy at once, its spinner once it lasts", async () => {
     const backOffice = signInRoutes({ CekLoginTT: () => new Promise(() => {}) });
     renderApp();
     await loginByEmail();
+    const next = screen.getByRole("button", { name: "Next" });
+    await waitFor(() => expect(next.getAttribute("aria-busy")).toBe("true"));
+    expect(next.querySelector(".spinner")).toBeNull();
     tap("Next");
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")).toHaveLength(1));
+    await waitFor(() => expect(next.querySelector(".spinner")).not.toBeNull());
   });
 
   it("a finger on Next sends the login, and the tap that follows takes its answer", async () => {

@@ -2,20 +2,23 @@ import type { ComponentChildren } from "preact";
 import "./ui.css";
 
 /**
- * The 300 × 50 action button on the green screens; `busy` shows a request under way. A `submit` one is
- * its form's main button: the form's own handler runs for a press as for Enter.
+ * The 300 × 50 action button on the green screens; `busy` tells a request under way, and its spinner
+ * shows while `mark` is set (with `busy` unless told otherwise). A `submit` one is its form's main
+ * button: the form's own handler runs for a press as for Enter.
  */
 export function Button({
   children,
   onClick,
   submit = false,
   busy = false,
+  mark = busy,
   variant = "dark",
 }: {
   children: ComponentChildren;
   onClick?: () => void;
   submit?: boolean;
   busy?: boolean;
+  mark?: boolean;
   variant?: "dark" | "green";
 }) {
   return (
@@ -26,7 +29,7 @@ export function Button({
       onClick={onClick}
     >
       {children}
-      {busy && <span class="spinner" aria-hidden="true" />}
+      {mark && <span class="spinner" aria-hidden="true" />}
     </button>
   );
 }

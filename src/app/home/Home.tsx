@@ -3,7 +3,7 @@ import { text } from "../../api/request";
 import { whenIdle } from "../../core/idle";
 import { lazyFlow } from "../../core/lazyFlow";
 import { closeDialog, setBackHandler } from "../../core/navigation";
-import { Shell, useBusyMark } from "../../core/Shell";
+import { Shell } from "../../core/Shell";
 import { useOnFront, useScreen } from "../../core/screenContext";
 import { session } from "../../core/session";
 import { requestCekLoyaltyDeviceMenu, startMenuDeviceCheck } from "../../signin/deviceFlows";
@@ -31,8 +31,6 @@ function HomeBody({ wide }: { wide: boolean }) {
   const [name] = useState(memberName);
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const absorb = session.absorb.value === true;
-  // The entry under way is marked with the screen's busy mark; one the rank gate refused, at once.
-  const marked = useBusyMark(absorb) || !absorb;
 
   useLayoutEffect(() => {
     setBackHandler(context.entryId, () => showExitDialog(context));
@@ -94,7 +92,7 @@ function HomeBody({ wide }: { wide: boolean }) {
     <li key={entry.key}>
       <button
         type="button"
-        class={marked && highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
+        class={highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
         onPointerDown={() => press(entry)}
         onClick={() => tap(entry)}
       >
