@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
 import { Icon } from "../ui/screenIcons";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
@@ -10,7 +10,7 @@ import { topFloor } from "./topFloor";
 
 export interface ShellProps extends Omit<FrameProps, "bar" | "attributes"> {
   /** While set the whole screen ignores presses (Home's menu request); its mark shows if it lasts. */
-  readonly busy?: boolean;
+  readonly busy?: ReadonlySignal<boolean | undefined>;
   /** No app bar at all when undefined; an empty bar when "". */
   readonly title?: string;
   /** The profile, settings and logout actions. */
@@ -62,34 +62,40 @@ function AppBar({ title, actions, settingsInert, backButton }: ShellProps) {
   );
 }
 
-/** True once `busy` has held for the delay; false as soon as it is not. */
-function useBusyMark(busy: boolean): boolean {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    setDue(false);
-    if (!busy) return;
-    const timer = setTimeout(() => setDue(true), BUSY_MARK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [busy]);
-  return busy && due;
-}
-
 /**
- * A press on a busy screen stops before it reaches any of its buttons. Not `inert`: setting that
+ * A busy screen's own attributes, bound to the element itself so that neither a request's start nor
+ * its end builds the screen again. It says it is busy at once; its spinner shows once the request has
+ * lasted. A press on it stops before it reaches any of its buttons. Not `inert`: setting that
  * restyles the whole screen and takes the focus away, a cost paid at every menu tap.
  */
-function ignorePress(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
+function useBusyAttributes(busy: ReadonlySignal<boolean | undefined> | undefined) {
+  const marked = useSignal(false);
+  useSignalEffect(() => {
+    marked.value = false;
+    if (busy?.value !== true) return;
+    const timer = setTimeout(() => {
+      marked.value = true;
+    }, BUSY_MARK_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
+  const aria = useComputed(() => (busy?.value === true ? "true" : undefined));
+  const look = useComputed(() => (marked.value ? "shell busy" : "shell"));
+  return (
+    busy && {
+      "aria-busy": aria,
+      class: look,
+      onClickCapture: (event: Event) => {
+        if (busy.peek() !== true) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+    }
+  );
 }
 
 /** A screen's frame with its app bar. */
 export function Shell(props: ShellProps) {
-  const busy = props.busy === true;
-  const marked = useBusyMark(busy);
-  const attributes = busy
-    ? { class: marked ? "shell busy" : "shell", "aria-busy": "true" as const, onClickCapture: ignorePress }
-    : undefined;
+  const attributes = useBusyAttributes(props.busy);
   return (
     <Frame {...props} attributes={attributes} bar={props.title !== undefined && <AppBar {...props} />} />
   );

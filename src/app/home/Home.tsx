@@ -1,3 +1,4 @@
+import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { text } from "../../api/request";
 import { whenIdle } from "../../core/idle";
@@ -26,11 +27,34 @@ function hasRank(): boolean {
   return rank !== undefined && rank !== null && text(rank) !== "0";
 }
 
+/**
+ * One entry. Its highlight is bound to the element itself: a tap changes one class, and Home is not
+ * built again while its request runs.
+ */
+function MenuButton({
+  entry,
+  highlighted,
+  onPress,
+  onTap,
+}: {
+  entry: MenuEntry;
+  highlighted: ReadonlySignal<string | null>;
+  onPress: (entry: MenuEntry) => void;
+  onTap: (entry: MenuEntry) => void;
+}) {
+  const look = useComputed(() => (highlighted.value === entry.key ? "menu-entry highlighted" : "menu-entry"));
+  return (
+    <button type="button" class={look} onPointerDown={() => onPress(entry)} onClick={() => onTap(entry)}>
+      <img src={entry.picture} width={80} height={80} alt="" />
+      <span class="menu-label">{entry.label}</span>
+    </button>
+  );
+}
+
 function HomeBody({ wide }: { wide: boolean }) {
   const { context } = useScreen();
   const [name] = useState(memberName);
-  const [highlighted, setHighlighted] = useState<string | null>(null);
-  const absorb = session.absorb.value === true;
+  const highlighted = useSignal<string | null>(null);
 
   useLayoutEffect(() => {
     setBackHandler(context.entryId, () => showExitDialog(context));
@@ -40,9 +64,9 @@ function HomeBody({ wide }: { wide: boolean }) {
   useEffect(() => whenIdle(() => LIKELIEST.forEach(prepareMenuEntry)), []);
 
   // A menu request that ended without opening its screen leaves Home touchable and unmarked.
-  useEffect(() => {
-    if (!absorb) setHighlighted(null);
-  }, [absorb]);
+  useSignalEffect(() => {
+    if (session.absorb.value !== true) highlighted.value = null;
+  });
 
   const rankRefused = (entry: MenuEntry) => entry.rankGate && !hasRank();
 
@@ -55,7 +79,7 @@ function HomeBody({ wide }: { wide: boolean }) {
   const tap = (entry: MenuEntry) => {
     if (session.absorb.peek() === true) return;
     if (rankRefused(entry)) {
-      setHighlighted(entry.key);
+      highlighted.value = entry.key;
       context.showDialog({
         title: "TIDAK DAPAT AKSES!",
         tone: "red",
@@ -66,7 +90,7 @@ function HomeBody({ wide }: { wide: boolean }) {
             onPress: () => {
               closeDialog();
               session.absorb.value = false;
-              setHighlighted(null);
+              highlighted.value = null;
             },
           },
         ],
@@ -74,7 +98,7 @@ function HomeBody({ wide }: { wide: boolean }) {
       return;
     }
     session.absorb.value = true;
-    setHighlighted(entry.key);
+    highlighted.value = entry.key;
     prepareMenuEntry(entry.key);
     void requestCekLoyaltyDeviceMenu(entry.key, context);
   };
@@ -90,15 +114,7 @@ function HomeBody({ wide }: { wide: boolean }) {
 
   const items = MENU.filter((entry) => !(wide && entry.narrowOnly)).map((entry) => (
     <li key={entry.key}>
-      <button
-        type="button"
-        class={highlighted === entry.key ? "menu-entry highlighted" : "menu-entry"}
-        onPointerDown={() => press(entry)}
-        onClick={() => tap(entry)}
-      >
-        <img src={entry.picture} width={80} height={80} alt="" />
-        <span class="menu-label">{entry.label}</span>
-      </button>
+      <MenuButton entry={entry} highlighted={highlighted} onPress={press} onTap={tap} />
     </li>
   ));
   items.splice(
@@ -132,19 +148,14 @@ export function homeMobileLandscape() {
 }
 
 export function Home() {
-  useEffect(protectSignedInMember, []);
+  // As Home is built: no touch may come before the idle lock counts it.
+  useLayoutEffect(protectSignedInMember, []);
   // When Home opens and whenever it is in front again, not when the phone is turned while a menu
   // request runs: the menu takes taps again.
   useOnFront(() => {
     session.absorb.value = false;
   });
   return (
-    <Shell
-      title=""
-      actions
-      busy={session.absorb.value === true}
-      narrow={homeMobilePortrait}
-      wide={homeMobileLandscape}
-    />
+    <Shell title="" actions busy={session.absorb} narrow={homeMobilePortrait} wide={homeMobileLandscape} />
   );
 }
