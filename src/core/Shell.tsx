@@ -1,4 +1,5 @@
-import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
+import { computed, type ReadonlySignal, useSignal, useSignalEffect } from "@preact/signals";
+import { useMemo } from "preact/hooks";
 import { Icon } from "../ui/screenIcons";
 import { back, open, resetToHome } from "./navigation";
 import "./shell.css";
@@ -78,8 +79,8 @@ function useBusyAttributes(busy: ReadonlySignal<boolean | undefined> | undefined
     }, BUSY_MARK_DELAY_MS);
     return () => clearTimeout(timer);
   });
-  const aria = useComputed(() => (busy?.value === true ? "true" : undefined));
-  const look = useComputed(() => (marked.value ? "shell busy" : "shell"));
+  const aria = useMemo(() => computed(() => (busy?.value === true ? "true" : undefined)), [busy]);
+  const look = useMemo(() => computed(() => (marked.value ? "shell busy" : "shell")), [marked]);
   return (
     busy && {
       "aria-busy": aria,

@@ -1,5 +1,5 @@
-import { type ReadonlySignal, useComputed, useSignal, useSignalEffect } from "@preact/signals";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { computed, type ReadonlySignal, useSignal, useSignalEffect } from "@preact/signals";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { text } from "../../api/request";
 import { whenIdle } from "../../core/idle";
 import { lazyFlow } from "../../core/lazyFlow";
@@ -42,7 +42,10 @@ function MenuButton({
   onPress: (entry: MenuEntry) => void;
   onTap: (entry: MenuEntry) => void;
 }) {
-  const look = useComputed(() => (highlighted.value === entry.key ? "menu-entry highlighted" : "menu-entry"));
+  const look = useMemo(
+    () => computed(() => (highlighted.value === entry.key ? "menu-entry highlighted" : "menu-entry")),
+    [highlighted, entry.key],
+  );
   return (
     <button type="button" class={look} onPointerDown={() => onPress(entry)} onClick={() => onTap(entry)}>
       <img src={entry.picture} width={80} height={80} alt="" />
