@@ -7,7 +7,7 @@ import { WIDE_ABOVE } from "./wide";
 export interface FrameProps {
   /** Drawn above the body: the app bar of the screens that have one. */
   readonly bar?: ComponentChild;
-  /** The frame's own element's attributes beyond its class: a busy screen's (`Shell.tsx`). */
+  /** More attributes of the frame's own element, its class too: a busy screen's (`Shell.tsx`). */
   readonly attributes?: JSX.HTMLAttributes<HTMLDivElement>;
   readonly narrow: ComponentType;
   readonly wide: ComponentType;
