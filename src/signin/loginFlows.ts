@@ -34,39 +34,50 @@ async function requestCekLoginNoHP(phone: string): Promise<cekLoginTTNoHP> {
   return answer;
 }
 
-/** What the form's identity is looked up by, as typed. */
-function typedIdentity(form: LoginForm): string {
-  return form.phoneMode ? `phone ${form.phone}` : `email ${form.email}`;
+/** The e-mail or the phone number, whichever the form shows, as typed. */
+function typedValue(form: LoginForm): string {
+  return form.phoneMode ? form.phone : form.email;
 }
 
 function requestIdentity(form: LoginForm): Promise<cekLoginTT | cekLoginTTNoHP> {
   return form.phoneMode ? requestCekLoginNoHP(form.phone) : requestCekLoginTT(form.email);
 }
 
+/** What an identity check sent ahead was made of: taken only for the same mode and the same text. */
+function identityKey(form: LoginForm): string {
+  return `${form.phoneMode ? "phone" : "email"} ${typedValue(form)}`;
+}
+
 const identityCheck = headStart<cekLoginTT | cekLoginTTNoHP>();
+
+/**
+ * The device and the stored member are read first (at once when the page has long loaded); false when
+ * a member found stored has been sent on to the PIN screen meanwhile.
+ */
+async function stillLoggingIn(context: ScreenContext): Promise<boolean> {
+  await readOnOpening(context);
+  return stack.peek().at(-1)?.id === context.entryId;
+}
 
 /**
  * A finger on "Next": the identity check goes out before the tap is handled, once the stored member
  * has been read and found absent. An empty field is left to the tap, which says so.
  */
 export async function startLogin(form: LoginForm, context: ScreenContext): Promise<void> {
-  if ((form.phoneMode ? form.phone : form.email) === "") return;
-  await readOnOpening(context);
-  if (stack.peek().at(-1)?.id !== context.entryId || signinSession.loginClick.peek()) return;
-  identityCheck.start(typedIdentity(form), () => requestIdentity(form));
+  if (typedValue(form) === "" || !(await stillLoggingIn(context))) return;
+  if (signinSession.loginClick.peek()) return;
+  identityCheck.start(identityKey(form), () => requestIdentity(form));
 }
 
 /**
  * "Next" on the login screen: the member's identity by e-mail or phone, as typed, then the one-time
- * code to the number the back office holds and the code screen on top. The device and the stored
- * member are read first (at once when the page has long loaded); a member found stored has been sent
- * on to the PIN screen meanwhile, and the tap is void.
+ * code to the number the back office holds and the code screen on top. A member found stored makes
+ * the tap void.
  */
 export async function requestLogin(form: LoginForm, context: ScreenContext): Promise<void> {
-  await readOnOpening(context);
-  if (stack.peek().at(-1)?.id !== context.entryId) return;
+  if (!(await stillLoggingIn(context))) return;
   await runStory({ context, busy: signinSession.loginClick, mark: signinSession.loginMark }, async () => {
-    const answer = await identityCheck.take(typedIdentity(form), () => requestIdentity(form));
+    const answer = await identityCheck.take(identityKey(form), () => requestIdentity(form));
     if (text(answer.status) !== "success") throw refusal(text(answer.message));
     const pinText = text(answer.data.pinpelanggan);
     session.cif.value = text(answer.data.cif);
