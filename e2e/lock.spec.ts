@@ -148,3 +148,28 @@ test("a transfer answered while the app is locked is told only after the PIN, de
   await expect(dialog(page).getByRole("button", { name: "Bagikan" })).toBeVisible();
   await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
 });
+
+test("Lupa Pin? on the PIN login of a lock is told at once, and a new PIN opens Home", async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signInByEmail(page, budi);
+  await page.clock.fastForward("05:01");
+  await expect(pinLogin(page)).toBeVisible();
+
+  await page.getByRole("button", { name: "Lupa Pin?" }).click();
+  const before = await sandbox.codeCount(budi.phone);
+  await dialog(page).getByRole("button", { name: "Ya" }).click();
+  await expect.poll(() => sandbox.codeCount(budi.phone)).toBe(before + 1);
+  await page.getByLabel("Kode OTP 6 Digit").fill(await sandbox.latestCode(budi.phone));
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+  await expect(dialog(page)).toHaveText(/BERHASIL!\s*Pin Berhasil Di Reset!/);
+  await dialog(page).getByRole("button", { name: "Lanjutkan" }).click();
+  await front(page).getByLabel("Pin", { exact: true }).fill("975310");
+  await page.getByLabel("Konfirmasi Pin").fill("975310");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(dialog(page)).toHaveText(/SUKSES!\s*Pin Berhasil Di Update/);
+  await dialog(page).getByRole("button", { name: "Tutup" }).click();
+  await expect(page.getByRole("heading", { name: /^Selamat Datang/ })).toBeVisible();
+});

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COVERED } from "../platform/privacyScreen";
+import { type Route, refused } from "../test/backOffice";
 import { signedIn, signInRoutes, tap, typeInto } from "../test/members";
 import { topScreen } from "../test/renderApp";
 import { tapMenu } from "../test/savingsTestKit";
@@ -140,6 +141,55 @@ describe("the idle lock", () => {
     await lockedOnPinLogin();
     resetToHome();
     expect(names()).toEqual(["MyHomePage", "pinLogin"]);
+  });
+});
+
+describe("Lupa Pin? on the PIN login of a locked app", () => {
+  it("tells each step at once, while an outcome from before the lock still waits for Home", async () => {
+    const backOffice = signInRoutes(transferRoutes());
+    await signedIn();
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    const answer = hold("TransferTabungan");
+    await confirmTransfer("1300010002", "150000");
+    await transferWithPin("123456");
+    await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
+    awayFor(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    answer();
+    await settle();
+
+    tap("Lupa Pin?");
+    tap("Ya");
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Lanjutkan");
+    expect(await dialogTitled("BERHASIL!")).toContain("Pin Berhasil Di Reset!");
+    tap("Lanjutkan");
+    await waitFor(() => expect(topScreen()).toBe("pinNumber"));
+    // The PIN login's own field stays underneath.
+    fireEvent.input(screen.getAllByLabelText("Pin").at(-1) as HTMLElement, { target: { value: "123456" } });
+    await typeInto("Konfirmasi Pin", "123456");
+    tap("Next");
+    expect(await dialogTitled("SUKSES!")).toContain("Pin Berhasil Di Update");
+    expect(document.body.textContent).not.toMatch(/Siti Aminah/);
+    tap("Tutup");
+    expect(await dialogTitled("Transfer Berhasil!")).toContain("Siti Aminah");
+    expect(topScreen()).toBe("Home");
+  });
+
+  it.each<[string, Record<string, Route>, string]>([
+    ["a wrong code", { validate: () => ({ data: "INVALID" }) }, "Kode OTP Salah"],
+    ["a refused reset", { UpdatePINPelanggan: () => refused("x") }, "Pin Gagal Di Reset!"],
+  ])("tells %s at once", async (_, overrides, told) => {
+    signInRoutes(overrides);
+    await signedIn();
+    awayFor(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    tap("Lupa Pin?");
+    tap("Ya");
+    await typeInto("Kode OTP 6 Digit", "112233");
+    tap("Lanjutkan");
+    expect(await dialogTitled("GAGAL!")).toContain(told);
   });
 });
 

@@ -32,6 +32,8 @@ export {
 const locked = signal(false);
 /** What had to be told while the app was locked, oldest first. */
 const held = signal<readonly DialogOptions[]>([]);
+/** Counts the locks, so that a flow begun under one lock can be told from a later one. */
+let locks = 0;
 
 export function isLocked(): boolean {
   return locked.peek();
@@ -39,6 +41,7 @@ export function isLocked(): boolean {
 
 /** Locks or unlocks the app; unlocking shows what was held meanwhile. */
 export function setLocked(next: boolean): void {
+  if (next && !locked.peek()) locks += 1;
   locked.value = next;
   if (next) return;
   const waiting = held.peek();
@@ -76,6 +79,19 @@ export const anywhere: ScreenContext = {
   open,
   showDialog: showWhenUnlocked,
 };
+
+/**
+ * `anywhere` for a flow that may begin while the app is locked: the sign-in screens' own, which are
+ * all that shows then. The member at the PIN login asked for it, so what it tells shows at once; only
+ * a lock that comes after it began holds it back.
+ */
+export function anywhereFromNow(): ScreenContext {
+  const begunUnder = locked.peek() ? locks : -1;
+  return {
+    ...anywhere,
+    showDialog: (options) => (locks === begunUnder ? showDialog(options) : showWhenUnlocked(options)),
+  };
+}
 
 /**
  * Like `anywhere` for the rest of a flow that books or changes something: its dialogs show over

@@ -95,14 +95,19 @@ export function stillOn(context: ScreenContext): void {
 /**
  * The rest of a story past its point of no return (a code confirmed, a change on its way): whatever
  * ends it is told over whatever is in front, since the member may have left the screen meanwhile.
+ * `everywhere` stands in for `anywhere` (see `anywhereFromNow`), also where the rest names `anywhere`.
  */
-export async function toldAnywhere(rest: () => Promise<void>): Promise<void> {
+export async function toldAnywhere(
+  rest: () => Promise<void>,
+  everywhere: ScreenContext = anywhere,
+): Promise<void> {
   try {
     await rest();
   } catch (error) {
     const told = error instanceof Stop ? error.told : requestFailure(error);
     if (told === undefined) throw error;
-    throw new Stop({ ...told, shownOn: told.shownOn ?? anywhere });
+    const shownOn = told.shownOn === undefined || told.shownOn === anywhere ? everywhere : told.shownOn;
+    throw new Stop({ ...told, shownOn });
   }
 }
 

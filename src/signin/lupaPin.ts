@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals";
-import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { anywhereFromNow, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { CHANGE_UNKNOWN, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
@@ -24,19 +24,21 @@ export function startLupaPin(context: ScreenContext, code: Signal<string>): Prom
       throw refusal("Pin Tidak Dapat Kosong dan Harus 6 Digit", { title: "PIN KOSONG!" });
     }
     const later = anywhereOnThisStack();
+    // Asked for on the PIN login, which may stand for an idle lock: told at once all the same.
+    const told = anywhereFromNow();
     await toldAnywhere(async () => {
       if (!(await codeIsRight(phone, code.value))) throw refusal(WRONG_CODE);
       const outcome = await requestLupaPin();
       if (outcome.kind === "refused") throw refusal("Pin Gagal Di Reset!");
       if (outcome.kind === "unknown") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
       await SPLupaPinData(session.cif.value, String(phone), session.emailCust.value);
-      await tell(anywhere, {
+      await tell(told, {
         title: "BERHASIL!",
         tone: "green",
         body: "Pin Berhasil Di Reset!",
         label: "Lanjutkan",
       });
       later.open("pinNumber");
-    });
+    }, told);
   });
 }

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import type { updatePin } from "../api/updatePin";
 import { backOffice } from "../core/backOffice";
-import { anywhere, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { anywhere, anywhereFromNow, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
@@ -21,9 +21,9 @@ function sendPin(pin: string): Promise<Outcome<updatePin>> {
  * Sets a new PIN (creation, change) and stores the scrambled form the back office answers with, the
  * moment it is taken. Run it `toldAnywhere`: the member may have left the screen meanwhile and must
  * still learn the outcome. "Tutup" of the success loads the profile and opens Home, unless the stack
- * has been cleared since.
+ * has been cleared since. `told` is where the success is told.
  */
-export async function requestUpdatePin(newPin: string): Promise<void> {
+export async function requestUpdatePin(newPin: string, told: ScreenContext = anywhere): Promise<void> {
   const later = anywhereOnThisStack();
   const outcome = await sendPin(newPin);
   if (outcome.kind === "refused") throw refusal("Pin Gagal Di Update");
@@ -33,7 +33,7 @@ export async function requestUpdatePin(newPin: string): Promise<void> {
   session.pin.value = unscramblePin(scrambled);
   const { cif, phoneNumber, emailCust } = session;
   await SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
-  await tell(anywhere, { title: "SUKSES!", tone: "green", body: "Pin Berhasil Di Update" });
+  await tell(told, { title: "SUKSES!", tone: "green", body: "Pin Berhasil Di Update" });
   await requestCustFP(later);
 }
 
@@ -54,6 +54,8 @@ export function requestPinNumber(
     if (pin === "") throw refusal(emptyText);
     if (!SIX_DIGITS.test(pin)) throw refusal(PIN_LENGTH_TEXT);
     if (pin !== confirmation) throw refusal("Pin dan Konfirmasi Pin Tidak Sama");
-    await toldAnywhere(() => requestUpdatePin(confirmation));
+    // The PIN chosen after "Lupa Pin?" on the PIN login of an idle lock is told at once as well.
+    const told = anywhereFromNow();
+    await toldAnywhere(() => requestUpdatePin(confirmation, told), told);
   });
 }
