@@ -23,6 +23,7 @@ beforeEach(() => {
 
 const today = new Date();
 const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 12);
 const at = (day: Date, time = "09:15:00") => `${isoDate(day)}T${time}`;
 
 const transfer = { kind: "transfer", to: "1300010002", amount: "150000" } as const;
@@ -42,9 +43,10 @@ async function unknown(request: MoneyRequest): Promise<PendingMove> {
   return attempt.move;
 }
 
-/** The unknown outcome of `request` as its story tells it. */
-async function toldUnknownOf(request: MoneyRequest): Promise<void> {
-  const pending = await unknown(request);
+/** The unknown outcome of `request`, sent at `sent` (now by default), as its story tells it. */
+async function toldUnknownOf(request: MoneyRequest, sent?: Date): Promise<void> {
+  const recorded = await unknown(request);
+  const pending = sent === undefined ? recorded : { ...recorded, at: sent.toISOString() };
   void tell(anywhere, toldUnknownMoney({ kind: "unknown", pending }));
   await screen.findByRole("button", { name: "Cek Status" });
 }
@@ -147,6 +149,38 @@ describe("Cek Status of a transfer or a deposit", () => {
     expect(await kept()).toEqual([request.kind]);
   });
 
+  it("of an attempt sent before midnight reads from its day on and finds that day's line too", async () => {
+    const backOffice = withRoutes({ mutasitabungan: () => ok(STATEMENT) });
+    await toldUnknownOf(transfer, yesterday);
+    await check();
+    expect(
+      within(frontDialog())
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual([
+      `${ddMMyyyy(today)} 150.000,00 IDR Transfer ke 1300010002 - Siti Aminah`,
+      `${ddMMyyyy(yesterday)} 150.000,00 IDR Transfer kemarin`,
+      `${ddMMyyyy(today)} 150.000,00 IDR Transfer ke 13000103 - Rina`,
+    ]);
+    expect(backOffice.bodies("mutasitabungan")).toEqual([
+      expect.objectContaining({ tglawal: yyyyMMdd(yesterday), tglakhir: yyyyMMdd(today) }),
+    ]);
+  });
+
+  it.each([
+    ["yesterday", yesterday, yesterday, `sejak ${ddMMyyyy(yesterday)}`],
+    ["tomorrow, by a clock set back since", tomorrow, today, "hari ini"],
+  ])("of an attempt dated %s, found nowhere, says since when it looked", async (_, sent, from, words) => {
+    const backOffice = withRoutes({ mutasitabungan: () => ok([], "mutasi tabungan empty") });
+    await toldUnknownOf(transfer, sent);
+    expect(await check()).toBe(
+      `BELUM DITEMUKANBelum ada mutasi keluar sebesar IDR150.000,00 ${words}. Cek lagi nanti sebelum mencoba lagi.Tutup`,
+    );
+    expect(backOffice.bodies("mutasitabungan")).toEqual([
+      expect.objectContaining({ tglawal: yyyyMMdd(from), tglakhir: yyyyMMdd(today) }),
+    ]);
+  });
+
   it.each<[string, Route | Error, string]>([
     ["no connection", new TypeError("Failed to fetch"), CANNOT_CONNECT],
     ["a refusal", () => refused("Parameter tidak lengkap", []), "Parameter tidak lengkap"],
@@ -244,6 +278,12 @@ describe("Cek Status of a loan application", () => {
     expect(await check()).toBe(
       "PENGAJUAN BELUM DITEMUKANBelum ada pengajuan ini hari ini. Cek lagi nanti sebelum mengajukan lagi.Tutup",
     );
+  });
+
+  it("of an application sent before midnight finds the one dated that day", async () => {
+    withRoutes({ listnotapprovepinjamanpembebanan: () => ok(others, "success") });
+    await toldUnknownOf(loan, yesterday);
+    expect(await check()).toBe(`PENGAJUAN DITEMUKANPinjaman Mikro PB/0003 ${isoDate(yesterday)}Tutup`);
   });
 
   it("tells a refused list as a failure, never as nothing found", async () => {

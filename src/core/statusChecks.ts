@@ -25,10 +25,36 @@ export interface Checked {
 export const CHECK_STATEMENT_LINES = "Periksa keterangan mutasi sebelum mencoba lagi.";
 const DIRECTION_WORDS: Readonly<Record<Direction, string>> = { in: "masuk", out: "keluar" };
 
-/** Whether a date text of an answer falls on the device's `today` ("yyyyMMdd"). */
-function isOn(today: string, tgl: string | null): boolean {
+/** The days a check looks at, as "yyyyMMdd": from the day the attempt was sent through today. */
+interface Days {
+  readonly from: string;
+  readonly to: string;
+  /** "hari ini", or since which day. */
+  readonly words: string;
+}
+
+/**
+ * An attempt sent before midnight is in the day before's statement: reading today's alone would tell
+ * it "not found" for good. A record dated later than now (the clock set back since) reads today.
+ */
+function daysSince(move: PendingMove): Days {
+  const now = new Date();
+  const sent = new Date(move.at);
+  const to = yyyyMMdd(now);
+  const from = sent < now ? yyyyMMdd(sent) : to;
+  return { from, to, words: from === to ? "hari ini" : `sejak ${ddMMyyyy(sent)}` };
+}
+
+/** Whether a date falls within `days`; "yyyyMMdd" texts of four-digit years compare as dates. */
+function fallsIn(days: Days, date: Date): boolean {
+  const day = yyyyMMdd(date);
+  return day >= days.from && day <= days.to;
+}
+
+/** Whether a date text of an answer falls within `days`. */
+function tglFallsIn(days: Days, tgl: string | null): boolean {
   const date = tgl === null ? null : parseIsoDate(tgl);
-  return date !== null && yyyyMMdd(date) === today;
+  return date !== null && fallsIn(days, date);
 }
 
 /** Items of plain text in a list, then the advice, if any, under it. */
@@ -58,10 +84,13 @@ function readLine(line: dataMutasi): StatementMatch | null {
   return date === null || amount === null ? null : { date, amount, description: line.Keterangan ?? "" };
 }
 
-/** Today's statement: lines of today going `direction` with the attempt's whole rupiah are its traces. */
+/**
+ * The statement since the attempt was sent: lines of those days going `direction` with the attempt's
+ * whole rupiah are its traces.
+ */
 async function checkStatement(move: PendingMove, direction: Direction): Promise<Checked> {
-  const today = yyyyMMdd(new Date());
-  const parts = await backOffice.mutasiTabungan(move.cif, today, today);
+  const days = daysSince(move);
+  const parts = await backOffice.mutasiTabungan(move.cif, days.from, days.to);
   const empty = text(parts.first.message) === STATEMENT_EMPTY;
   if (!empty && isRefusal(parts.first)) throw refusal(refusalText(parts.first.message));
   if (!empty && text(parts.first.status) !== "success") throw refusal(SERVER_FAULT);
@@ -71,13 +100,13 @@ async function checkStatement(move: PendingMove, direction: Direction): Promise<
     const read = readLine(line);
     const matching =
       read !== null &&
-      yyyyMMdd(read.date) === today &&
+      fallsIn(days, read.date) &&
       directionOf(line.Tipe) === direction &&
       wholeRupiah(line.Total ?? "") === amount;
     return matching ? [read] : [];
   });
   if (matches.length === 0) {
-    const body = `Belum ada mutasi ${DIRECTION_WORDS[direction]} sebesar ${dialogAmountOf(move.amount)} hari ini. Cek lagi nanti sebelum mencoba lagi.`;
+    const body = `Belum ada mutasi ${DIRECTION_WORDS[direction]} sebesar ${dialogAmountOf(move.amount)} ${days.words}. Cek lagi nanti sebelum mencoba lagi.`;
     return { told: { title: "BELUM DITEMUKAN", tone: "neutral", body }, settled: false };
   }
   const items = matches.map((match) => [
@@ -119,22 +148,22 @@ function applicationItem(row: dataBelumDisetujui): ComponentChildren {
   ];
 }
 
-/** The pending applications: the member's own of the same product, dated today. */
+/** The pending applications: the member's own of the same product, dated since it was sent. */
 async function checkApplications(move: PendingMove): Promise<Checked> {
   const answer = await backOffice.listBelumDisetujui();
   if (isRefusal(answer)) throw refusal(refusalText(answer.message));
-  const today = yyyyMMdd(new Date());
+  const days = daysSince(move);
   // A record of an earlier version has no product name: its code is all there is to compare.
   const product = move.checkedBy ?? move.to;
   const found = answer.data.filter(
-    (row) => row.KodePelanggan === move.cif && row.FinanceProduct === product && isOn(today, row.Tgl),
+    (row) => row.KodePelanggan === move.cif && row.FinanceProduct === product && tglFallsIn(days, row.Tgl),
   );
   if (found.length === 0) {
     return {
       told: {
         title: "PENGAJUAN BELUM DITEMUKAN",
         tone: "neutral",
-        body: "Belum ada pengajuan ini hari ini. Cek lagi nanti sebelum mengajukan lagi.",
+        body: `Belum ada pengajuan ini ${days.words}. Cek lagi nanti sebelum mengajukan lagi.`,
       },
       settled: false,
     };
