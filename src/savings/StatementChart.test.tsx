@@ -101,6 +101,19 @@ describe("the statement's chart", () => {
     expect(rows.at(-1)).toEqual(["26/02/2024 - 29/02/2024", "4.166,67 IDR", "0,00 IDR"]);
   });
 
+  it("of a period over 62 weeks has a bar a month", async () => {
+    await result({ from: "2022-12-01" });
+    await drawn();
+    expect(within(chart()).getByRole("table").querySelector("caption")?.textContent).toBe(
+      "Uang Masuk dan Uang Keluar per bulan",
+    );
+    expect(within(chart()).getByRole("radiogroup").getAttribute("aria-label")).toBe("Bulan");
+    const rows = tableRows();
+    expect(rows).toHaveLength(15);
+    expect(rows[0]).toEqual(["01/12/2022 - 31/12/2022", "0,00 IDR", "0,00 IDR"]);
+    expect(rows.at(-1)).toEqual(["01/02/2024 - 29/02/2024", "2.304.166,67 IDR", "250.000,10 IDR"]);
+  });
+
   it("says how many counted lines fall outside the period, and leaves them out of the bars", async () => {
     const early = { Keterangan: "Setoran", Tgl: "2024-01-15", Total: "1000.00", Tipe: "DEBIT" };
     await result({ lines: [...LINES, early] });

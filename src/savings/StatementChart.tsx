@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { dateOfDay, ddMMyyyy } from "../ui/dates";
 import { formatStatementSen } from "../ui/money";
-import { bucketLabel } from "./chartBuckets";
+import { type BarUnit, bucketLabel } from "./chartBuckets";
 import { barPaths, COLUMN, HEIGHT, MIDDLE } from "./chartDrawing";
 import type { StatementSums } from "./moneyInOut";
 import { SUMMING } from "./StatementTotals";
@@ -13,6 +13,16 @@ type Bars = NonNullable<StatementSums["bars"]>;
 type Labels = readonly string[];
 
 const NAME = "Grafik Mutasi";
+
+/** What one bar covers, as the table's caption ("per …") and the bars' group name say it. */
+const UNIT_WORDS: Readonly<Record<BarUnit, string>> = {
+  day: "hari",
+  week: "minggu",
+  month: "bulan",
+  year: "tahun",
+};
+
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 /** What the chosen bar holds, or how to choose one. */
 function Readout({ bars, labels, chosen }: { bars: Bars; labels: Labels; chosen: number | null }) {
@@ -51,7 +61,7 @@ function SumsTable({ bars, labels }: { bars: Bars; labels: Labels }) {
   return (
     <div class="visually-hidden">
       <table>
-        <caption>Uang Masuk dan Uang Keluar per {bars.buckets.unit === "day" ? "hari" : "minggu"}</caption>
+        <caption>Uang Masuk dan Uang Keluar per {UNIT_WORDS[bars.buckets.unit]}</caption>
         <thead>
           <tr>
             <th scope="col">Tanggal</th>
@@ -121,11 +131,7 @@ function Picture({
           vector-effect="non-scaling-stroke"
         />
       </svg>
-      <div
-        class="chart-columns"
-        role="radiogroup"
-        aria-label={bars.buckets.unit === "day" ? "Hari" : "Minggu"}
-      >
+      <div class="chart-columns" role="radiogroup" aria-label={capitalised(UNIT_WORDS[bars.buckets.unit])}>
         {columns}
       </div>
     </div>

@@ -12,6 +12,11 @@ describe("the chart's bars", () => {
     // Starting on a Sunday: that day alone is the first bar.
     ["63 days from a Sunday", day(2024, 1, 7), day(2024, 3, 9), "week", 10],
     ["a year", day(2024, 1, 1), day(2024, 12, 31), "week", 53],
+    ["62 weeks, the longest drawn by week", day(2024, 1, 1), day(2025, 3, 9), "week", 62],
+    ["62 weeks and a day, drawn by month", day(2024, 1, 1), day(2025, 3, 10), "month", 15],
+    ["62 months, the longest drawn by month", day(2020, 1, 1), day(2025, 2, 28), "month", 62],
+    ["62 months and a day, drawn by year", day(2020, 1, 1), day(2025, 3, 1), "year", 6],
+    ["the date fields' whole range", day(2000, 1, 1), day(2100, 1, 1), "year", 101],
   ])("over %s are %s bars", (_, first, last, unit, count) => {
     expect(bucketsOf(first, last)).toMatchObject({ unit, count });
   });
@@ -45,4 +50,32 @@ describe("the chart's bars", () => {
       "04/03/2024 - 06/03/2024",
     ]);
   });
+
+  it.each([
+    [
+      "month",
+      day(2024, 1, 15),
+      day(2025, 4, 10),
+      [day(2024, 1, 15), day(2024, 2, 29), day(2024, 3, 1), day(2025, 4, 10)],
+      [0, 1, 2, 15],
+      ["15/01/2024 - 31/01/2024", "01/02/2024 - 29/02/2024", "01/04/2025 - 10/04/2025"],
+    ],
+    [
+      "year",
+      day(2000, 6, 1),
+      day(2010, 2, 1),
+      [day(2000, 6, 1), day(2000, 12, 31), day(2001, 1, 1), day(2010, 2, 1)],
+      [0, 0, 1, 10],
+      ["01/06/2000 - 31/12/2000", "01/01/2001 - 31/12/2001", "01/01/2010 - 01/02/2010"],
+    ],
+  ])(
+    "by %s follow the calendar, the first and last cut to the period",
+    (unit, first, last, days, bars, labels) => {
+      const buckets = bucketsOf(first, last);
+      if (!buckets) throw new Error("no bars");
+      expect(buckets.unit).toBe(unit);
+      expect(days.map((d) => bucketOf(buckets, d))).toEqual(bars);
+      expect([0, 1, buckets.count - 1].map((index) => bucketLabel(buckets, index))).toEqual(labels);
+    },
+  );
 });
