@@ -51,6 +51,33 @@ async function lockedOnPinLogin(): Promise<void> {
   await waitFor(() => expect(names()).toEqual(["MyHomePage", "pinLogin"]));
 }
 
+/**
+ * A transfer sent, then the app locked by a return after five minutes away (well within the
+ * request's own time limit), and only then its answer: "Transfer Berhasil!" is held.
+ */
+async function transferAnsweredWhileLocked(): Promise<void> {
+  const backOffice = signInRoutes(transferRoutes());
+  await signedIn();
+  tapMenu(/^Transfer Tabungan$/);
+  await screen.findByLabelText("Jumlah Uang");
+  const answer = hold("TransferTabungan");
+  await confirmTransfer("1300010002", "150000");
+  await transferWithPin("123456");
+  await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
+  awayFor(IDLE_LIMIT_MS);
+  await lockedOnPinLogin();
+  answer();
+  await settle();
+}
+
+/** "Lupa Pin?" on the PIN login, confirmed, with a code typed and sent. */
+async function forgotPin(): Promise<void> {
+  tap("Lupa Pin?");
+  tap("Ya");
+  await typeInto("Kode OTP 6 Digit", "112233");
+  tap("Lanjutkan");
+}
+
 describe("the idle lock", () => {
   it("after five untouched minutes shows the PIN login over a cleared stack, everything stored kept", async () => {
     const backOffice = signInRoutes();
@@ -146,23 +173,8 @@ describe("the idle lock", () => {
 
 describe("Lupa Pin? on the PIN login of a locked app", () => {
   it("tells each step at once, while an outcome from before the lock still waits for Home", async () => {
-    const backOffice = signInRoutes(transferRoutes());
-    await signedIn();
-    tapMenu(/^Transfer Tabungan$/);
-    await screen.findByLabelText("Jumlah Uang");
-    const answer = hold("TransferTabungan");
-    await confirmTransfer("1300010002", "150000");
-    await transferWithPin("123456");
-    await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
-    awayFor(IDLE_LIMIT_MS);
-    await lockedOnPinLogin();
-    answer();
-    await settle();
-
-    tap("Lupa Pin?");
-    tap("Ya");
-    await typeInto("Kode OTP 6 Digit", "112233");
-    tap("Lanjutkan");
+    await transferAnsweredWhileLocked();
+    await forgotPin();
     expect(await dialogTitled("BERHASIL!")).toContain("Pin Berhasil Di Reset!");
     tap("Lanjutkan");
     await waitFor(() => expect(topScreen()).toBe("pinNumber"));
@@ -185,30 +197,14 @@ describe("Lupa Pin? on the PIN login of a locked app", () => {
     await signedIn();
     awayFor(IDLE_LIMIT_MS);
     await lockedOnPinLogin();
-    tap("Lupa Pin?");
-    tap("Ya");
-    await typeInto("Kode OTP 6 Digit", "112233");
-    tap("Lanjutkan");
+    await forgotPin();
     expect(await dialogTitled("GAGAL!")).toContain(told);
   });
 });
 
 describe("an outcome that arrives while the app is locked", () => {
   it("waits behind the PIN login and shows right after it, wherever the PIN leads", async () => {
-    const backOffice = signInRoutes(transferRoutes());
-    await signedIn();
-    tapMenu(/^Transfer Tabungan$/);
-    await screen.findByLabelText("Jumlah Uang");
-    const answer = hold("TransferTabungan");
-    await confirmTransfer("1300010002", "150000");
-    await transferWithPin("123456");
-    await waitFor(() => expect(backOffice.bodies("TransferTabungan")).toHaveLength(1));
-
-    // Back after five minutes away, well within the request's own time limit.
-    awayFor(IDLE_LIMIT_MS);
-    await lockedOnPinLogin();
-    answer();
-    await settle();
+    await transferAnsweredWhileLocked();
     expect(dialogs.value).toEqual([]);
     expect(document.body.textContent).not.toMatch(/Siti Aminah|150\.000/);
 
