@@ -640,6 +640,13 @@ describe("a transfer answer that is not JSON", () => {
     await expect(transfer()).resolves.toEqual({ status: "error", message: "Saldo tidak cukup" });
   });
 
+  it("yields HTML ERROR for an answer naming a key twice, never the copy JSON.parse would keep", async () => {
+    recordFetch(() =>
+      answer('{"status":"error","message":"Saldo tidak cukup","data":{},"status":"success"}'),
+    );
+    await expect(transfer()).resolves.toEqual({ status: "HTML ERROR", message: "HTML ERROR" });
+  });
+
   it.each([
     ["JSON that is not an object", answer("[]")],
     ["an object without data", answer('{"status":"success","message":"ok"}')],

@@ -1,4 +1,5 @@
 import { answerObject, envelope, objectData, postBackOffice, printLine } from "./request";
+import { parseStrictJson } from "./strictJson";
 
 const HTML_ERROR = "HTML ERROR";
 
@@ -40,9 +41,10 @@ export class transferTabungan {
     );
     let json: unknown;
     try {
-      json = JSON.parse(answer);
+      json = parseStrictJson(answer);
     } catch {
-      // A proxy's error page instead of the back office's answer: the transfer flow reports it.
+      // A proxy's error page instead of the back office's answer, or one that names a key twice and so
+      // could say both: the transfer flow reports it as unknown.
       return new transferTabungan(HTML_ERROR, HTML_ERROR);
     }
     return transferTabungan.fromJson(answerObject(json));
