@@ -247,7 +247,7 @@ test.describe("a date typed with the keyboard", () => {
     const from = front(page).getByLabel("Dari Tanggal");
     await from.focus();
     // The field reports each segment as it is typed: "2" alone is the year 0002 on the way to 2023.
-    await page.keyboard.type(`0115${year}`, { delay: 30 });
+    await page.keyboard.type(`0115${year}`);
     await expect(from).toHaveValue(`${year}-01-15`);
     await expect(front(page).locator(".date-field-text").first()).toHaveText(`Jan 15, ${year}`);
     await front(page).getByRole("button", { name: "SEND" }).click();
