@@ -236,6 +236,28 @@ test.describe("the savings statement", () => {
   });
 });
 
+test.describe("a date typed with the keyboard", () => {
+  // The segments of the platform's date field come in the order of its locale: month, day, year.
+  test.use({ locale: "en-US" });
+
+  test("is taken as typed, a year other than this one included", async ({ page }) => {
+    await signInByEmail(page, budi);
+    await openStatementForm(page);
+    const year = new Date().getFullYear() - 1;
+    const from = front(page).getByLabel("Dari Tanggal");
+    await from.focus();
+    // The field reports each segment as it is typed: "2" alone is the year 0002 on the way to 2023.
+    await page.keyboard.type(`0115${year}`);
+    await expect(from).toHaveValue(`${year}-01-15`);
+    await expect(front(page).locator(".date-field-text").first()).toHaveText(`Jan 15, ${year}`);
+    await front(page).getByRole("button", { name: "SEND" }).click();
+    await expect(rows(page).first()).toBeVisible();
+    if (narrowBody(page)) {
+      await expect(headerValue(page, "Periode")).toHaveText(`:15/01/${year} - ${shownDay(daysAgo(0))}`);
+    }
+  });
+});
+
 test.describe("the wide arrangement", { tag: "@own-width" }, () => {
   test.use({ viewport: { width: 800, height: 700 } });
 

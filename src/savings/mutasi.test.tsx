@@ -95,6 +95,7 @@ describe("the statement form", () => {
     pickDate("Dari Tanggal", "");
     pickDate("Sampai Tanggal", "1999-12-31");
     expect(screen.getAllByText("Feb 29, 2024")).toHaveLength(2);
+    fireEvent.blur(screen.getByLabelText("Sampai Tanggal"));
     expect(screen.getByLabelText("Sampai Tanggal")).toHaveProperty("value", "2024-02-29");
   });
 

@@ -40,9 +40,13 @@ export function DateField({ label, value, onPick, min = "2000-01-01", max = "210
         onClick={(e) => openPicker(e.currentTarget)}
         onChange={(e) => {
           const picked = e.currentTarget.value;
-          // ISO dates of four-digit years compare as text; a cleared or out-of-range entry is undone.
+          // ISO dates of four-digit years compare as text. A date typed from the keyboard passes through
+          // cleared and out-of-range values ("2" is the year 0002 on the way to 2023): they wait.
           if (/^\d{4}-\d{2}-\d{2}$/.test(picked) && picked >= min && picked <= max) onPick(picked);
-          else e.currentTarget.value = current;
+        }}
+        onBlur={(e) => {
+          // What was left cleared or out of range is undone once the member leaves the field.
+          if (e.currentTarget.value !== current) e.currentTarget.value = current;
         }}
       />
     </div>
