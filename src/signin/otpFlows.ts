@@ -1,4 +1,4 @@
-import { anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { anywhereFromNow, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { session } from "../core/session";
 import { refusal, runStory, toldAnywhere } from "../core/story";
@@ -28,9 +28,11 @@ export function requestValidateOTP(phone: number, code: string, context: ScreenC
       later.open("pinNumber");
       return;
     }
+    // A sign-in begun while the app stays locked (signed out under the lock) is told at once as well.
+    const told = anywhereFromNow();
     await toldAnywhere(async () => {
       const { requestCekLoyaltyDeviceLogin } = await import("./deviceFlows");
       await requestCekLoyaltyDeviceLogin(later);
-    });
+    }, told);
   });
 }
