@@ -230,6 +230,29 @@ describe("an outcome that arrives while the app is locked", () => {
   });
 });
 
+describe("a member signed out by the lock of another device's notice", () => {
+  it("signs in again and is told what goes wrong past the code", async () => {
+    const backOffice = signInRoutes();
+    await signedIn();
+    backOffice.once("CekLoyaltyDevice", () => ({
+      status: "success",
+      message: "",
+      data: { isLogin: "1", deviceID: "device-B" },
+    }));
+    tapMenu(/Penarikan/);
+    await dialogTitled("AKUN INI SEDANG DIGUNAKAN");
+    await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    await waitFor(() => expect(session.cif.value).toBe(""));
+    await typeInto("Email", "budi@example.test");
+    tap("Next");
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    backOffice.once("CekLoyaltyDevice", () => refused("Sedang gangguan"));
+    await typeInto("Kode OTP", "654321");
+    tap("Next");
+    expect(await dialogTitled("GAGAL!")).toContain("Terjadi kesalahan pada server.");
+  });
+});
+
 describe("the cover of a hidden page", () => {
   it("lies over the app while the page is hidden and goes when it is back", async () => {
     signInRoutes();

@@ -4,6 +4,7 @@ import { session } from "../core/session";
 import { type FakePlatform, fakePlatform } from "../test/fakePlatform";
 import { SCRAMBLED_123456, signInRoutes } from "../test/members";
 import { renderApp, topScreen } from "../test/renderApp";
+import { settle } from "../test/transferTestKit";
 import { MEMBER_SEAL } from "./memberSeal";
 
 const stored = { cif: "C001", phoneNumber: "81234567890", email: "budi@example.test" };
@@ -20,7 +21,9 @@ describe("the start-up decision", () => {
     signInRoutes();
     renderApp(fakePlatform({ preferences, pin }));
     await waitFor(() => expect(session.cif.value).toBe(preferences.cif ?? ""));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(topScreen()).toBe(expected));
+    // Nothing opens later on top of the login screen.
+    await settle();
     expect(topScreen()).toBe(expected);
   });
 

@@ -13,6 +13,7 @@ import { CALLED_OFF, headStart, refusal, Stop, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
+import { memberNow, stillFor } from "./sameMember";
 import { askYesNo } from "./signinDialogs";
 import { signinSession } from "./signinSession";
 
@@ -73,7 +74,9 @@ export function bindingNotDone(outcome: Binding): Stop | null {
  * only after "Ya"; a bound device stores the member and opens Home on `later`.
  */
 export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promise<void> {
+  const member = memberNow();
   const held = await checkDevice("cek  Device login: ", sendDeviceCheck());
+  stillFor(member);
   if (held === "unknown") throw refusal(SERVER_FAULT);
   if (held === "elsewhere") {
     const takeOver = await askYesNo(
@@ -81,12 +84,15 @@ export async function requestCekLoyaltyDeviceLogin(later: ScreenContext): Promis
       "AKUN INI TELAH LOGIN",
       "Akun Sudah Login Pada Perangkat Lain! Lanjut Login Pada Perangkat Ini?",
     );
+    stillFor(member);
     if (!takeOver) {
       SPdeleteCustData();
       return;
     }
   }
-  const notDone = bindingNotDone(await requestUpdateLoyaltyDevice("true"));
+  const binding = await requestUpdateLoyaltyDevice("true");
+  stillFor(member);
+  const notDone = bindingNotDone(binding);
   if (notDone) throw notDone;
   void forgetBiometricUnlock().catch(() => {});
   const { cif, phoneNumber, emailCust } = session;

@@ -174,6 +174,41 @@ describe("a PIN change whose screen is left while it runs", () => {
   );
 });
 
+describe("a PIN change answered after the member signed out", () => {
+  const OTHER = { cif: "C002", pinpelanggan: "JKLMNO", noHP: "089876543210", email: "sari@example.test" };
+
+  it.each([
+    ["and went no further", false],
+    ["and another member began signing in", true],
+  ])("%s is told, and keeps nothing on the device", async (_, another) => {
+    const slow = heldAnswer(ok({ PINPelanggan: "HIJABC" }));
+    const { backOffice, device } = await atGantiPin({ UpdatePINPelanggan: slow.route });
+    await save("123456", "789012", "789012");
+    await typeInto("Kode OTP 6 Digit", "445566");
+    tap("Ganti Pin");
+    await waitFor(() => expect(backOffice.bodies("UpdatePINPelanggan")).toHaveLength(1));
+    tap("Logout");
+    await screen.findByRole("button", { name: "Ya" });
+    tap("Ya");
+    await waitFor(() => expect(topScreen()).toBe("MyHomePage"));
+    if (another) {
+      backOffice.once("CekLoginTT", () => ok(OTHER));
+      await typeInto("Email", OTHER.email);
+      tap("Next");
+      await waitFor(() => expect(topScreen()).toBe("otp"));
+    }
+    slow.release();
+    expect(await dialogText()).toBe("SUKSES!Pin Berhasil Di UpdateTutup");
+    tap("Tutup");
+    await settle();
+    expect(device.protectedStorage.values.has("pin")).toBe(false);
+    expect(device.preferences.values.has("cif")).toBe(false);
+    expect(session.cif.value).toBe(another ? "C002" : "");
+    expect(backOffice.bodies("GetDataCustFP")).toHaveLength(1);
+    expect(topScreen()).toBe(another ? "otp" : "MyHomePage");
+  });
+});
+
 it("SIMPAN does nothing while a change is under way: one code, one update", async () => {
   const slow = heldAnswer(ok({ PINPelanggan: "HIJABC" }));
   const { backOffice } = await atGantiPin({ UpdatePINPelanggan: slow.route });

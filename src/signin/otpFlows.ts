@@ -1,7 +1,8 @@
-import { anywhereOnThisStack, type ScreenContext } from "../core/navigation";
+import { anywhereFromNow, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { session } from "../core/session";
 import { refusal, runStory, toldAnywhere } from "../core/story";
+import { memberNow, stillFor } from "./sameMember";
 import { signinSession } from "./signinSession";
 
 export function stopCountdown(): void {
@@ -18,16 +19,20 @@ export function stopCountdown(): void {
 export function requestValidateOTP(phone: number, code: string, context: ScreenContext): Promise<void> {
   return runStory({ context, busy: signinSession.otpClick }, async () => {
     if (code.length !== 6) throw refusal("Kode OTP tidak lengkap", { title: "KODE TIDAK LENGKAP!" });
+    const member = memberNow();
     if (!(await codeIsRight(phone, code))) throw refusal(WRONG_CODE);
+    stillFor(member);
     stopCountdown();
     const later = anywhereOnThisStack();
     if (session.pin.value === "") {
       later.open("pinNumber");
       return;
     }
+    // A sign-in begun while the app stays locked (signed out under the lock) is told at once as well.
+    const told = anywhereFromNow();
     await toldAnywhere(async () => {
       const { requestCekLoyaltyDeviceLogin } = await import("./deviceFlows");
       await requestCekLoyaltyDeviceLogin(later);
-    });
+    }, told);
   });
 }

@@ -8,6 +8,7 @@ import { session } from "../core/session";
 import { refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
 import { SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
+import { memberNow, stillFor } from "./sameMember";
 
 /** A PIN is six digits, or the PIN login could never take it. */
 export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";
@@ -25,15 +26,22 @@ function sendPin(pin: string): Promise<Outcome<updatePin>> {
  */
 export async function requestUpdatePin(newPin: string, told: ScreenContext = anywhere): Promise<void> {
   const later = anywhereOnThisStack();
+  const member = memberNow();
   const outcome = await sendPin(newPin);
   if (outcome.kind === "refused") throw refusal("Pin Gagal Di Update");
   // A success without the scrambled PIN cannot be stored: the back office may hold the new PIN or not.
   const scrambled = outcome.kind === "booked" ? outcome.answer.data.PINPelanggan : undefined;
   if (typeof scrambled !== "string") throw new Stop(toldUnknown(CHANGE_UNKNOWN));
-  session.pin.value = unscramblePin(scrambled);
-  const { cif, phoneNumber, emailCust } = session;
-  await SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
+  // Signed out meanwhile, or another sign-in begun: the change is told, but nothing of it is kept.
+  const ours = memberNow() === member;
+  if (ours) {
+    session.pin.value = unscramblePin(scrambled);
+    const { cif, phoneNumber, emailCust } = session;
+    await SPwriteCustData(cif.value, String(phoneNumber.value), emailCust.value, scrambled);
+  }
   await tell(told, { title: "SUKSES!", tone: "green", body: "Pin Berhasil Di Update" });
+  if (!ours) return;
+  stillFor(member);
   await requestCustFP(later);
 }
 

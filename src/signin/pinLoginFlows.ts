@@ -6,6 +6,7 @@ import type { ScreenContext } from "../core/navigation";
 import { checkPin, PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { session } from "../core/session";
 import { refusal, runStory } from "../core/story";
+import { memberNow, stillFor } from "./sameMember";
 
 export const WRONG_PIN = "Pin Anda Tidak Sesuai";
 
@@ -22,7 +23,9 @@ function tellPendingMoney(): void {
  * record being written, which runs beside the request. Rejects when no profile came.
  */
 export async function requestCustFP(context: ScreenContext, stored?: Promise<void>): Promise<void> {
+  const member = memberNow();
   const [profile] = await Promise.all([backOffice.custFP(session.cif.value), stored]);
+  stillFor(member);
   session.dataCust.value = profile;
   if (!context.mounted) return;
   context.open("Home");

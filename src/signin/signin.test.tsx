@@ -7,6 +7,7 @@ import { fakePlatform } from "../test/fakePlatform";
 import {
   CHANGE_UNKNOWN,
   MEMBER,
+  PROFILE,
   returningDevice,
   SCRAMBLED_123456,
   signInRoutes,
@@ -15,6 +16,7 @@ import {
   UNCONFIRMED,
 } from "../test/members";
 import { dialogText, renderApp, topScreen } from "../test/renderApp";
+import { settle } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { COUNTDOWN_ENDED, COUNTDOWN_STARTED } from "./otp";
 import { signinSession } from "./signinSession";
@@ -416,6 +418,51 @@ it("a binding answered after the member left the code screen still stores the me
   await screen.findByText("Budi Santoso");
   expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "Home"]);
   expect(device.protectedStorage.values.get("pin")).toBe(SCRAMBLED_123456);
+});
+
+describe("a sign-in past its code while the member went back and began another", () => {
+  const OTHER = { cif: "C002", pinpelanggan: "", noHP: "089876543210", email: "sari@example.test" };
+
+  it.each([
+    ["the code check", "validate", { data: "OK" }],
+    ["the device check", "CekLoyaltyDevice", { status: "success", message: "", data: { isLogin: "0" } }],
+  ])("answered during %s binds, stores and opens nothing for the other member", async (_, held, answer) => {
+    const slow = heldAnswer(answer);
+    const backOffice = signInRoutes({ [held]: slow.route });
+    const device = renderApp();
+    await loginByEmail();
+    await enterCode();
+    await waitFor(() => expect(backOffice.bodies(held)).toHaveLength(1));
+    handleBackKey();
+    expect(topScreen()).toBe("MyHomePage");
+    backOffice.once("CekLoginTT", () => ({ status: "success", message: "", data: OTHER }));
+    await loginByEmail(OTHER.email);
+    await waitFor(() => expect(session.cif.value).toBe("C002"));
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    slow.release();
+    await settle();
+    expect(backOffice.bodies("UpdateLoyaltyDevice")).toHaveLength(0);
+    expect(backOffice.bodies("GetDataCustFP")).toHaveLength(0);
+    expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "otp"]);
+    expect(device.preferences.values.has("cif")).toBe(false);
+  });
+
+  it("answered during the profile load opens no Home over the other member's code screen", async () => {
+    const slow = heldAnswer({ status: "success", message: "", data: PROFILE });
+    const backOffice = signInRoutes({ GetDataCustFP: slow.route });
+    renderApp();
+    await loginByEmail();
+    await enterCode();
+    await waitFor(() => expect(backOffice.bodies("GetDataCustFP")).toHaveLength(1));
+    handleBackKey();
+    backOffice.once("CekLoginTT", () => ({ status: "success", message: "", data: OTHER }));
+    await loginByEmail(OTHER.email);
+    await waitFor(() => expect(topScreen()).toBe("otp"));
+    slow.release();
+    await settle();
+    expect(stack.value.map((e) => e.name)).toEqual(["MyHomePage", "otp"]);
+    expect(session.dataCust.value).toBeUndefined();
+  });
 });
 
 describe("turning the phone", () => {
