@@ -438,6 +438,6 @@ export const INVOICES: readonly SeedInvoice[] = [
     kodenota: "KN-00013-0103",
     nominal: "9500000.00",
     paid: null,
-    shows: "open, more than any seeded balance: refused for insufficient savings",
+    shows: "open, above every seeded balance but Hendra's: refused for insufficient savings",
   },
 ];

@@ -51,8 +51,9 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
 
   const dev: DevDeps = {
     reset() {
-      // A held answer belongs to the journey before: it is cut off, never carried out on the fresh seed.
-      sleeper.releaseHeld();
+      // A held or delayed answer belongs to the journey before: it is cut off, never carried out on the
+      // fresh seed.
+      sleeper.cancelAll();
       database.reset(options.clock());
       outbox.clear();
       codes.clear();

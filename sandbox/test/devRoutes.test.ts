@@ -97,6 +97,15 @@ describe("faults", () => {
     expect(await storedPin()).toBe("BCDEFG");
   });
 
+  it("cuts off a delayed answer at a reset, so the operation is never carried out on the fresh seed", async () => {
+    await orderFault({ path: PIN_PATH, kind: "delay", delayMs: 60_000 });
+    const delayed = changePin("999999");
+    await expect.poll(async () => (await t.dev("GET", "/__sandbox/faults")).json).toEqual({ faults: [] });
+    await t.dev("POST", "/__sandbox/reset");
+    await expect(delayed).rejects.toThrow();
+    expect(await storedPin()).toBe("BCDEFG");
+  });
+
   describe("holdRest", () => {
     const STATEMENT_PATH = "/v1/financeproduct/mutasitabungan";
     const hendra = member("hendra");

@@ -1,9 +1,9 @@
-/** Timers for delayed answers, all stopped at shutdown so that closing never waits on them. */
+/** Timers for delayed answers, all stopped at a reset and at shutdown, so that neither waits on them. */
 export class Sleeper {
   private readonly pending = new Map<NodeJS.Timeout, (finished: boolean) => void>();
   private readonly held = new Set<(released: boolean) => void>();
 
-  /** Resolves true at `release`, false at `releaseHeld` (a reset) or `cancelAll` (shutdown). */
+  /** Resolves true at `release`, false at `cancelAll` (a reset, shutdown). */
   hold(): Promise<boolean> {
     return new Promise((resolve) => this.held.add(resolve));
   }
@@ -11,10 +11,6 @@ export class Sleeper {
   /** Lets the held answers go on. */
   release(): void {
     this.settleHeld(true);
-  }
-
-  releaseHeld(): void {
-    this.settleHeld(false);
   }
 
   private settleHeld(released: boolean): void {
@@ -34,7 +30,7 @@ export class Sleeper {
   }
 
   cancelAll(): void {
-    this.releaseHeld();
+    this.settleHeld(false);
     for (const [timer, resolve] of this.pending) {
       clearTimeout(timer);
       resolve(false);
