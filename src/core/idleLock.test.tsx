@@ -13,8 +13,10 @@ import {
   transferRoutes,
   transferWithPin,
 } from "../test/transferTestKit";
+import { OUTCOME_UNKNOWN_TITLE } from "./dialogs";
 import { IDLE_LIMIT_MS } from "./idleLock";
 import { dialogs, resetTo, resetToHome, type ScreenName, showDialog, stack } from "./navigation";
+import { recordPending } from "./pendingMoney";
 import { session } from "./session";
 
 const SECOND = 1_000;
@@ -212,6 +214,38 @@ describe("an outcome that arrives while the app is locked", () => {
     tap("Next");
     expect(await dialogTitled("Transfer Berhasil!")).toContain("Siti Aminah");
     expect(topScreen()).toBe("Home");
+  });
+
+  it("already shown when the lock comes, waits behind the PIN login and shows again after it", async () => {
+    signInRoutes(transferRoutes());
+    await signedIn();
+    tapMenu(/^Transfer Tabungan$/);
+    await screen.findByLabelText("Jumlah Uang");
+    await confirmTransfer("1300010002", "150000");
+    await transferWithPin("123456");
+    await dialogTitled("Transfer Berhasil!");
+    awayFor(IDLE_LIMIT_MS);
+    await lockedOnPinLogin();
+    expect(document.body.textContent).not.toMatch(/Siti Aminah|150\.000/);
+
+    await typeInto("Pin", "123456");
+    tap("Next");
+    expect(await dialogTitled("Transfer Berhasil!")).toContain("Siti Aminah");
+  });
+
+  it("the notice of a request still unknown is told once after each PIN, not held besides", async () => {
+    signInRoutes(transferRoutes());
+    await signedIn();
+    (await recordPending({ kind: "transfer", to: "1300010002", amount: "150000" })).ended(false);
+    for (const _ of ["told after the PIN", "on show when the lock comes"]) {
+      awayFor(IDLE_LIMIT_MS);
+      await lockedOnPinLogin();
+      await typeInto("Pin", "123456");
+      tap("Next");
+      await dialogTitled(OUTCOME_UNKNOWN_TITLE);
+      await settle();
+    }
+    expect(dialogs.value.map((entry) => entry.options.title)).toEqual([OUTCOME_UNKNOWN_TITLE]);
   });
 
   it("is not held once the member is back in", async () => {

@@ -39,9 +39,19 @@ export function isLocked(): boolean {
   return locked.peek();
 }
 
-/** Locks or unlocks the app; unlocking shows what was held meanwhile. */
+/** What `anywhere` told: news that must reach the member, also across a lock. */
+const toldAnywhere = new WeakSet<DialogOptions>();
+
+/**
+ * Locks or unlocks the app; unlocking shows what was held meanwhile. Locking holds what `anywhere`
+ * shows then: the lock clears every dialog, and the member may not have read it yet.
+ */
 export function setLocked(next: boolean): void {
-  if (next && !locked.peek()) locks += 1;
+  if (next && !locked.peek()) {
+    locks += 1;
+    const shown = dialogs.peek().filter((entry) => toldAnywhere.has(entry.options));
+    held.value = [...shown.map((entry) => entry.options), ...held.peek()];
+  }
   locked.value = next;
   if (next) return;
   const waiting = held.peek();
@@ -51,6 +61,7 @@ export function setLocked(next: boolean): void {
 
 /** A dialog shows now, unless the app is locked: then it waits for the member to come back in. */
 function showWhenUnlocked(options: DialogOptions): void {
+  toldAnywhere.add(options);
   if (locked.peek()) held.value = [...held.peek(), options];
   else showDialog(options);
 }

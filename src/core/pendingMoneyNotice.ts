@@ -6,7 +6,7 @@ import { inquiryTime } from "../ui/dates";
 import { dialogAmountOf } from "../ui/money";
 import { CHECK_STATUS, checkButton, checkStatus } from "./checkStatus";
 import { OUTCOME_UNKNOWN_TITLE } from "./dialogs";
-import { anywhere } from "./navigation";
+import { anywhere, isLocked, type ScreenContext, showDialog } from "./navigation";
 import { forgetPending, type PendingMove, type PendingMoves, readPending } from "./pendingMoney";
 import { tell } from "./story";
 
@@ -80,6 +80,17 @@ function noticeBody(pending: PendingMoves, busy: Signal<boolean> | null): Compon
 }
 
 /**
+ * Told after every PIN while a request stays unknown, so the idle lock need not keep it: one due while
+ * locked, or on show when the lock comes, goes with the lock, and the next PIN tells it again.
+ */
+const untilLocked: ScreenContext = {
+  ...anywhere,
+  showDialog: (options) => {
+    if (!isLocked()) showDialog(options);
+  },
+};
+
+/**
  * After the PIN: requests whose outcome the member never learned (the app was reloaded, closed or
  * crashed while they were on their way) are named until the member closes the notice. One request has
  * its "Cek Status" beside "Tutup"; of several, each item has its own, so that one tap still reads only
@@ -92,7 +103,7 @@ export function showPendingMoney(): Promise<void> {
       const busy = signal(false);
       const [only, ...others] = pending.moves;
       const single = only !== undefined && others.length === 0;
-      void tell(anywhere, {
+      void tell(untilLocked, {
         title: OUTCOME_UNKNOWN_TITLE,
         tone: "neutral",
         body: noticeBody(pending, single ? null : busy),

@@ -1,7 +1,6 @@
 import { effect } from "@preact/signals";
 import { type ComponentType, h } from "preact";
 import {
-  closeDialog,
   type DialogButton,
   type DialogOptions,
   type DialogTone,
@@ -71,7 +70,8 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
       if (answered) return;
       answered = true;
       watching?.();
-      if (close) closeDialog();
+      // Its own dialog: another may have come on top while the answer was worked out.
+      if (close) withdrawDialog(options);
       if (value !== LEFT) question.onAnswer?.(value);
       resolve(value);
     };
@@ -90,7 +90,7 @@ export function ask<T>(context: ScreenContext, question: Question<T>): Promise<T
         if (answered) return;
         answered = true;
         watching?.();
-        closeDialog();
+        withdrawDialog(options);
         reject(error);
         return;
       } finally {

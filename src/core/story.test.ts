@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../api/requestError";
 import { CANNOT_CONNECT } from "./dialogs";
 import {
+  anywhere,
   back,
   dialogs,
   handleBackKey,
@@ -162,6 +163,11 @@ describe("a refusal", () => {
   });
 });
 
+interface Settle {
+  resolve(value: string): void;
+  reject(error: Error): void;
+}
+
 describe("ask", () => {
   const question = {
     title: "Transfer Ke",
@@ -229,6 +235,26 @@ describe("ask", () => {
     press("Bayar");
     expect(await answer).toBe("paid");
     expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ["is worked out", (settle: Settle) => settle.resolve("paid")],
+    ["fails", (settle: Settle) => settle.reject(new Error("store"))],
+  ])("whose answer %s closes its own dialog, not one that came on top meanwhile", async (_, finish) => {
+    const context = aScreen();
+    let settle: Settle | undefined;
+    const decided = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    const answer = ask<string>(context, {
+      title: "Masukan Pin Anda",
+      tone: "green",
+      body: "",
+      answers: [{ label: "Bayar", decide: () => decided }],
+    });
+    press("Bayar");
+    anywhere.showDialog({ title: "BERHASIL!", tone: "green", body: "Pengajuan", buttons: [] });
+    if (settle) finish(settle);
+    await answer.catch(() => {});
+    expect(shown()).toEqual(["BERHASIL!: Pengajuan"]);
   });
 });
 

@@ -3,6 +3,7 @@ import { h } from "preact";
 import { debugLog } from "../base/log";
 import {
   BIOMETRIC_UNLOCK,
+  biometricUnlockOn,
   type TurnOn,
   turnOffBiometricUnlock,
   turnOnBiometricUnlock,
@@ -61,11 +62,14 @@ export function requestTurnOnBiometricUnlock(
 export async function requestTurnOffBiometricUnlock(state: Signal<SwitchState>): Promise<void> {
   if (state.peek() === "busy") return;
   state.value = "busy";
+  let on = false;
   try {
     await turnOffBiometricUnlock();
   } catch (error) {
     debugLog(`finger not turned off: ${String(error)}`);
+    // The switch shows what the PIN login will do: still on where it could not be turned off.
+    on = await biometricUnlockOn().catch(() => true);
   } finally {
-    state.value = "off";
+    state.value = on ? "on" : "off";
   }
 }

@@ -193,6 +193,24 @@ describe("the settings switch", () => {
     expect(device.preferences.values.has("biometricUnlock")).toBe(false);
   });
 
+  it("stays on when turning it off cannot be stored", async () => {
+    const device = returningDevice();
+    await signedIn(device);
+    device.preferences.values.set("biometricUnlock", "on");
+    open("setting");
+    const toggle = await screen.findByRole("switch", { name: BIOMETRIC_UNLOCK });
+    await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("true"));
+    let tried = 0;
+    device.preferences.remove = async () => {
+      tried += 1;
+      throw new Error("store");
+    };
+    fireEvent.click(toggle);
+    await waitFor(() => expect(tried).toBeGreaterThan(0));
+    await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("true"));
+    expect(device.preferences.values.get("biometricUnlock")).toBe("on");
+  });
+
   it("is not there in a browser", async () => {
     delete (globalThis as { Capacitor?: unknown }).Capacitor;
     await signedIn();
