@@ -1,4 +1,5 @@
 import preact from "@preact/preset-vite";
+import { Features } from "lightningcss";
 import { defineConfig, loadEnv } from "vite";
 import { appShellPlugin } from "./config/appShell.ts";
 import {
@@ -32,6 +33,9 @@ export default defineConfig(({ mode }) => {
       buildSummaryPlugin(env),
     ],
     define: ownEnvironmentOnly(env),
+    // The font list as written, not widened by the minifier: an engine without system-ui falls to
+    // the families after it.
+    css: { lightningcss: { exclude: Features.FontFamilySystemUi } },
     server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: FRAME_HEADERS },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: FRAME_HEADERS },
     build: {
