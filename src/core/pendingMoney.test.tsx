@@ -113,6 +113,17 @@ describe("the record of money requests under way", () => {
     },
   );
 
+  // The destination or product code comes from the back office's answers and need not be one word.
+  it.each([
+    ["a transfer to a saved number the book writes with dashes", { ...transfer, to: "130-001-0002" }],
+    ["a deposit into a product whose code has a space", { kind: "deposit", to: "TAB 01", amount: "50000" }],
+  ] as const)("forgets %s once its outcome is known", async (_, request) => {
+    const attempt = await recordPending(request);
+    attempt.ended(true);
+    await waitFor(() => expect(stored()).toBeUndefined());
+    expect(await readPending()).toEqual({ moves: [], unreadable: false });
+  });
+
   it("never shows a record left in the plain preferences store by an earlier version", async () => {
     device.preferences.values.set("pendingMoney", forged({ to: "Transfer Berhasil!" }));
     const shown = await readPending();

@@ -96,6 +96,10 @@ function isPendingMove(value: unknown): value is PendingMove {
   );
 }
 
+function hasKey(entry: unknown, key: string): boolean {
+  return typeof entry === "object" && entry !== null && (entry as { key?: unknown }).key === key;
+}
+
 interface Stored {
   readonly moves: readonly PendingMove[];
   /** What could not be read, kept as it was until the member has been told. */
@@ -161,10 +165,12 @@ export async function recordPending(request: MoneyRequest): Promise<PendingAttem
         release();
         return;
       }
+      // Its own entry goes even where it reads as unreadable (a destination the back office wrote in
+      // more than one word): left behind, it would be told as unknown after the next PIN.
       change(({ moves, unread }) =>
         save(
           moves.filter((kept) => kept.key !== move.key),
-          unread,
+          unread.filter((entry) => !hasKey(entry, move.key)),
         ),
       )
         .catch((error: unknown) => debugLog(`pending money not removed: ${String(error)}`))

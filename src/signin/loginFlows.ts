@@ -86,7 +86,10 @@ export async function requestLogin(form: LoginForm, context: ScreenContext): Pro
     const noHP = answer.data.noHP;
     // Without a number the code cannot be sent.
     if (typeof noHP !== "string" || !/^[+-]?\d+$/.test(noHP)) throw refusal(SERVER_FAULT);
-    session.phoneNumber.value = parsePhoneNumber(noHP);
+    const phone = parsePhoneNumber(noHP);
+    // Past this the number would reach the gateway as another phone's.
+    if (!Number.isSafeInteger(phone)) throw refusal(SERVER_FAULT);
+    session.phoneNumber.value = phone;
     debugLog(String(session.phoneNumber.value));
     session.emailCust.value = form.phoneMode ? text(answer.data.email) : form.email;
     signinSession.pinEncrypted.value = pinText;

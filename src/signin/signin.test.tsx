@@ -213,6 +213,12 @@ describe("login answers", () => {
       { status: "success", message: "", data: { ...MEMBER, noHP: null } },
       "Terjadi kesalahan pada server. Silakan coba lagi.",
     ],
+    [
+      // As a number it would read 81234567890123460: the code would go to another phone.
+      "a noHP too long to be carried exactly",
+      { status: "success", message: "", data: { ...MEMBER, noHP: "081234567890123456" } },
+      "Terjadi kesalahan pada server. Silakan coba lagi.",
+    ],
   ])("%s tells the member, sends no code and releases Next", async (_, answer, shown) => {
     const backOffice = signInRoutes();
     backOffice.once("CekLoginTT", answer instanceof Error ? answer : () => answer);
