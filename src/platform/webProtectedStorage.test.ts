@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import type { KeyValueStore } from "./keyValue";
 import { webProtectedStorage } from "./webProtectedStorage";
 
 function readRaw(key: string): Promise<{ iv: Uint8Array; data: ArrayBuffer } | undefined> {
@@ -53,5 +54,36 @@ describe("the browser's protected storage", () => {
       };
     });
     await expect(storage.get("b")).rejects.toThrow();
+  });
+});
+
+describe("a write the browser gives up as it commits (a full disk, the origin's quota)", () => {
+  /** Each `put` or `delete` succeeds as a request, then its transaction aborts instead of committing. */
+  function failingCommits(method: "put" | "delete"): () => void {
+    const original = IDBObjectStore.prototype[method];
+    const patched = function (this: IDBObjectStore, ...args: unknown[]) {
+      const req = (original as (...a: unknown[]) => IDBRequest).apply(this, args);
+      req.addEventListener("success", () => this.transaction.abort());
+      return req;
+    };
+    Object.defineProperty(IDBObjectStore.prototype, method, { value: patched, configurable: true });
+    return () =>
+      Object.defineProperty(IDBObjectStore.prototype, method, { value: original, configurable: true });
+  }
+
+  it.each([
+    ["set", "put", (storage: KeyValueStore) => storage.set("pinFailures", "4/9")],
+    ["remove", "delete", (storage: KeyValueStore) => storage.remove("pinFailures")],
+  ] as const)("%s is refused and the entry keeps what it held", async (_, method, write) => {
+    globalThis.indexedDB = new IDBFactory();
+    const storage = webProtectedStorage();
+    await storage.set("pinFailures", "3/8");
+    const restore = failingCommits(method);
+    try {
+      await expect(write(storage)).rejects.toThrow();
+    } finally {
+      restore();
+    }
+    expect(await webProtectedStorage().get("pinFailures")).toBe("3/8");
   });
 });

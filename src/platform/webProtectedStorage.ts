@@ -31,6 +31,20 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
 }
 
 /**
+ * Settles once the change is committed: a request's success is not yet its commit, which a full disk
+ * or the origin's quota can still refuse, and a write taken as done when it was not would leave a
+ * wrong PIN uncounted.
+ */
+function committed(db: IDBDatabase, name: string, change: (target: IDBObjectStore) => void): Promise<void> {
+  const tx = db.transaction(name, "readwrite");
+  change(tx.objectStore(name));
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException("write not committed", "AbortError"));
+  });
+}
+
+/**
  * The key never leaves the browser: it is created non-extractable and kept as a CryptoKey object.
  * Only the first key stored counts, so two first writes at once (or two tabs) seal under the same one.
  */
@@ -43,7 +57,7 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
     "decrypt",
   ]);
   try {
-    await request(store(db, KEYS, "readwrite").add(key, MASTER));
+    await committed(db, KEYS, (keys) => keys.add(key, MASTER));
     return key;
   } catch (error) {
     const first = await stored();
@@ -80,11 +94,11 @@ export function webProtectedStorage(): KeyValueStore {
         new TextEncoder().encode(value),
       );
       const sealed: Sealed = { iv, data };
-      await request(store(handle, ENTRIES, "readwrite").put(sealed, key));
+      await committed(handle, ENTRIES, (entries) => entries.put(sealed, key));
     },
     async remove(key) {
       const handle = await db();
-      await request(store(handle, ENTRIES, "readwrite").delete(key));
+      await committed(handle, ENTRIES, (entries) => entries.delete(key));
     },
   };
 }
