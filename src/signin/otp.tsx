@@ -24,9 +24,11 @@ function timerStart(): void {
   signinSession.Start.value = 60;
   const endsAt = Date.now() + 60_000;
   const timer = setInterval(() => {
-    if (signinSession.Start.value !== 0) {
-      signinSession.Start.value = Math.max(0, Math.round((endsAt - Date.now()) / 1000));
-    } else clearInterval(timer);
+    const left = signinSession.Start.value;
+    // A second at least, so a clock set back never holds the resend off.
+    if (left !== 0)
+      signinSession.Start.value = Math.max(0, Math.min(left - 1, Math.round((endsAt - Date.now()) / 1000)));
+    else clearInterval(timer);
   }, 1000);
   signinSession._timer.value = timer;
 }

@@ -320,10 +320,12 @@ describe("the one-time code", () => {
     expect(screen.getByText("00:0").closest("[aria-live]")).toBeNull();
   });
 
-  // A phone stops the app's timers while the member reads the code in the messaging app.
+  // A phone stops the app's timers while the member reads the code in the messaging app; a clock set
+  // back still counts down a second a tick.
   it.each([
     [30_000, "00:29"],
     [90_000, "00:0"],
+    [-3_600_000, "00:59"],
   ])("counts the time the app was away: %i ms later the next second reads %s", async (away, shown) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await atOtp();
