@@ -15,12 +15,19 @@ import "./login.css";
 import "./signin.css";
 import "../ui/buttons.css";
 
-/** Starts the one-second countdown from 60; exactly one runs at a time. */
+/**
+ * Starts the one-second countdown from 60; exactly one runs at a time. Each tick reads the clock: a
+ * phone stops the app's timers while the member reads the code in another app.
+ */
 function timerStart(): void {
   stopCountdown();
   signinSession.Start.value = 60;
+  const endsAt = Date.now() + 60_000;
   const timer = setInterval(() => {
-    if (signinSession.Start.value !== 0) signinSession.Start.value -= 1;
+    const left = signinSession.Start.value;
+    // A second at least, so a clock set back never holds the resend off.
+    if (left !== 0)
+      signinSession.Start.value = Math.max(0, Math.min(left - 1, Math.round((endsAt - Date.now()) / 1000)));
     else clearInterval(timer);
   }, 1000);
   signinSession._timer.value = timer;

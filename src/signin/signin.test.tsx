@@ -325,6 +325,21 @@ describe("the one-time code", () => {
     expect(told()).toBe(COUNTDOWN_ENDED);
     expect(screen.getByText("00:0").closest("[aria-live]")).toBeNull();
   });
+
+  // A phone stops the app's timers while the member reads the code in the messaging app; a clock set
+  // back still counts down a second a tick.
+  it.each([
+    [30_000, "00:29"],
+    [90_000, "00:0"],
+    [-3_600_000, "00:59"],
+  ])("counts the time the app was away: %i ms later the next second reads %s", async (away, shown) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await atOtp();
+    await screen.findByText("00:60");
+    vi.setSystemTime(Date.now() + away);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
 
 describe("the device check at sign-in", () => {

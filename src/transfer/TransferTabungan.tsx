@@ -26,10 +26,16 @@ function TransferForm({ wide }: { wide: boolean }) {
     void requestTransfer(context, { destination, amount, amountField: amountField.current });
   };
 
-  // Not while a transfer is under way: its dialogs are to come back to this screen.
+  // Not while a transfer is under way: its dialogs are to come back to this screen, and a picker
+  // opened meanwhile would outlast it over the next transfer screen, filling this one's field.
   const scan = () => {
     if (transferSession.transferClicked.value) return;
     context.open("qrCode", { tipeQR: "accountNumber" });
+  };
+
+  const pick = () => {
+    if (transferSession.transferClicked.value) return;
+    showSavedAccountPicker(context, chosen, (account) => (destination.value = account));
   };
 
   return (
@@ -44,13 +50,7 @@ function TransferForm({ wide }: { wide: boolean }) {
             size="narrow"
           />
           <IconButton icon="qrScanner" label="Scan QR" onClick={scan} />
-          <IconButton
-            icon="chevronDown"
-            label="Pilih Account Terdaftar"
-            onClick={() =>
-              showSavedAccountPicker(context, chosen, (account) => (destination.value = account))
-            }
-          />
+          <IconButton icon="chevronDown" label="Pilih Account Terdaftar" onClick={pick} />
         </div>
         <h2 class="transfer-heading">Jumlah Uang</h2>
         <AmountField

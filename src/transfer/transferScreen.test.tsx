@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANNOT_CONNECT } from "../core/dialogs";
 import { open } from "../core/navigation";
@@ -11,6 +11,7 @@ import {
   dialogTitled,
   fieldValue,
   fill,
+  hold,
   NEVER,
   press,
   SAVED,
@@ -20,6 +21,7 @@ import {
   tapOutside,
   tickSaveDestination,
   transferRoutes,
+  transferWithPin,
 } from "../test/transferTestKit";
 import { turnablePhone } from "../test/turning";
 import { AMOUNT_GROUPING, AMOUNT_NOT_A_NUMBER, AMOUNT_WITH_SEN } from "../ui/amount";
@@ -295,6 +297,29 @@ describe("the QR button", () => {
     press("Scan QR");
     expect(topScreen()).toBe("TransferTabungan");
   });
+});
+
+it("opens no saved-account picker while a lookup is under way: none is left over the next transfer screen", async () => {
+  await atTransferScreen();
+  const release = hold("CekAccountNumber");
+  sendTransfer("1300010002", "150000");
+  await settle();
+  press("Pilih Account Terdaftar");
+  release();
+  await dialogTitled("Transfer Ke");
+  press("Lanjutkan");
+  await transferWithPin("123456");
+  await dialogTitled("Transfer Berhasil!");
+  await waitFor(() => expect(screenNames().slice(-2)).toEqual(["TransferTabungan", "TransferTabungan"]));
+  press("Tutup");
+  expect(screen.queryAllByRole("alertdialog")).toHaveLength(0);
+  // The picker of the screen in front fills its own field.
+  press("Pilih Account Terdaftar");
+  fireEvent.click(picker());
+  fireEvent.click(screen.getByRole("option", { name: "13000103 - Rina Wulandari" }));
+  press("OK");
+  const front = document.querySelector<HTMLElement>(".screen:not([hidden])");
+  expect(front && within(front).getByLabelText<HTMLInputElement>("Rekening Tujuan").value).toBe("13000103");
 });
 
 describe("a book the back office refuses", () => {
