@@ -17,6 +17,7 @@ import {
   holdAnswers,
   pendingInvoice,
 } from "../test/scannerTestKit";
+import { settle } from "../test/transferTestKit";
 import { qrSession } from "./qrSession";
 
 const CODE = "MKS-QR-7A4C19E2";
@@ -327,7 +328,7 @@ describe("the PIN", () => {
     tap("Bayar");
     fireEvent.click(screen.getByRole("button", { name: "Tutup" }));
     await waitFor(() => expect(qrSession.scanned.value).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(backOffice.bodies("PayQR")).toHaveLength(0);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });

@@ -13,6 +13,7 @@ import {
   type FakeCamera,
   fakeCamera,
 } from "../test/scannerTestKit";
+import { settle } from "../test/transferTestKit";
 import { CAMERA_OFF_LINE, CAMERA_OFF_TITLE, cameraOffHelp, RESTART_CAMERA } from "./cameraOff";
 import { isQris, NO_CODE_IN_PICTURE, QRIS_NOT_SUPPORTED } from "./codeFlows";
 import { qrSession } from "./qrSession";
@@ -64,7 +65,7 @@ describe("the scanner screen", () => {
   it("a scanner opened for anything else reads codes and does nothing with them", async () => {
     const backOffice = await atScanQR(camera, undefined);
     camera.show("1300010002", 3);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(backOffice.sent.filter((r) => /CekAccountNumber|CekInvoiceQR/.test(r.url))).toHaveLength(0);
     expect(qrSession.scanned.value).toBe(false);
   });

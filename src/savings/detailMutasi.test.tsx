@@ -7,6 +7,7 @@ import { ok } from "../test/backOffice";
 import { drawnPlaces, fromTheTop, WINDOW_BOUND } from "../test/longLists";
 import { topScreen } from "../test/renderApp";
 import { memberAtHome, type StatementQuery, send, shownRows, statementResult } from "../test/savingsTestKit";
+import { settle } from "../test/transferTestKit";
 import { savingsSession } from "./savingsSession";
 
 beforeEach(() => {
@@ -64,8 +65,8 @@ describe("the header", () => {
   ])("shows the latest balance for %s as %j", async (_, shown, saldo) => {
     const backOffice = await queryStatement([line("1000", "DEBIT")], { saldo });
     await waitFor(() => expect(backOffice.bodies("informasisaldo")).toHaveLength(1));
-    // The empty text is also what shows before the answer, so give the answer time to land.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The empty text is also what shows before the answer, so let the answer land first.
+    await settle();
     expect(headerValue("Saldo Terakhir")).toBe(shown);
   });
 });

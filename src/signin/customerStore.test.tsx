@@ -74,7 +74,7 @@ describe("the start-up decision", () => {
   it("a stored phone number that is not a number stops the read after cif and keeps the login screen", async () => {
     renderApp(fakePlatform({ preferences: { ...stored, phoneNumber: "08x" }, pin: SCRAMBLED_123456 }));
     await waitFor(() => expect(session.cif.value).toBe("C001"));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(topScreen()).toBe("MyHomePage");
     expect(session.emailCust.value).toBe("");
     expect(session.pin.value).toBe("");
