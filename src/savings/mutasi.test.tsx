@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mutasiTabungan } from "../api/mutasiTabungan";
 import type { InParts } from "../api/request";
+import { setLogSink } from "../base/log";
 import { CANNOT_CONNECT, SERVER_FAULT } from "../core/dialogs";
 import { ok, refused } from "../test/backOffice";
 import { dialogText, topScreen } from "../test/renderApp";
@@ -88,6 +89,20 @@ describe("the statement form", () => {
     send();
     await waitFor(() => expect(topScreen()).toBe("detailMutasi"));
     expect(backOffice.bodies("mutasitabungan")).toHaveLength(1);
+  });
+
+  it.each([
+    [400, ["DEBIT", "Start: 20240201", "End: 20240220", "20240201", "20240220"]],
+    [600, ["DEBIT", "Start: 2024-02-01", "End: 2024-02-20"]],
+  ])("at %i px writes %j to the log", async (width, logged) => {
+    const lines: string[] = [];
+    await statementForm({ mutasitabungan: statement }, width);
+    setLogSink((line) => lines.push(line));
+    choose("Jenis Transaksi", "DEBIT");
+    pickDate("Dari Tanggal", "2024-02-01");
+    pickDate("Sampai Tanggal", "2024-02-20");
+    send();
+    expect(lines).toEqual(logged);
   });
 
   it("ignores a cleared or out-of-range date", async () => {

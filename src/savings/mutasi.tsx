@@ -7,7 +7,7 @@ import { session } from "../core/session";
 import { Button } from "../ui/Button";
 import { DateField } from "../ui/DateField";
 import { Dropdown } from "../ui/Dropdown";
-import { ddMMyyyy, parseIsoDate, yyyyMMdd } from "../ui/dates";
+import { ddMMyyyy, isoDate, parseIsoDate, yyyyMMdd } from "../ui/dates";
 import { TextField } from "../ui/TextField";
 import { requestDetailMutasi } from "./mutasiFlows";
 import type { Period } from "./periods";
@@ -45,7 +45,8 @@ function StatementForm({ wide }: { wide: boolean }) {
       end.value = date;
       savingsSession.periodeAkhir.value = ddMMyyyy(date);
     }
-    debugLog(`${which}: ${yyyyMMdd(date)}`);
+    // The wide form logs the date as the picker gives it.
+    debugLog(`${which}: ${wide ? isoDate(date) : yyyyMMdd(date)}`);
   };
 
   const pick = (picked: string, which: "Start" | "End") => {
@@ -60,7 +61,7 @@ function StatementForm({ wide }: { wide: boolean }) {
   };
 
   const send = () => {
-    void requestDetailMutasi(yyyyMMdd(start.value), yyyyMMdd(end.value), type.value, context);
+    void requestDetailMutasi(yyyyMMdd(start.value), yyyyMMdd(end.value), type.value, context, wide);
   };
 
   return (

@@ -38,17 +38,20 @@ function keepStatement(answer: mutasiTabungan, tglawal: string, tglakhir: string
 /**
  * "SEND" of the statement form: fetches the statement of a period ("yyyyMMdd" texts), keeps the lines
  * of the chosen type and opens the result. `mutasiClicked` holds until the statement is open or its
- * dialog closed.
+ * dialog closed. The wide form logs nothing on "SEND".
  */
 export function requestDetailMutasi(
   tglawal: string,
   tglakhir: string,
   type: string,
   context: ScreenContext,
+  wide = false,
 ): Promise<void> {
   return runStory({ context, busy: savingsSession.mutasiClicked }, async (ends) => {
-    debugLog(tglawal);
-    debugLog(tglakhir);
+    if (!wide) {
+      debugLog(tglawal);
+      debugLog(tglakhir);
+    }
     if (tglakhir < tglawal) throw refusal("Tanggal Awal Lebih Besar Dari Tanggal Akhir");
     const parts = await backOffice.mutasiTabungan(session.cif.value, tglawal, tglakhir);
     // A form that was left while the request ran must not have its answer replace a newer one.

@@ -1,5 +1,6 @@
 import { waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { setLogSink } from "../base/log";
 import { session } from "../core/session";
 import { type FakePlatform, fakePlatform } from "../test/fakePlatform";
 import { SCRAMBLED_123456, signInRoutes } from "../test/members";
@@ -36,6 +37,24 @@ describe("the start-up decision", () => {
       session.emailCust.value,
       session.pin.value,
     ]).toEqual(["C001", 81234567890, "budi@example.test", "123456"]);
+  });
+
+  it("writes the device and the stored member to the log", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    renderApp(fakePlatform({ preferences: stored, pin: SCRAMBLED_123456 }));
+    await waitFor(() => expect(topScreen()).toBe("pinLogin"));
+    // The two reads run side by side: each keeps its own order.
+    expect(lines.filter((line) => /^(Reading|Package|device)/.test(line))).toEqual([
+      "Reading Device Info...",
+      "Package Name: id.mekarsa.bayuwara",
+      "device Id: device-A",
+    ]);
+    expect(lines.filter((line) => /^(SP Cif|pNumber|email): /.test(line))).toEqual([
+      "SP Cif: C001",
+      "pNumber: 81234567890",
+      "email: budi@example.test",
+    ]);
   });
 
   const edit = (key: string, value: string) => (device: FakePlatform) =>

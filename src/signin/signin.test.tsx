@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../base/log";
 import { handleBackKey, stack } from "../core/navigation";
 import { session } from "../core/session";
 import { heldAnswer, type Route } from "../test/backOffice";
@@ -182,6 +183,19 @@ describe("first sign-in by e-mail", () => {
     await loginByEmail(" ");
     await waitFor(() => expect(signinSession.loginClick.value).toBe(true));
     await waitFor(() => expect(backOffice.bodies("CekLoginTT")[0]?.email).toBe(" "));
+  });
+
+  it("an empty phone number is refused on the device, whatever the e-mail field holds", async () => {
+    const backOffice = signInRoutes();
+    renderApp();
+    await typeInto("Email", "budi@example.test");
+    fireEvent.click(screen.getByLabelText("Login dengan nomor HP"));
+    await screen.findByLabelText("Nomor HP");
+    tap("Next");
+    expect(await dialogText()).toBe("NOMOR HP KOSONG!Nomor HP Tidak Dapat KosongTutup");
+    tap("Tutup");
+    expect(backOffice.sent).toHaveLength(0);
+    expect(signinSession.loginClick.value).toBe(false);
   });
 });
 
@@ -375,6 +389,14 @@ describe("the device check at sign-in", () => {
     tap("Ya");
     await screen.findByText("Budi Santoso");
     expect(backOffice.bodies("UpdateLoyaltyDevice")[0]?.islogin).toBe("true");
+  });
+
+  it("writes the check's data to the log", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await codeAccepted({ isLogin: "0" });
+    await screen.findByText("Budi Santoso");
+    expect(lines.filter((line) => line.startsWith("cek"))).toEqual(['cek  Device login: {"isLogin":"0"}']);
   });
 
   it("Tidak forgets the member and shows the login screen", async () => {
