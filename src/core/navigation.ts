@@ -40,7 +40,7 @@ export function isLocked(): boolean {
 }
 
 /** What `anywhere` told: news that must reach the member, also across a lock. */
-const toldAnywhere = new WeakSet<DialogOptions>();
+const newsFromAnywhere = new WeakSet<DialogOptions>();
 
 /**
  * Locks or unlocks the app; unlocking shows what was held meanwhile. Locking holds what `anywhere`
@@ -49,7 +49,7 @@ const toldAnywhere = new WeakSet<DialogOptions>();
 export function setLocked(next: boolean): void {
   if (next && !locked.peek()) {
     locks += 1;
-    const shown = dialogs.peek().filter((entry) => toldAnywhere.has(entry.options));
+    const shown = dialogs.peek().filter((entry) => newsFromAnywhere.has(entry.options));
     held.value = [...shown.map((entry) => entry.options), ...held.peek()];
   }
   locked.value = next;
@@ -61,7 +61,7 @@ export function setLocked(next: boolean): void {
 
 /** A dialog shows now, unless the app is locked: then it waits for the member to come back in. */
 function showWhenUnlocked(options: DialogOptions): void {
-  toldAnywhere.add(options);
+  newsFromAnywhere.add(options);
   if (locked.peek()) held.value = [...held.peek(), options];
   else showDialog(options);
 }
