@@ -8,6 +8,7 @@ import {
   type ScreenContext,
 } from "./navigation";
 import { ask, LEFT, type Question } from "./questions";
+import { session } from "./session";
 
 /**
  * A flow is one story: an async function that reads top to bottom in the order the member meets its
@@ -90,6 +91,19 @@ export function requestFailure(error: unknown): Told {
 /** A story whose screen was left before it sent anything calls itself off. */
 export function stillOn(context: ScreenContext): void {
   if (!context.mounted) throw CALLED_OFF;
+}
+
+/** The member the session holds: customer number, phone and e-mail. */
+export function memberNow(): string {
+  return JSON.stringify([session.cif.peek(), session.phoneNumber.peek(), session.emailCust.peek()]);
+}
+
+/**
+ * A sign-in or PIN step that waited for an answer goes on only for the member it began for: the member
+ * may have signed out meanwhile, or gone back to the login screen and begun another sign-in.
+ */
+export function stillFor(member: string): void {
+  if (memberNow() !== member) throw CALLED_OFF;
 }
 
 /**

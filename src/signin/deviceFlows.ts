@@ -9,11 +9,10 @@ import { runMenuStory } from "../core/menuStory";
 import type { ScreenContext } from "../core/navigation";
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { session } from "../core/session";
-import { CALLED_OFF, headStart, refusal, Stop, tell } from "../core/story";
+import { CALLED_OFF, headStart, memberNow, refusal, Stop, stillFor, tell } from "../core/story";
 import { topFloor } from "../core/topFloor";
 import { forgetBiometricUnlock, SPdeleteCustData, SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { memberNow, stillFor } from "./sameMember";
 import { askYesNo } from "./signinDialogs";
 import { signinSession } from "./signinSession";
 

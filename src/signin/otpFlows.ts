@@ -1,8 +1,7 @@
 import { anywhereFromNow, anywhereOnThisStack, type ScreenContext } from "../core/navigation";
 import { codeIsRight, WRONG_CODE } from "../core/oneTimeCode";
 import { session } from "../core/session";
-import { refusal, runStory, toldAnywhere } from "../core/story";
-import { memberNow, stillFor } from "./sameMember";
+import { memberNow, refusal, runStory, stillFor, toldAnywhere } from "../core/story";
 import { signinSession } from "./signinSession";
 
 export function stopCountdown(): void {

@@ -5,10 +5,9 @@ import { anywhere, anywhereFromNow, anywhereOnThisStack, type ScreenContext } fr
 import { CHANGE_UNKNOWN, type Outcome, sendChange, toldUnknown } from "../core/outcome";
 import { unscramblePin } from "../core/pin";
 import { session } from "../core/session";
-import { refusal, runStory, Stop, tell, toldAnywhere } from "../core/story";
+import { memberNow, refusal, runStory, Stop, stillFor, tell, toldAnywhere } from "../core/story";
 import { SPwriteCustData } from "./customerStore";
 import { requestCustFP } from "./pinLoginFlows";
-import { memberNow, stillFor } from "./sameMember";
 
 /** A PIN is six digits, or the PIN login could never take it. */
 export const PIN_LENGTH_TEXT = "Pin Harus 6 Digit";

@@ -5,8 +5,7 @@ import { clearBiometricFailures } from "../core/biometricUnlock";
 import type { ScreenContext } from "../core/navigation";
 import { checkPin, PIN_LOCKED_TEXT, wrongPinText } from "../core/pinAttempts";
 import { session } from "../core/session";
-import { refusal, runStory } from "../core/story";
-import { memberNow, stillFor } from "./sameMember";
+import { memberNow, refusal, runStory, stillFor } from "../core/story";
 
 export const WRONG_PIN = "Pin Anda Tidak Sesuai";
 
