@@ -31,12 +31,20 @@ function anyPort() {
   });
 }
 
-async function askedFor(variable, text) {
+/** A free port other than those already chosen: a probe lets its port go, so the OS may give it again. */
+async function anotherPort(chosen) {
+  for (;;) {
+    const port = await anyPort();
+    if (!chosen.includes(port)) return port;
+  }
+}
+
+async function askedFor(variable, text, chosen) {
   if (!/^[0-9]+$/.test(text) || Number(text) > 65535) {
     throw new Error(`${variable} must be a port number from 0 to 65535, not "${text}"`);
   }
   const port = Number(text);
-  if (port === 0) return anyPort();
+  if (port === 0) return anotherPort(chosen);
   if (!(await portFree(port))) throw new Error(`${variable}: port ${port} is taken`);
   return port;
 }
@@ -49,8 +57,10 @@ export async function choosePorts(env = process.env) {
   const ports = {};
   for (const [name, port] of Object.entries(PREFERRED)) {
     const asked = env[PORT_VARIABLES[name]];
-    if (asked !== undefined && asked !== "") ports[name] = await askedFor(PORT_VARIABLES[name], asked);
-    else ports[name] = (await portFree(port)) ? port : await anyPort();
+    const chosen = Object.values(ports);
+    if (asked !== undefined && asked !== "")
+      ports[name] = await askedFor(PORT_VARIABLES[name], asked, chosen);
+    else ports[name] = (await portFree(port)) ? port : await anotherPort(chosen);
   }
   if (new Set(Object.values(ports)).size < Object.keys(ports).length) {
     throw new Error(`two of ${Object.values(PORT_VARIABLES).join(", ")} name the same port`);
