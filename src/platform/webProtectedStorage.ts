@@ -26,8 +26,9 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(req);
 }
 
-function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
-  return db.transaction(name, mode).objectStore(name);
+/** Reads go through a request's success; writes through `committed`. */
+function reading(db: IDBDatabase, name: string): IDBObjectStore {
+  return db.transaction(name, "readonly").objectStore(name);
 }
 
 /**
@@ -49,7 +50,7 @@ function committed(db: IDBDatabase, name: string, change: (target: IDBObjectStor
  * Only the first key stored counts, so two first writes at once (or two tabs) seal under the same one.
  */
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const stored = () => request<CryptoKey | undefined>(store(db, KEYS, "readonly").get(MASTER));
+  const stored = () => request<CryptoKey | undefined>(reading(db, KEYS).get(MASTER));
   const existing = await stored();
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
@@ -76,7 +77,7 @@ export function webProtectedStorage(): KeyValueStore {
   return {
     async get(key) {
       const handle = await db();
-      const sealed = await request<Sealed | undefined>(store(handle, ENTRIES, "readonly").get(key));
+      const sealed = await request<Sealed | undefined>(reading(handle, ENTRIES).get(key));
       if (!sealed) return null;
       const clear = await crypto.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
